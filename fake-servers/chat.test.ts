@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { openSocket, post, refusal, startForTest, type Client, type TestStandIns } from './test-support'
+
+let s: TestStandIns
+const open: Client[] = []
+beforeAll(async () => { s = await startForTest() })
+afterAll(() => s.close())
+beforeEach(async () => { await s.callHook('reset') })
+afterEach(() => { for (const c of open.splice(0)) c.ws.close() })
+
+const connect = async (party: string, token: string) => {
+  const client = await openSocket(s.socket(party, token))
+  open.push(client)
+  return client
+}
+
+// member 3 runs business 1
+const U1 = 'token-member-1'
+const U3 = 'token-member-3'
+
+describe('chat sign-in and rooms', () => {
+  it.each([
+    ['their own party', U1, 'u1', 1, ''],
+    ['the business they run', U3, 'b1', 1, ''],
+    ["another member's party", U1, 'u2', 0, '无权登录该账号'],
+    ["a business they do not run", U1, 'b1', 0, '无权登录该账号'],
+  ])('msgLogin as %s', async (_case, token, userId, code, msg) => {
+    const res = await post<{ token: string }>(s.chat('user/login'), { userId }, token)
+    expect(res.code).toBe(code)
+    if (code === 1) expect(res.data.token).toMatch(/\w{16,}/)
+    else expect(res.msg).toBe(msg)
+  })
+
+  it('lists the rooms of the chat token\'s own party only', async () => {
+    const { data: { token } } = await post<{ token: string }>(s.chat('user/login'), { userId: 'u1' }, U1)
+    const res = await post<{ data: { userId: string; unReadSize: number; name: string }[]; total: number; unReadSize: number; current_page: number; last_page: number }>(
+      s.chat('message/getRoomList'), { userId: 'u1', tip: 1, page: 1 }, token)
+    expect(res.data).toMatchObject({ total: 2, unReadSize: 4, current_page: 1, last_page: 1 })
+    expect(res.data.data.map((r) => [r.userId, r.name, r.unReadSize])).toEqual([['b2', '老街烘焙坊', 3], ['b1', '青禾生鲜', 1]])
+
+    expect((await post(s.chat('message/getRoomList'), { userId: 'u2', tip: 1 }, token)).code).toBe(0)
+  })
+})
+
+describe('chat socket', () => {
+  it.each([
+    ['no token', 'u1', ''],
+    ['an unknown token', 'u1', 'not-a-token'],
+    ["another member's party", 'u2', U1],
+    ["a business they do not run", 'b2', U3],
+  ])('refuses %s', async (_case, party, token) => {
+    expect(await refusal(s.socket(party, token))).toBe(401)
+  })
+
+  it('sends the chat token first, the same one msgLogin issues', async () => {
+    const client = await connect('u1', U1)
+    const first = await client.next()
+    const login = await post<{ token: string }>(s.chat('user/login'), { userId: 'u1' }, U1)
+    expect(first).toEqual({ token: login.data.token })
+  })
+
+  it('delivers to the recipient and echoes to the sender, as the connection\'s party', async () => {
+    const shopper = await connect('u1', U1)
+    const shopperTab = await connect('u1', U1)
+    const business = await connect('b1', U3)
+    const bystander = await connect('u2', 'token-member-2')
+    for (const c of [shopper, shopperTab, business, bystander]) await c.next()
+
+    shopper.ws.send('not json')
+    shopper.ws.send(JSON.stringify({ userId: 'u1', message: 'no recipient' }))
+    shopper.ws.send(JSON.stringify({ userId: 'u2', toId: 'b1', message: '草莓还有吗？', type: 1 }))
+
+    const expected = { userId: 'u1', toId: 'b1', message: '草莓还有吗？', type: 1, messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), sessionTime: expect.anything() }
+    for (const c of [business, shopper, shopperTab]) expect(await c.drain()).toEqual([expected])
+    expect(await bystander.drain()).toEqual([])
+
+    // recorded: the business now has an unread message from u1
+    const { data: { token } } = await post<{ token: string }>(s.chat('user/login'), { userId: 'b1' }, U3)
+    const rooms = await post<{ data: { userId: string; message: string; unReadSize: number }[] }>(s.chat('message/getRoomList'), { userId: 'b1', tip: 2 }, token)
+    expect(rooms.data.data.find((r) => r.userId === 'u1')).toMatchObject({ message: '草莓还有吗？', unReadSize: 1 })
+  })
+
+  it('test hooks push to a party and list open connections', async () => {
+    const shopper = await connect('u1', U1)
+    await shopper.next()
+    expect((await s.callHook('chat_connections')).data).toEqual([{ partyId: 'u1', count: 1 }])
+
+    expect((await s.callHook('chat_push', { toId: 'u1', fromId: 'b2', message: '您的蛋糕好了' })).data).toEqual({ delivered: 1 })
+    expect(await shopper.next()).toMatchObject({ userId: 'b2', toId: 'u1', message: '您的蛋糕好了' })
+  })
+})

@@ -1,0 +1,195 @@
+// A tiny router shared by the stand-ins: one table entry per operation, keyed by its path.
+import type { IncomingHttpHeaders, IncomingMessage, RequestListener, ServerResponse } from 'node:http'
+import type { Settings } from '../../src/core/settings'
+import type { ChatHub } from '../chat/hub'
+import type { State } from '../state/state'
+import type { Member } from '../state/types'
+import { MSG, expired, fail, type Envelope } from './envelope'
+import type { Fields } from './fields'
+import { boundaryOf, parseMultipart, type FilePart } from './multipart'
+
+/** what every stand-in shares */
+export interface World {
+  state: State
+  chat: ChatHub
+  settings: Settings
+}
+
+export interface OpContext extends World {
+  method: string
+  /** the operation path below the mount prefix, e.g. "user.cart/get_select_num" */
+  path: string
+  /** for wildcard routes ("uploads/*"), the part the star matched */
+  rest: string
+  /** query fields, overlaid by body fields (JSON, urlencoded or multipart text parts) */
+  fields: Fields
+  files: FilePart[]
+  /** the raw Authorization header */
+  token: string
+  /** the member the token belongs to, as the mount resolves it */
+  member: Member | null
+  headers: IncomingHttpHeaders
+}
+
+const RAW = Symbol('raw reply')
+
+export interface RawReply {
+  [RAW]: true
+  status: number
+  headers: Record<string, string>
+  body: string | Buffer
+}
+
+export type Reply = Envelope | RawReply
+export type Handler = (ctx: OpContext) => Reply | Promise<Reply>
+export interface RouteSpec {
+  /** absent: any method */
+  methods?: string[]
+  handler: Handler
+}
+export type RouteTable = Record<string, Handler | RouteSpec>
+
+export interface Mount {
+  /** path prefix with both slashes, e.g. "/shop/public/api.php/" */
+  prefix: string
+  routes: RouteTable
+  /** how a token becomes a member here; shop sign-in tokens by default */
+  resolveMember?: (token: string, state: State) => Member | null
+}
+
+export function raw(body: string | Buffer, opts: { status?: number; type?: string; headers?: Record<string, string> } = {}): RawReply {
+  return { [RAW]: true, status: opts.status ?? 200, headers: { 'Content-Type': opts.type ?? 'application/octet-stream', ...opts.headers }, body }
+}
+
+/** an envelope with a status other than 200 */
+export function withStatus(envelope: Envelope, status: number): RawReply {
+  return raw(JSON.stringify(envelope), { status, type: 'application/json; charset=utf-8' })
+}
+
+export type MemberHandler = (ctx: OpContext & { member: Member }) => Reply | Promise<Reply>
+
+/** no token: "please sign in"; a token nobody owns (or expired): code 4 */
+export function memberOnly(handler: MemberHandler): Handler {
+  return (ctx) => {
+    if (!ctx.token) return fail(MSG.signInFirst)
+    if (!ctx.member) return expired()
+    return handler(ctx as OpContext & { member: Member })
+  }
+}
+
+/** merges a domain's tables; a path defined twice is a mistake worth failing loudly on */
+export function combine(...tables: RouteTable[]): RouteTable {
+  const out: RouteTable = {}
+  for (const table of tables) {
+    for (const [path, route] of Object.entries(table)) {
+      if (path in out) throw new Error(`operation ${path} defined twice`)
+      out[path] = route
+    }
+  }
+  return out
+}
+
+export const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+}
+
+export function createApp(world: World, mounts: Mount[]): RequestListener {
+  return (req, res) => {
+    handle(world, mounts, req, res).catch((err: unknown) => {
+      console.error('stand-in failure', req.method, req.url, err)
+      if (!res.headersSent) send(res, withStatus(fail(MSG.serverError), 500))
+      else res.destroy()
+    })
+  }
+}
+
+async function handle(world: World, mounts: Mount[], req: IncomingMessage, res: ServerResponse): Promise<void> {
+  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end()
+    return
+  }
+  const url = new URL(req.url ?? '/', 'http://stand-in')
+  const found = match(mounts, url.pathname)
+  if (!found) return send(res, withStatus(fail(MSG.notFound), 404))
+  const { mount, route, path, rest } = found
+  const method = req.method ?? 'GET'
+  if (route.methods && !route.methods.includes(method)) return send(res, withStatus(fail(MSG.badMethod), 405))
+
+  const body = await readBody(req)
+  const { fields, files } = parseFields(url, req.headers, body)
+  const token = (typeof req.headers.authorization === 'string' ? req.headers.authorization : '').trim()
+  const resolve = mount.resolveMember ?? ((t, state) => state.memberByToken(t))
+  const member = token ? resolve(token, world.state) : null
+  const reply = await route.handler({ ...world, method, path, rest, fields, files, token, member, headers: req.headers })
+  send(res, reply)
+}
+
+function match(mounts: Mount[], pathname: string) {
+  for (const mount of mounts) {
+    if (!pathname.startsWith(mount.prefix)) continue
+    const path = pathname.slice(mount.prefix.length)
+    const exact = mount.routes[path]
+    if (exact) return { mount, route: spec(exact), path, rest: '' }
+    // wildcards: the longest prefix wins
+    const wild = Object.keys(mount.routes)
+      .filter((k) => k.endsWith('*') && path.startsWith(k.slice(0, -1)))
+      .sort((a, b) => b.length - a.length)[0]
+    if (wild !== undefined) return { mount, route: spec(mount.routes[wild]), path, rest: path.slice(wild.length - 1) }
+  }
+  return null
+}
+
+function spec(route: Handler | RouteSpec): RouteSpec {
+  return typeof route === 'function' ? { handler: route } : route
+}
+
+const BODY_LIMIT = 32 * 1024 * 1024
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > BODY_LIMIT) {
+        reject(new Error('body too large'))
+        req.destroy()
+      } else chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function parseFields(url: URL, headers: IncomingHttpHeaders, body: Buffer): { fields: Fields; files: FilePart[] } {
+  const fields: Fields = Object.fromEntries(url.searchParams)
+  const type = headers['content-type'] ?? ''
+  const boundary = boundaryOf(type)
+  if (boundary) {
+    const parts = parseMultipart(body, boundary)
+    return { fields: { ...fields, ...parts.fields }, files: parts.files }
+  }
+  const textBody = body.toString('utf8').trim()
+  if (!textBody) return { fields, files: [] }
+  if (/application\/x-www-form-urlencoded/i.test(type)) {
+    return { fields: { ...fields, ...Object.fromEntries(new URLSearchParams(textBody)) }, files: [] }
+  }
+  try {
+    const parsed: unknown = JSON.parse(textBody)
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return { fields: { ...fields, ...(parsed as Fields) }, files: [] }
+  } catch {
+    // a body that is not JSON carries no fields
+  }
+  return { fields, files: [] }
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (RAW in reply) {
+    res.writeHead(reply.status, reply.headers).end(reply.body)
+    return
+  }
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply))
+}

@@ -1,0 +1,7 @@
+// Merchant back-end settings read by the shoppers' app.
+import { ok } from '../core/envelope'
+import type { RouteTable } from '../core/router'
+
+export const settingRoutes: RouteTable = {
+  'merchant/setting/aboutUs': ({ state }) => ok({ content: state.aboutUs }),
+}

@@ -1,0 +1,65 @@
+import type { Host, LocationResult } from '@/platform'
+import type { RequestClient } from './request'
+import { envelopeOf } from './types'
+import { codeOf, wholeOf } from './value'
+
+const CART_TAB = 1
+
+export interface CommonUtils {
+  statisticalShoppingCart(ajax: RequestClient, url: string, screen?: { carNum?: string }): Promise<void>
+  fiedTop(screen: { fiedTop?: number }, root?: Element | null): Promise<void>
+  previewImage(current: string | number, urls: string[]): void
+  showToast(title?: unknown, icon?: 'none' | 'success', image?: string, duration?: number): void
+  getLocation(callback: (result: LocationResult) => void): void
+  getYzm(ajax: RequestClient, url: string, data: Record<string, unknown>, screen: { isGetCode: boolean; codeKey: number }): Promise<void>
+}
+
+export function createCommon(host: Host): CommonUtils {
+  const common: CommonUtils = {
+    async statisticalShoppingCart(ajax, url, screen) {
+      const body = envelopeOf<{ num?: unknown }>(await ajax.ajax('GET', url))
+      if (!body || codeOf(body) !== 1) return
+      const num = wholeOf(body.data?.num)
+      if (screen) screen.carNum = String(num)
+      if (num > 0) host.tabBar.setBadge(CART_TAB, String(num))
+      else host.tabBar.removeBadge(CART_TAB)
+    },
+
+    async fiedTop(screen, root) {
+      const height = await host.system.measure(root ?? null, 'head')
+      if (height !== null) screen.fiedTop = height
+    },
+
+    previewImage(current, urls) {
+      host.ui.previewImage(urls, current)
+    },
+
+    // the hide timer closes whatever toast shows by then, as the phone's toast does
+    showToast(title = '失败', icon = 'none', image = '', duration = 2000) {
+      host.ui.showToast({ title: typeof title === 'string' ? title : String(title ?? ''), icon, image, duration })
+      setTimeout(() => host.ui.hideToast(), duration)
+    },
+
+    getLocation(callback) {
+      void host.system.getLocation().then(callback)
+    },
+
+    async getYzm(ajax, url, data, screen) {
+      const body = envelopeOf(await ajax.ajax('GET', url, data))
+      if (body && codeOf(body) === 1) {
+        screen.isGetCode = false
+        const timer = setInterval(() => {
+          screen.codeKey -= 1
+          if (screen.codeKey <= 0) {
+            screen.codeKey = 60
+            screen.isGetCode = true
+            clearInterval(timer)
+          }
+        }, 1000)
+      } else if (body) {
+        common.showToast(body.msg)
+      }
+    },
+  }
+  return common
+}

@@ -1,0 +1,240 @@
+// The screens the host knows, with the settings it needs before any screen runs.
+import type { PageEntry, PopupDecl, TabBarDecl, TitleBarButton } from '../platform/types'
+
+export const APP = {
+  name: 'QelvarOvamart',
+  version: '1.3.5',
+  versionCode: 135,
+  entryPage: 'pages/tabBar/home/home',
+  networkTimeout: 60000,
+  defaultWindow: { title: '', background: '#fff', titleColor: 'black' },
+} as const
+
+// Registry order matters: the first route is the entry page.
+export const ROUTES: readonly string[] = [
+  'pages/tabBar/home/home',
+  'pages/tabBar/home/product-video/product-video',
+  'pages/mall/home/home',
+  'pages/mall/my/order/transport',
+  'pages/advStart/advStart',
+  'pages/other/binding/binding',
+  'pages/mall/message/notice/notice',
+  'pages/auth/attestation/attestation',
+  'pages/mall/my/balance/balance',
+  'pages/mall/my/withdrawal/withdrawal',
+  'pages/mall/my/withdrawal/withdrawal-manage',
+  'pages/mall/my/withdrawal/moneyRecord',
+  'pages/tabBar/city-select/index',
+  'pages/apply/apply',
+  'pages/mall/my/order/orderList',
+  'pages/sweep-code-payment/sweep-code-payment',
+  'pages/tabBar/map/index',
+  'pages/tabBar/map/business_list',
+  'pages/mall/my/order/searchOrder',
+  'pages/mall/confirmation/confirmOrder',
+  'pages/mall/my/after-list/after',
+  'pages/mall/my/after-sale/after-look',
+  'pages/mall/product/goodsDetail',
+  'pages/mall/my/evaluate-list/evaluate-list',
+  'pages/mall/my/after-list/after-list',
+  'pages/mall/my/order/playOver',
+  'pages/mall/my/order/refundAfter',
+  'pages/mall/message/message',
+  'pages/mall/message/ZR-chat',
+  'pages/mall/shop/shop',
+  'pages/mall/shop-data/shop-data',
+  'pages/mall/search/search',
+  'pages/mall/search/result',
+  'pages/mall/category/category',
+  'pages/mall/user/address/address',
+  'pages/mall/user/edit-address/edit-address',
+  'pages/mall/my/edit-my-data/edit-my-data',
+  'pages/mall/my/edit-my-data/infos',
+  'pages/mall/my/micro-shop/micro-shop',
+  'pages/mall/my/order/paylocation',
+  'pages/mall/my/micro-shop/ally-help/ally-help',
+  'pages/mall/my/micro-shop/my-team/my-team',
+  'pages/mall/my/micro-shop/micro-shop/micro-shop',
+  'pages/mall/message/distribution',
+  'pages/mall/my/micro-shop/distribution-ranking/distribution-ranking',
+  'pages/mall/my/micro-shop/distribution-order/distribution-order',
+  'pages/mall/my/micro-shop/brokerage/brokerage',
+  'pages/mall/product/report',
+  'pages/mall/my/coupon/coupon',
+  'pages/mall/my/edit-my-data/edit-mobile',
+  'pages/mall/my/edit-my-data/edit-psd',
+  'pages/mall/my/order/orderDetail',
+  'pages/mall/my/order/tracking',
+  'pages/mall/my/after-sale/after-sale',
+  'pages/mall/my/after-sale/selectLogistics',
+  'pages/mall/my/after-sale/sale-look',
+  'pages/mall/my/after-sale/to_evaluate',
+  'pages/mall/my/after-sale/evaluate',
+  'pages/mall/user/select-address/select-address',
+  'pages/mall/product/reply',
+  'pages/mall/product/imgPreview/imgPreview',
+  'pages/mall/my/after-sale/evaluate-over',
+  'pages/mall/my/collect/collect',
+  'pages/tabBar/my/about-me/about-me',
+  'pages/tabBar/my/qr-code/qr-code',
+  'pages/tabBar/my/pt-collect',
+  'pages/mall/my/integral/integral',
+  'pages/mall/user/map-select/map-select',
+  'pages/tabBar/found/found',
+  'pages/tabBar/found/ranking',
+  'pages/mall/cart/cart',
+  'pages/tabBar/cart/cart',
+  'pages/tabBar/my/my',
+  'pages/apply/applyPlay',
+  'pages/apply/user-apply',
+  'pages/apply/apply-result',
+  'pages/apply/building_mall/building_mall',
+  'pages/other/classifyTree/classifyTree',
+  'pages/mall/product/recentPurchase/recentPurchase',
+  'pages/mall/product/allComment/allComment',
+  'pages/mall/product/commentsDetails/commentsDetails',
+  'pages/other/login/login',
+  'pages/store/tabBar/home/home',
+  'pages/store/tabBar/category/category',
+  'pages/store/tabBar/cart/cart',
+  'pages/store/tabBar/brief/brief',
+  'pages/store/tabBar/my/my',
+  'pages/mallStores/mallStores',
+  'pages/mall/brief/brief',
+  'pages/iDPhoto/iDPhoto',
+  'pages/other/richText/richText',
+  'pages/mall/my/evaluation/evaluation',
+]
+
+const NATIVE = [
+  'pages/tabBar/home/home',
+  'pages/tabBar/home/product-video/product-video',
+  'pages/mall/my/order/transport',
+  'pages/tabBar/map/index',
+]
+
+const TABS = ['pages/tabBar/home/home', 'pages/tabBar/cart/cart', 'pages/tabBar/my/my']
+
+const BOUNCE_OFF = [
+  'pages/tabBar/home/home',
+  'pages/tabBar/home/product-video/product-video',
+  'pages/mall/home/home',
+  'pages/mall/my/order/transport',
+  'pages/tabBar/city-select/index',
+  'pages/mall/my/order/orderList',
+  'pages/tabBar/map/index',
+  'pages/tabBar/map/business_list',
+  'pages/mall/confirmation/confirmOrder',
+  'pages/mall/my/after-list/after',
+  'pages/mall/my/after-sale/after-look',
+  'pages/mall/product/goodsDetail',
+  'pages/mall/my/evaluate-list/evaluate-list',
+  'pages/mall/my/after-list/after-list',
+  'pages/mall/my/order/playOver',
+  'pages/mall/my/order/refundAfter',
+  'pages/mall/search/search',
+  'pages/mall/search/result',
+  'pages/mall/user/address/address',
+  'pages/mall/user/edit-address/edit-address',
+  'pages/mall/message/distribution',
+  'pages/mall/product/report',
+  'pages/mall/my/coupon/coupon',
+  'pages/mall/my/edit-my-data/edit-mobile',
+  'pages/mall/my/edit-my-data/edit-psd',
+  'pages/mall/my/after-sale/evaluate-over',
+  'pages/mall/my/collect/collect',
+  'pages/tabBar/my/about-me/about-me',
+  'pages/tabBar/my/qr-code/qr-code',
+  'pages/tabBar/my/pt-collect',
+  'pages/tabBar/found/found',
+  'pages/apply/building_mall/building_mall',
+  'pages/mall/product/recentPurchase/recentPurchase',
+  'pages/mall/product/allComment/allComment',
+  'pages/mall/product/commentsDetails/commentsDetails',
+  'pages/store/tabBar/home/home',
+  'pages/store/tabBar/category/category',
+  'pages/store/tabBar/cart/cart',
+  'pages/store/tabBar/brief/brief',
+  'pages/store/tabBar/my/my',
+  'pages/mallStores/mallStores',
+  'pages/mall/brief/brief',
+  'pages/mall/my/evaluation/evaluation',
+]
+
+type TitleBar = Pick<PageEntry, 'title' | 'titleColor' | 'titleBackground' | 'titleButton'>
+
+const END_CHAT: TitleBarButton = { text: '结束会话', width: 130, fontSize: 28, color: '#007aff' }
+
+// Only these use the system title bar; every other screen draws its own.
+const TITLED: Record<string, TitleBar> = {
+  'pages/other/binding/binding': { title: '绑定手机号', titleColor: 'black' },
+  'pages/auth/attestation/attestation': { title: '实名认证' },
+  'pages/sweep-code-payment/sweep-code-payment': { title: '付款' },
+  'pages/mall/message/message': { title: '消息中心', titleColor: 'black', titleBackground: '#ffffff' },
+  // The chat page fills in the other party's name once it has loaded.
+  'pages/mall/message/ZR-chat': { title: '', titleButton: END_CHAT },
+  'pages/mall/my/edit-my-data/infos': { title: '个人信息' },
+  'pages/mall/my/micro-shop/ally-help/ally-help': { title: '新手必看' },
+  'pages/mall/my/micro-shop/my-team/my-team': { title: '我的粉丝' },
+  'pages/mall/my/micro-shop/micro-shop/micro-shop': { title: '分享商品' },
+  'pages/mall/my/micro-shop/distribution-ranking/distribution-ranking': { title: '分销排行' },
+  'pages/mall/my/micro-shop/distribution-order/distribution-order': { title: '我的佣金' },
+  'pages/mall/my/after-sale/evaluate': { title: '发表评价' },
+  'pages/other/classifyTree/classifyTree': { title: '全部' },
+  'pages/other/login/login': { title: '' },
+  'pages/iDPhoto/iDPhoto': { title: '证照信息' },
+}
+
+const POPUPS: Record<string, PopupDecl[]> = {
+  'pages/tabBar/home/home': [
+    { id: 'concat', path: 'pages/tabBar/home/subNVue/popup', placement: 'right', mask: 'rgba(0,0,0)' },
+    {
+      id: 'selectPopup',
+      path: 'pages/tabBar/home/subNVue/select-popup',
+      placement: 'bottom',
+      width: 750,
+      height: 1000,
+    },
+  ],
+  'pages/mall/product/goodsDetail': [
+    { id: 'product-video', path: 'pages/mall/product/subNVue/product-video', placement: 'right' },
+  ],
+}
+
+function entryFor(path: string): PageEntry {
+  const entry: PageEntry = { path, ...TITLED[path] }
+  if (NATIVE.includes(path)) entry.native = true
+  // Every tab page also leaves the app on the back key.
+  if (TABS.includes(path)) {
+    entry.tab = true
+    entry.quit = true
+  }
+  if (BOUNCE_OFF.includes(path)) entry.bounceOff = true
+  if (POPUPS[path]) entry.popups = POPUPS[path]
+  return entry
+}
+
+export const PAGES: PageEntry[] = ROUTES.map(entryFor)
+
+const BY_ROUTE = new Map(PAGES.map((p) => [p.path, p]))
+
+export function findPage(route: string): PageEntry | undefined {
+  return BY_ROUTE.get(route)
+}
+
+export const TAB_BAR: TabBarDecl = {
+  color: '#747474',
+  selectedColor: '#FFFFFF',
+  backgroundColor: '#000000',
+  fontSize: '16px',
+  height: '50px',
+  list: [
+    { pagePath: 'pages/tabBar/home/home', text: '首页' },
+    {
+      pagePath: 'pages/tabBar/cart/cart',
+      iconPath: 'static/img/tabBar/cart.png',
+      selectedIconPath: 'static/img/tabBar/cart-s.png',
+    },
+    { pagePath: 'pages/tabBar/my/my', text: '我的' },
+  ],
+}

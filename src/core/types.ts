@@ -1,0 +1,104 @@
+// Reply records shared by every subsystem.
+
+/** What the servers send for numbers: a number, or its decimal text. */
+export type Num = number | string
+
+export interface ResponseEnvelope<T = unknown> {
+  code: Num
+  msg?: string
+  data?: T
+  [extra: string]: unknown
+}
+
+export interface PagedResult<T> {
+  data: T[]
+  current_page: Num
+  last_page: Num
+  total?: Num
+}
+
+export interface UploadResult {
+  id: Num
+  url: string
+}
+
+/** What a request callback receives: a reply of any status, or a transport failure without a body. */
+export interface AjaxResult<T = unknown> {
+  data?: ResponseEnvelope<T> | string
+  statusCode?: number
+  header?: Record<string, string>
+  errMsg?: string
+}
+
+export interface LaunchQuery {
+  type?: string
+  money?: string
+  store_id?: string
+  business_id?: string
+  top_member_id?: string
+  store_name?: string
+  goods_id?: string
+  [key: string]: string | undefined
+}
+
+export type PushScene =
+  | 'hx_success_m'
+  | 'close_order'
+  | 'order_commission'
+  | 'new_sub_member'
+  | 'deliver_goods'
+  | 'order_reply_goods'
+  | 'msg'
+
+export interface AppVersionInfo {
+  version?: string
+  ios_url?: string
+  android_url?: string
+}
+
+/** The stored member record, as the sign-in reply gave it (with `id` set to `member_id`). */
+export interface MemberRecord {
+  id: Num
+  member_id: Num
+  self_token?: string
+  msgId?: string
+  userAlias?: string
+  name?: string
+  head_pic?: string
+  business_id?: Num
+  [field: string]: unknown
+}
+
+export interface UnreadCounters {
+  msgNum: number
+  chatMsgNum: number
+  noticeMsgNum: number
+  logisticsMsgNum: number
+}
+
+export interface InboundChatFrame {
+  token?: string
+  messageTime?: unknown
+  sessionTime?: unknown
+  type?: Num
+  message?: string
+  userId?: string
+}
+
+export interface ChatMessage {
+  types: 'user'
+  msg: {
+    id: string
+    time: unknown
+    sessionTime: unknown
+    type: Num | undefined
+    content: string | undefined
+    userinfo: { uid: string | undefined; username: string; face: string }
+  }
+}
+
+/** The envelope inside a reply, when the reply carries one. */
+export function envelopeOf<T>(result: AjaxResult<T> | undefined): ResponseEnvelope<T> | undefined {
+  const body = result?.data
+  return body && typeof body === 'object' ? body : undefined
+}

@@ -1,0 +1,41 @@
+import { createApp, nextTick } from 'vue'
+import { installHost } from '@/platform'
+import { createBrowserHost } from '@/platform/browser'
+import App from './App.vue'
+import { registerFilters } from '@/core/filters'
+import { APP, PAGES, TAB_BAR } from '@/core/registry'
+import { createScreenSet, installMainSet } from '@/core/screenSet'
+import { loadPopup, loadScreen } from '@/core/screens'
+import { connectOnCreate, ENTRY_PAGE, onAppHide, onAppShow, onLaunch } from '@/core/startup'
+import { registerGlobalWidgets } from '@/core/widgets'
+
+const { host, stack } = createBrowserHost({ pages: PAGES, tabBar: TAB_BAR, loadScreen, loadPopup, app: APP })
+installHost(host)
+
+const app = createApp(App, { stack })
+registerGlobalWidgets(app)
+registerFilters(app)
+const main = createScreenSet(host)
+installMainSet(app, main)
+connectOnCreate(main)
+app.mount('#app')
+
+void stack.reLaunch(ENTRY_PAGE).then(async () => {
+  await nextTick()
+  // the launch screen stays until the entry page has rendered
+  host.system.hideLaunchScreen()
+})
+void onLaunch(main, host.system.launchQuery(), (height) => {
+  app.config.globalProperties.StatusBar = height
+  app.config.globalProperties.CustomBar = height
+})
+onAppShow(main)
+host.system.onAppShow(() => onAppShow(main))
+host.system.onAppHide(() => onAppHide(main))
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    StatusBar: number
+    CustomBar: number
+  }
+}

@@ -1,0 +1,96 @@
+import type { HttpRequest, HttpResult, Network, SocketTask, UploadRequest } from '../types'
+
+const DEFAULT_TIMEOUT = 60000
+
+export function queryString(data: Record<string, unknown> = {}): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    params.append(key, value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  return params.toString()
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function send(url: string, init: RequestInit, timeout: number, parse: boolean): Promise<HttpResult> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeout)
+  try {
+    const res = await fetch(url, { ...init, signal: abort.signal })
+    const text = await res.text()
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    return { data: parse ? parseBody(text) : text, statusCode: res.status, header }
+  } catch (err) {
+    return { errMsg: `request:fail ${abort.signal.aborted ? 'timeout' : String(err)}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function createBrowserNetwork(): Network {
+  return {
+    request(req: HttpRequest) {
+      const method = (req.method ?? 'GET').toUpperCase()
+      const headers: Record<string, string> = { ...(req.headers ?? {}) }
+      let url = req.url
+      let body: string | undefined
+      if (method === 'GET' || method === 'HEAD') {
+        const qs = queryString(req.data)
+        if (qs) url += (url.includes('?') ? '&' : '?') + qs
+      } else {
+        headers['Content-Type'] ??= 'application/json'
+        body = JSON.stringify(req.data ?? {})
+      }
+      return send(url, { method, headers, body }, req.timeout ?? DEFAULT_TIMEOUT, true)
+    },
+
+    async upload(req: UploadRequest) {
+      let file: Blob
+      try {
+        file = await (await fetch(req.filePath)).blob()
+      } catch (err) {
+        return { errMsg: `uploadFile:fail ${String(err)}` }
+      }
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+      form.append(req.name, file, req.filePath.split('/').pop() || 'file')
+      return send(req.url, { method: 'POST', body: form }, req.timeout ?? DEFAULT_TIMEOUT, false)
+    },
+
+    connectSocket(url: string, timeout = DEFAULT_TIMEOUT): SocketTask {
+      return browserSocket(url, timeout)
+    },
+  }
+}
+
+function browserSocket(url: string, timeout: number): SocketTask {
+  const ws = new WebSocket(url)
+  const timer = setTimeout(() => {
+    if (ws.readyState === WebSocket.CONNECTING) ws.close()
+  }, timeout)
+  ws.addEventListener('open', () => clearTimeout(timer))
+  const states = ['connecting', 'open', 'closing', 'closed'] as const
+  return {
+    onOpen: (fn) => ws.addEventListener('open', () => fn()),
+    onMessage: (fn) => ws.addEventListener('message', (e) => fn(typeof e.data === 'string' ? e.data : String(e.data))),
+    onClose: (fn) => ws.addEventListener('close', (e) => fn(e.code)),
+    onError: (fn) => ws.addEventListener('error', () => fn('socket error')),
+    async send(data) {
+      if (ws.readyState !== WebSocket.OPEN) return false
+      ws.send(data)
+      return true
+    },
+    close: () => ws.close(),
+    get readyState() {
+      return states[ws.readyState]
+    },
+  }
+}

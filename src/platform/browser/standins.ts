@@ -1,0 +1,121 @@
+// Stand-ins for the phone's outside services, each a small sheet that a person answers.
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import type {
+  FacePlugin,
+  IdCardPlugin,
+  OAuth,
+  Payment,
+  PushNotification,
+  PushPlugin,
+  Share,
+} from '../types'
+
+async function ask(title: string, message: string, yes: string, no = '取消'): Promise<boolean> {
+  try {
+    await showDialog({
+      title,
+      message,
+      showCancelButton: true,
+      confirmButtonText: yes,
+      cancelButtonText: no,
+      closeOnPopstate: true,
+      className: 'standin-sheet',
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+const PROVIDER_NAMES = { alipay: '支付宝', wxpay: '微信支付', weixin: '微信', qq: 'QQ' } as const
+
+export interface PaymentStandInOptions {
+  /** tells the stand-in shop server that the order is paid, before the app hears of success */
+  confirmPaid?: (orderInfo: string | Record<string, unknown>) => Promise<void>
+}
+
+export function createPaymentStandIn(opts: PaymentStandInOptions = {}): Payment {
+  return {
+    async pay(provider, orderInfo) {
+      const ok = await ask(`模拟${PROVIDER_NAMES[provider]}`, '请选择支付结果', '支付成功')
+      if (!ok) return { ok: false, errMsg: 'requestPayment:fail cancel' }
+      try {
+        await opts.confirmPaid?.(orderInfo)
+      } catch {
+        return { ok: false, errMsg: 'requestPayment:fail' }
+      }
+      return { ok: true, errMsg: 'requestPayment:ok' }
+    },
+  }
+}
+
+export function createOAuthStandIn(): OAuth {
+  return {
+    async login(provider) {
+      const ok = await ask(`模拟${PROVIDER_NAMES[provider]}登录`, '是否授权登录？', '授权')
+      if (!ok) return { ok: false, errMsg: 'login:fail cancel' }
+      const id = Math.random().toString(36).slice(2, 10)
+      return { ok: true, access_token: `${provider}-token-${id}`, openid: `${provider}-openid-${id}` }
+    },
+  }
+}
+
+export function createShareStandIn(): Share {
+  return {
+    async share(req) {
+      const ok = await ask(`模拟分享到${PROVIDER_NAMES[req.provider]}`, req.title || req.summary || req.href || '', '分享')
+      return ok ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail cancel' }
+    },
+  }
+}
+
+export interface PushStandIn extends PushPlugin {
+  alias: string
+  /** what the push service would do: a notification arrives, or the shopper opens one */
+  receive(n: PushNotification): void
+  open(n: PushNotification): void
+}
+
+export function createPushStandIn(): PushStandIn {
+  const received: Array<(n: PushNotification) => void> = []
+  const opened: Array<(n: PushNotification) => void> = []
+  const plugin: PushStandIn = {
+    alias: '',
+    setQFJPushAlias({ userAlias }, cb) {
+      plugin.alias = userAlias
+      cb?.({ code: 0 })
+    },
+    deleteQFJPushAlias(_arg, cb) {
+      plugin.alias = ''
+      cb?.({ code: 0 })
+    },
+    ios_requestNotificationAuthorization: (cb) => cb({ status: 0 }),
+    ios_openSettingsForNotification: (cb) => cb?.({}),
+    android_isNotificationEnabled: (cb) => cb({ status: 1 }),
+    android_goToAppNotificationSettings: (cb) => cb?.({}),
+    addQFJPushReceiveNotificationListener: (fn) => void received.push(fn),
+    addQFJPushReceiveOpenNotificationListener: (fn) => void opened.push(fn),
+    receive: (n) => received.forEach((fn) => fn(n)),
+    open: (n) => opened.forEach((fn) => fn(n)),
+  }
+  return plugin
+}
+
+export function createIdCardStandIn(): IdCardPlugin {
+  return {
+    async scan(side) {
+      const ok = await ask('模拟身份证识别', side === 'front' ? '识别人像面' : '识别国徽面', '识别成功')
+      return ok ? { ok: true, image: '/static/img/placeholder.png', fields: {} } : { ok: false, errMsg: 'cancel' }
+    },
+  }
+}
+
+export function createFaceStandIn(): FacePlugin {
+  return {
+    async check() {
+      const ok = await ask('模拟人脸识别', '请确认活体检测结果', '检测通过')
+      return ok ? { ok: true, image: '/static/img/placeholder.png' } : { ok: false, errMsg: 'cancel' }
+    },
+  }
+}

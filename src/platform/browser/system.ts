@@ -1,0 +1,69 @@
+import { showNotify } from 'vant'
+import 'vant/es/notify/style'
+import { parseQuery } from '../pages/address'
+import { wgs84ToGcj02 } from '../location'
+import type { LocationResult, System, SystemInfo } from '../types'
+
+function platformName(): string {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export function createBrowserSystem(app: { version: string; versionCode: number }, plugins: Record<string, unknown>): System {
+  return {
+    info(): SystemInfo {
+      const platform = platformName()
+      return {
+        platform,
+        osName: platform,
+        statusBarHeight: 0,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        screenWidth: window.screen.width,
+        screenHeight: window.screen.height,
+        appVersion: app.version,
+        appVersionCode: app.versionCode,
+      }
+    },
+    getLocation() {
+      return new Promise<LocationResult>((resolve) => {
+        if (!navigator.geolocation) return resolve({ errMsg: 'getLocation:fail unsupported' })
+        navigator.geolocation.getCurrentPosition(
+          (pos) => resolve({ ...wgs84ToGcj02(pos.coords.longitude, pos.coords.latitude), accuracy: pos.coords.accuracy }),
+          (err) => resolve({ errMsg: `getLocation:fail ${err.message}` }),
+          { enableHighAccuracy: false, timeout: 15000 },
+        )
+      })
+    },
+    openURL(url) {
+      window.open(url, '_blank', 'noopener')
+    },
+    makePhoneCall(phone) {
+      window.location.href = `tel:${encodeURIComponent(phone)}`
+    },
+    async measure(root, id) {
+      const el = (root ?? document).querySelector(`#${CSS.escape(id)}`)
+      return el ? el.getBoundingClientRect().height : null
+    },
+    onAppShow(fn) {
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && fn())
+    },
+    onAppHide(fn) {
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && fn())
+    },
+    launchQuery() {
+      return parseQuery(window.location.search.slice(1))
+    },
+    localNotification(text) {
+      showNotify({ type: 'primary', message: text, duration: 3000 })
+    },
+    hideLaunchScreen() {
+      document.getElementById('launch')?.remove()
+    },
+    requirePlugin<T>(id: string) {
+      return (plugins[id] as T | undefined) ?? null
+    },
+  }
+}

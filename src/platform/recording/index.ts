@@ -1,0 +1,227 @@
+// An in-memory host for unit tests: it records what the app asked of the device
+// and answers from what the test set up.
+import { defineComponent, h } from 'vue'
+import { createEventBus } from '../events'
+import { PageStack } from '../pages/stack'
+import type {
+  GeoFix,
+  Host,
+  HttpRequest,
+  HttpResult,
+  LocationResult,
+  ModalOptions,
+  PageEntry,
+  PayProvider,
+  PayResult,
+  OAuthResult,
+  ScreenLoader,
+  ShareRequest,
+  SocketTask,
+  SystemInfo,
+  TabBarDecl,
+  ToastOptions,
+  UploadRequest,
+} from '../types'
+
+export class RecordingSocket implements SocketTask {
+  readonly sent: string[] = []
+  readyState: SocketTask['readyState'] = 'connecting'
+  private handlers = { open: [] as Array<() => void>, message: [] as Array<(d: string) => void>, close: [] as Array<(c?: number) => void>, error: [] as Array<(e: string) => void> }
+  constructor(readonly url: string) {}
+  onOpen(fn: () => void) { this.handlers.open.push(fn) }
+  onMessage(fn: (d: string) => void) { this.handlers.message.push(fn) }
+  onClose(fn: (c?: number) => void) { this.handlers.close.push(fn) }
+  onError(fn: (e: string) => void) { this.handlers.error.push(fn) }
+  async send(data: string) {
+    if (this.readyState !== 'open') return false
+    this.sent.push(data)
+    return true
+  }
+  close() {
+    if (this.readyState === 'closed') return
+    this.readyState = 'closed'
+    this.handlers.close.forEach((fn) => fn(1000))
+  }
+  /** test side: the server accepts the connection */
+  open() {
+    this.readyState = 'open'
+    this.handlers.open.forEach((fn) => fn())
+  }
+  /** test side: a frame from the server */
+  receive(frame: unknown) {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    this.handlers.message.forEach((fn) => fn(text))
+  }
+}
+
+type Responder = (req: HttpRequest) => HttpResult | Promise<HttpResult>
+type UploadResponder = (req: UploadRequest) => HttpResult | Promise<HttpResult>
+
+const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div') })
+
+export interface RecordingOptions {
+  pages?: PageEntry[]
+  tabBar?: TabBarDecl
+  loadScreen?: (route: string) => ScreenLoader
+  info?: Partial<SystemInfo>
+}
+
+export function createRecordingHost(opts: RecordingOptions = {}) {
+  const store = new Map<string, unknown>()
+  const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
+  const appShow: Array<() => void> = []
+  const appHide: Array<() => void> = []
+
+  const rec = {
+    requests: [] as HttpRequest[],
+    uploads: [] as UploadRequest[],
+    sockets: [] as RecordingSocket[],
+    toasts: [] as ToastOptions[],
+    toastHides: 0,
+    loading: [] as Array<{ show: string } | { hide: true }>,
+    modals: [] as ModalOptions[],
+    previews: [] as Array<{ urls: string[]; current: string | number }>,
+    opened: [] as string[],
+    calls: [] as string[],
+    notifications: [] as string[],
+    payments: [] as Array<{ provider: PayProvider; orderInfo: unknown }>,
+    logins: [] as string[],
+    shares: [] as ShareRequest[],
+    navigations: [] as Array<{ op: string; url: string | number }>,
+  }
+  const answers = {
+    respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
+    upload: ((req: UploadRequest) => ({ errMsg: `no reply set for ${req.url}` })) as UploadResponder,
+    modal: [] as boolean[],
+    location: [] as LocationResult[],
+    payment: { ok: true, errMsg: 'requestPayment:ok' } as PayResult,
+    oauth: { ok: true, access_token: 'oauth-token', openid: 'oauth-openid' } as OAuthResult,
+    plugins: {} as Record<string, unknown>,
+    launchQuery: {} as Record<string, string>,
+    measure: {} as Record<string, number>,
+  }
+
+  const stack = new PageStack({
+    pages: opts.pages ?? [],
+    tabBar: opts.tabBar ?? { color: '', selectedColor: '', backgroundColor: '', fontSize: '', height: '', list: [] },
+    loadScreen: opts.loadScreen ?? (() => async () => ({ default: Blank })),
+  })
+  const record = (op: string, url: string | number) => rec.navigations.push({ op, url })
+
+  const info: SystemInfo = {
+    platform: 'android', osName: 'android', statusBarHeight: 20, windowWidth: 375, windowHeight: 812,
+    screenWidth: 375, screenHeight: 812, appVersion: '1.3.5', appVersionCode: 135, ...opts.info,
+  }
+
+  const host: Host = {
+    pages: {
+      navigateTo: (url) => (record('navigateTo', url), stack.navigateTo(url)),
+      redirectTo: (url) => (record('redirectTo', url), stack.redirectTo(url)),
+      reLaunch: (url) => (record('reLaunch', url), stack.reLaunch(url)),
+      switchTab: (url) => (record('switchTab', url), stack.switchTab(url)),
+      navigateBack: (delta = 1) => (record('navigateBack', delta), void stack.navigateBack(delta)),
+      getCurrentPages: () => [...stack.state.stack],
+      setTitle: (t) => stack.setTitle(t),
+      showPopup: (id, a, d) => stack.showPopup(id, a, d),
+      hidePopup: (id, a, d) => stack.hidePopup(id, a, d),
+    },
+    tabBar: {
+      setBadge: (i, t) => stack.setBadge(i, t),
+      removeBadge: (i) => stack.removeBadge(i),
+      setStyle: (s) => stack.setTabStyle(s),
+    },
+    events: createEventBus(),
+    storage: {
+      get: <T>(key: string) => (store.has(key) ? clone(store.get(key) as T) : '') as T | '',
+      set: (key, value) => void store.set(key, clone(value ?? '')),
+      remove: (key) => void store.delete(key),
+      clear: () => store.clear(),
+      getAsync: async <T>(key: string) => (store.has(key) ? clone(store.get(key) as T) : '') as T | '',
+      setAsync: async (key, value) => void store.set(key, clone(value ?? '')),
+      removeAsync: async (key) => void store.delete(key),
+      clearAsync: async () => store.clear(),
+    },
+    net: {
+      async request(req) {
+        rec.requests.push(clone(req))
+        return answers.respond(req)
+      },
+      async upload(req) {
+        rec.uploads.push(clone(req))
+        return answers.upload(req)
+      },
+      connectSocket(url) {
+        const s = new RecordingSocket(url)
+        rec.sockets.push(s)
+        return s
+      },
+    },
+    ui: {
+      showToast: (o) => void rec.toasts.push(o),
+      hideToast: () => void rec.toastHides++,
+      showLoading: (title) => void rec.loading.push({ show: title }),
+      hideLoading: () => void rec.loading.push({ hide: true }),
+      async showModal(o) {
+        rec.modals.push(o)
+        const confirm = answers.modal.length ? answers.modal.shift()! : true
+        return { confirm, cancel: !confirm }
+      },
+      previewImage: (urls, current) => void rec.previews.push({ urls, current }),
+    },
+    system: {
+      info: () => ({ ...info }),
+      async getLocation() {
+        return answers.location.shift() ?? { errMsg: 'getLocation:fail no fix' }
+      },
+      openURL: (url) => void rec.opened.push(url),
+      makePhoneCall: (p) => void rec.calls.push(p),
+      async measure(_root, id) {
+        return answers.measure[id] ?? null
+      },
+      onAppShow: (fn) => void appShow.push(fn),
+      onAppHide: (fn) => void appHide.push(fn),
+      launchQuery: () => ({ ...answers.launchQuery }),
+      localNotification: (text) => void rec.notifications.push(text),
+      hideLaunchScreen: () => {},
+      requirePlugin: <T>(id: string) => (answers.plugins[id] as T | undefined) ?? null,
+    },
+    payment: {
+      async pay(provider, orderInfo) {
+        rec.payments.push({ provider, orderInfo })
+        return answers.payment
+      },
+    },
+    oauth: {
+      async login(provider) {
+        rec.logins.push(provider)
+        return answers.oauth
+      },
+    },
+    share: {
+      async share(req) {
+        rec.shares.push(req)
+        return { ok: true, errMsg: 'share:ok' }
+      },
+    },
+  }
+
+  return {
+    host,
+    stack,
+    rec,
+    answers,
+    storageKeys: () => [...store.keys()],
+    fix: (fix: GeoFix) => answers.location.push(fix),
+    appShow: () => appShow.forEach((fn) => fn()),
+    appHide: () => appHide.forEach((fn) => fn()),
+    /** the last socket the app opened */
+    socket: () => rec.sockets[rec.sockets.length - 1],
+  }
+}
+
+export type RecordingHost = ReturnType<typeof createRecordingHost>
+
+/** Envelope helper for test responders. */
+export function reply(data: unknown, statusCode = 200): HttpResult {
+  return { data, statusCode, header: {} }
+}

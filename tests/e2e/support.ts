@@ -1,0 +1,50 @@
+import { expect, type Page } from '@playwright/test'
+import { readSettings } from '../../src/core/settings'
+
+const settings = readSettings(process.env)
+const SHOP_ROOT = settings.pHostApi.replace(/api\.php\/$/, '').replace(/shop\/public\/$/, '')
+
+/** Calls a test-only hook of the stand-in shop server. */
+export async function hook<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(`${SHOP_ROOT}__test__/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const json = (await res.json()) as { data: T }
+  return json.data
+}
+
+export interface SeedMember {
+  member_id: number
+  self_token: string
+  msgId: string
+  name: string
+}
+
+/** Stores a member's sign-in state as the sign-in page leaves it, before the app starts. */
+export async function signIn(page: Page, member: SeedMember, extra: Record<string, unknown> = {}) {
+  const state: Record<string, unknown> = {
+    token: member.self_token,
+    member_id: member.member_id,
+    userInfo: { ...member, id: member.member_id },
+    ifAdvStart: true,
+    ...extra,
+  }
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, state)
+}
+
+/** Marks the guide as seen, so a plain launch stays on the feed. */
+export async function guideSeen(page: Page) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('ifAdvStart')) localStorage.setItem('ifAdvStart', 'true')
+  })
+}
+
+export async function expectRoute(page: Page, route: string) {
+  await expect(page).toHaveURL(new RegExp(`#/${route.replace(/[/.?]/g, (c) => `\\${c}`)}(\\?|$)`))
+}

@@ -1,0 +1,51 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  // The pictures live under static/ and are addressed as /static/img/... by the screens.
+  publicDir: false,
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    {
+      name: 'serve-static-folder',
+      configureServer(server) { serveStatic(server.middlewares) },
+      configurePreviewServer(server) { serveStatic(server.middlewares) },
+    },
+    {
+      name: 'copy-static-folder',
+      apply: 'build',
+      async closeBundle() {
+        const { cp } = await import('node:fs/promises')
+        await cp('static', 'dist/static', { recursive: true })
+      },
+    },
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+})
+
+// Minimal static handler so that dev and preview serve /static/* straight from the folder.
+function serveStatic(middlewares: { use: (path: string, fn: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void) => void }) {
+  middlewares.use('/static', async (req, res, next) => {
+    const { readFile } = await import('node:fs/promises')
+    const path = await import('node:path')
+    const rel = decodeURIComponent((req.url ?? '/').split('?')[0])
+    const root = path.resolve('static')
+    const file = path.resolve(root, '.' + rel)
+    if (!file.startsWith(root + path.sep)) return next()
+    try {
+      const body = await readFile(file)
+      const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.mp4': 'video/mp4', '.webp': 'image/webp' }
+      res.setHeader('Content-Type', types[path.extname(file)] ?? 'application/octet-stream')
+      res.end(body)
+    } catch {
+      next()
+    }
+  })
+}
