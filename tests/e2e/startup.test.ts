@@ -78,3 +78,17 @@ test('a newer server version shows the update dialog', async ({ page }) => {
   await dialog.getByText('取消').click()
   await expect(dialog).toBeHidden()
 })
+
+test('an opened push notification routes by its scene', async ({ page }) => {
+  await guideSeen(page)
+  await page.goto('/')
+  await expectRoute(page, 'pages/tabBar/home/home')
+  const open = (extras: string) =>
+    page.evaluate((x) => (window as unknown as { __qelvar: { push: { open(n: unknown): void } } }).__qelvar.push.open({ notificationExtras: x }), extras)
+  await open('{"scene":"nothing-known"}')
+  await open('not json')
+  await open('{"scene":"close_order"}')
+  await expect(page).toHaveURL(/#\/pages\/mall\/my\/order\/orderList\?index=100$/)
+  await page.goBack()
+  await expectRoute(page, 'pages/tabBar/home/home')
+})

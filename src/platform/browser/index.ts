@@ -77,5 +77,7 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
     oauth: createOAuthStandIn(),
     share: createShareStandIn(),
   }
+  // a handle for driving the stand-ins by hand or from browser tests (see the README)
+  ;(window as unknown as { __qelvar: unknown }).__qelvar = { push, stack: s }
   return { host, stack: s, push }
 }

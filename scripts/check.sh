@@ -1,0 +1,53 @@
+#!/usr/bin/env bash
+# Every check: lint, types, unit tests, build, bundle size, browser tests.
+# The last line counts the tests run: "tests: N passed, M failed".
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+rm -f test-results/unit.json test-results/e2e.json
+
+find_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then echo "$CHROMIUM_PATH"; return; fi
+  command -v chromium || command -v chromium-browser || true
+}
+if [ -z "$(find_chromium)" ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+    echo "installing Debian's chromium for the browser tests"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "The browser tests need Debian's chromium: run 'sudo apt-get install chromium', or set CHROMIUM_PATH." >&2
+  fi
+fi
+export CHROMIUM_PATH="$(find_chromium)"
+
+failed_steps=()
+step() {
+  local name="$1"; shift
+  echo "── $name"
+  if ! "$@"; then failed_steps+=("$name"); fi
+}
+
+step lint npx eslint .
+step types npx vue-tsc --noEmit -p tsconfig.json
+step unit npx vitest run
+step build npx vite build
+step size node scripts/size.mjs
+if [ -d dist ]; then
+  CI=${CI:-} step browser npx playwright test
+else
+  failed_steps+=("browser")
+fi
+
+counts=$(node -e '
+const fs = require("fs")
+const read = (f) => { try { return JSON.parse(fs.readFileSync(f, "utf8")) } catch { return null } }
+const u = read("test-results/unit.json"), e = read("test-results/e2e.json")
+let pass = 0, fail = 0
+if (u) { pass += u.numPassedTests || 0; fail += (u.numFailedTests || 0) }
+if (e && e.stats) { pass += (e.stats.expected || 0) + (e.stats.flaky || 0); fail += e.stats.unexpected || 0 }
+console.log(pass + " " + fail)
+')
+read -r passed failed <<<"$counts"
+if [ ${#failed_steps[@]} -gt 0 ]; then echo "failed steps: ${failed_steps[*]}"; fi
+echo "tests: ${passed} passed, ${failed} failed"
+[ ${#failed_steps[@]} -eq 0 ] && [ "$failed" = "0" ]
