@@ -20,6 +20,8 @@ const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
+  // keeps the unit-test report beside it: the default output folder is cleared at every run
+  outputDir: 'test-results/playwright',
   fullyParallel: false,
   workers: 1,
   retries: 0,
