@@ -17,6 +17,8 @@ export default tseslint.config(
     rules: {
       'vue/no-v-html': 'error',
       'vue/require-default-prop': 'off',
+      // settings and events keep the servers' and the system's own names (goods_id, is_collect)
+      'vue/prop-name-casing': 'off',
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

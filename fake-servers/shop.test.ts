@@ -99,7 +99,7 @@ describe('every server', () => {
     for (const url of pictures) {
       const res = await fetch(url)
       expect(res.status, url).toBe(200)
-      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(res.headers.get('content-type'), url).toMatch(/^image\/(png|jpeg)$/)
     }
   })
 })

@@ -1,9 +1,12 @@
-// Gzip bytes of what the entry page loads, and of the largest lazy chunk.
-import { readFileSync, readdirSync } from 'node:fs'
+// Gzip bytes of what the entry page loads, of the home feed's own chunks, and of the largest lazy chunk.
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const JS_LIMIT = 130 * 1024
+// the first screen: the entry plus the home feed's chunk and the chunks it imports
+const FIRST_SCREEN_LIMIT = 150 * 1024
+const FEED_SOURCE = 'src/catalogue/home/HomeFeed.vue'
 const CSS_LIMIT = 40 * 1024
 const dist = 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
@@ -24,7 +27,25 @@ console.log(`entry JavaScript: ${kb(js)} (limit ${kb(JS_LIMIT)}) in ${entryJs.le
 console.log(`entry CSS:        ${kb(css)} (limit ${kb(CSS_LIMIT)}) in ${entryCss.length} file(s)`)
 if (lazy) console.log(`largest lazy chunk: ${lazy.file} ${kb(lazy.size)} (limit ${kb(JS_LIMIT)})`)
 
-const over = js > JS_LIMIT || css > CSS_LIMIT || (lazy && lazy.size > JS_LIMIT)
+// the build manifest names each chunk by its source; the feed's static imports load with it
+const manifestFile = join(dist, '.vite', 'manifest.json')
+const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {}
+const feedFiles = new Set()
+const collect = (key) => {
+  const chunk = manifest[key]
+  if (!chunk || chunk.isEntry || feedFiles.has(chunk.file)) return
+  feedFiles.add(chunk.file)
+  for (const dep of chunk.imports ?? []) collect(dep)
+}
+collect(FEED_SOURCE)
+const feedJs = [...feedFiles].filter((f) => f.endsWith('.js') && !entryJs.includes(f)).reduce((sum, f) => sum + gz(f), 0)
+if (feedFiles.size) {
+  console.log(`home feed chunks:  ${kb(feedJs)} in ${feedFiles.size} file(s); with the entry ${kb(js + feedJs)} (limit ${kb(FIRST_SCREEN_LIMIT)})`)
+} else {
+  console.error(`size: no chunk of ${FEED_SOURCE} in ${manifestFile}`)
+}
+
+const over = js > JS_LIMIT || css > CSS_LIMIT || (lazy && lazy.size > JS_LIMIT) || !feedFiles.size || js + feedJs > FIRST_SCREEN_LIMIT
 if (over) {
   console.error('size: over the limit')
   process.exit(1)

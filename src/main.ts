@@ -4,12 +4,15 @@ import { createBrowserHost } from '@/platform/browser'
 import App from './App.vue'
 import { registerFilters } from '@/core/filters'
 import { APP, PAGES, TAB_BAR } from '@/core/registry'
-import { createScreenSet, installMainSet } from '@/core/screenSet'
+import { appSettings, createScreenSet, installMainSet } from '@/core/screenSet'
 import { loadPopup, loadScreen } from '@/core/screens'
 import { connectOnCreate, ENTRY_PAGE, onAppHide, onAppShow, onLaunch } from '@/core/startup'
 import { registerGlobalWidgets } from '@/core/widgets'
 
-const { host, stack } = createBrowserHost({ pages: PAGES, tabBar: TAB_BAR, loadScreen, loadPopup, app: APP })
+const { host, stack } = createBrowserHost({
+  pages: PAGES, tabBar: TAB_BAR, loadScreen, loadPopup, app: APP,
+  payNotifyBases: [appSettings().pHostApi],
+})
 installHost(host)
 
 const app = createApp(App, { stack })

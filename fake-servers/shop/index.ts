@@ -2,17 +2,25 @@
 import { combine, type World } from '../core/router'
 import { basePath, routedServer, type Running } from '../core/server'
 import { hookRoutes } from '../hooks'
-import { cartRoutes } from './cart'
+import { accountHookRoutes, accountRoutes } from './account'
+import { addressRoutes } from './address'
+import { businessRoutes } from './business'
+import { cartHookRoutes, cartRoutes } from './cart'
+import { collectRoutes } from './collect'
+import { feedRoutes } from './feed'
+import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { messageRoutes } from './message'
+import { paymentHookRoutes, paymentRoutes } from './payment'
+import { specRoutes } from './spec'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(homeRoutes, uploadRoutes, cartRoutes, messageRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [
     // /shop/public/api.php/ by default; the rest of /shop/public/ answers 404 for now
     { prefix: basePath(world.settings.pHostApi), routes: shopRoutes },
-    { prefix: '/__test__/', routes: hookRoutes },
+    { prefix: '/__test__/', routes: combine(hookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes) },
   ])
 }

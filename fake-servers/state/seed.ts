@@ -1,4 +1,5 @@
 // The data every run (and every reset) starts from.
+import { feedGoods } from './feed'
 import type { AppVersion, Business, ChatMessage, Goods, Member, MemberCounts, Storefront } from './types'
 
 /** seeded pictures: media-store path and placeholder colour (media-store/placeholders.ts draws them) */
@@ -70,6 +71,7 @@ export function seed(mediaBase: string): Seed {
       goods(6, 2, 2, '原味牛角包', '6.50', '8.00', 0, '0.00', '个'),
       goods(7, 3, 0, '十字螺丝刀套装', '25.00', '32.00', 0, '0.00', '套'),
       goods(8, 3, 0, 'LED节能灯泡 9W', '9.90', '12.00', 1, '0.50', '只'),
+      ...feedGoods((path) => new URL(path, mediaBase).href),
     ],
     counts: new Map([
       [1, { cart_num: 3, notice_num: 2, logistics_num: 3 }],

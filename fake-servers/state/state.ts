@@ -1,7 +1,13 @@
 // The one in-memory store shared by every stand-in in the process.
 import { randomBytes } from 'node:crypto'
 import { formatTime } from '../core/time'
+import { AccountState } from './account'
+import { AddressState } from './addresses'
+import { CheckoutState } from './checkout'
+import { OrderBook } from './orders'
 import { seed } from './seed'
+import { ShoppingState } from './shopping'
+import { CatalogueState } from './catalogue'
 import type { AppVersion, Business, ChatMessage, ChatRoom, ChatSession, Goods, Member, MemberCounts, MessageType, Storefront, Upload } from './types'
 
 export class State {
@@ -16,6 +22,12 @@ export class State {
   /** mobile → last SMS code sent */
   smsCodes = new Map<string, string>()
   uploads = new Map<number, Upload>()
+  shopping = new ShoppingState(this)
+  catalogue = new CatalogueState()
+  account = new AccountState(this)
+  orders = new OrderBook()
+  addresses = new AddressState()
+  checkout = new CheckoutState(this)
 
   private shopTokens = new Map<string, number>()
   private chatTokens = new Map<string, ChatSession>()
@@ -40,6 +52,12 @@ export class State {
     this.shopTokens = new Map(s.members.map((m) => [m.self_token, m.member_id]))
     this.chatTokens = new Map()
     this.roomIds = new Map()
+    this.shopping.reset()
+    this.catalogue.reset(this.goods, (n) => this.mediaUrl(`images/avatar/${n}.png`))
+    this.account.reset()
+    this.orders.reset(this)
+    this.addresses.reset()
+    this.checkout.reset()
   }
 
   mediaUrl(path: string): string {

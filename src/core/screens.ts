@@ -4,9 +4,23 @@ import type { ScreenLoader } from '@/platform'
 const SCREENS: Record<string, ScreenLoader> = {
   'pages/advStart/advStart': () => import('./screens/AdvStart.vue'),
   'pages/tabBar/home/home': () => import('@/catalogue/home/HomeFeed.vue'),
+  'pages/tabBar/home/product-video/product-video': () => import('@/catalogue/home/ProductVideo.vue'),
+  'pages/sweep-code-payment/sweep-code-payment': () => import('@/orders/pay/SweepCodePayment.vue'),
+  'pages/mall/my/order/paylocation': () => import('@/orders/pay/PayLocation.vue'),
+  'pages/mall/my/order/playOver': () => import('@/orders/pay/PlayOver.vue'),
+  'pages/mall/product/goodsDetail': () => import('@/catalogue/detail/GoodsDetail.vue'),
+  'pages/other/login/login': () => import('@/account/login/LoginPage.vue'),
+  'pages/other/richText/richText': () => import('@/account/richText/RichTextPage.vue'),
+  'pages/mall/user/address/address': () => import('@/account/address/AddressBook.vue'),
+  'pages/mall/user/edit-address/edit-address': () => import('@/account/address/EditAddress.vue'),
+  'pages/mall/user/map-select/map-select': () => import('@/account/address/MapSelect.vue'),
 }
 
-const POPUPS: Record<string, ScreenLoader> = {}
+const POPUPS: Record<string, ScreenLoader> = {
+  'pages/tabBar/home/subNVue/popup': () => import('@/catalogue/home/ImageViewerPopup.vue'),
+  'pages/mall/product/subNVue/product-video': () => import('@/catalogue/home/DetailVideoPopup.vue'),
+  'pages/tabBar/home/subNVue/select-popup': () => import('@/catalogue/home/SelectPopup.vue'),
+}
 
 const placeholder: ScreenLoader = () => import('./screens/PlaceholderScreen.vue')
 

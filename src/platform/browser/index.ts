@@ -3,6 +3,7 @@ import { PageStack, type Frame, type StackOptions } from '../pages/stack'
 import type { Host } from '../types'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserNetwork } from './network'
+import { createPayNotifier } from './payNotify'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import {
@@ -18,6 +19,8 @@ import {
 export interface BrowserHostOptions extends Omit<StackOptions, 'history'> {
   app: { version: string; versionCode: number }
   payment?: PaymentStandInOptions
+  /** the shop servers the payment stand-in reports a finished payment to */
+  payNotifyBases?: string[]
 }
 
 /** The address bar carries the top page; the browser's back button goes back. */
@@ -51,6 +54,8 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
     'Face-Liveness': createFaceStandIn(),
   }
   const s = stack
+  const net = createBrowserNetwork()
+  const confirmPaid = opts.payNotifyBases ? createPayNotifier(net, opts.payNotifyBases) : undefined
   const host: Host = {
     pages: {
       navigateTo: (url) => s.navigateTo(url),
@@ -70,14 +75,14 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
     },
     events: createEventBus(),
     storage: createBrowserStorage(),
-    net: createBrowserNetwork(),
+    net,
     ui: createBrowserFeedback(),
     system: createBrowserSystem(opts.app, plugins),
-    payment: createPaymentStandIn(opts.payment),
+    payment: createPaymentStandIn({ confirmPaid, ...opts.payment }),
     oauth: createOAuthStandIn(),
     share: createShareStandIn(),
   }
   // a handle for driving the stand-ins by hand or from browser tests (see the README)
-  ;(window as unknown as { __qelvar: unknown }).__qelvar = { push, stack: s }
+  ;(window as unknown as { __qelvar: unknown }).__qelvar = { push, stack: s, events: host.events }
   return { host, stack: s, push }
 }

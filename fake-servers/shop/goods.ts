@@ -1,0 +1,133 @@
+// Goods detail, recommended goods, the comment list and coupons of the shop API.
+import { MSG, expired, fail, ok } from '../core/envelope'
+import { int, text } from '../core/fields'
+import { memberOnly, type Handler, type MemberHandler, type OpContext, type RouteTable } from '../core/router'
+import { feedFieldsOf } from '../state/feed'
+import type { State } from '../state/state'
+import type { Goods, Member } from '../state/types'
+
+const RECOMMEND_PAGE = 20
+const COMMENT_PAGE = 20
+
+/** public operations: a member's token adds their marks; a token nobody owns has expired */
+function optionalMember(handler: (ctx: OpContext, member: Member | null) => ReturnType<MemberHandler>): Handler {
+  return (ctx) => (ctx.token && !ctx.member ? expired() : handler(ctx, ctx.member))
+}
+
+/** a goods row as every goods list sends it */
+export function goodsCard(goods: Goods) {
+  const g = feedFieldsOf(goods)
+  return {
+    id: g.id,
+    business_id: g.business_id,
+    goods_name: g.goods_name,
+    cover: g.cover,
+    cost_price: g.cost_price,
+    is_qv: g.is_qv,
+    qel_express_bonus: g.qel_express_bonus,
+    lowest_delivery_money: g.lowest_delivery_money,
+    estimated_minutes: g.estimated_minutes,
+    virtual_sales_sum: g.virtual_sales_sum,
+    enough: g.enough,
+    prom_type: g.prom_type,
+    is_commission: g.is_commission,
+    commission: g.commission,
+  }
+}
+
+/** great-circle distance, worded as the server words it */
+function distance(lng1: number, lat1: number, lng2: number, lat2: number): string {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  const metres = 2 * 6371000 * Math.asin(Math.sqrt(a))
+  return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`
+}
+
+function seller(state: State, goods: Goods) {
+  const store = goods.store_id ? state.stores.find((s) => s.store_id === goods.store_id) : undefined
+  if (store) return { id: store.store_id, name: store.store_name, logo: store.logo, member_id: store.store_id }
+  const business = state.businesses.find((b) => b.business_id === goods.business_id)
+  return business ? { id: business.business_id, name: business.name, logo: business.logo, member_id: business.business_id } : undefined
+}
+
+function detailOf(state: State, goods: Goods, member: Member | null, fields: OpContext['fields']) {
+  const g = feedFieldsOf(goods)
+  const sheet = state.shopping.specSheet(goods.id)
+  const store = goods.store_id ? state.stores.find((s) => s.store_id === goods.store_id) : undefined
+  const lng = Number(text(fields.longitude))
+  const lat = Number(text(fields.latitude))
+  const located = text(fields.longitude) !== '' && text(fields.latitude) !== '' && Number.isFinite(lng) && Number.isFinite(lat)
+  const recent = state.catalogue.recentOf(goods)
+  const [yy_start, yy_end] = state.catalogue.hoursOf(goods)
+  return {
+    ...goodsCard(goods),
+    video: g.video,
+    video_cover: g.video ? g.cover : '',
+    carousel: g.carousel,
+    goods_content: JSON.stringify(state.catalogue.contentOf(goods)),
+    spec: sheet?.spec ?? [],
+    spec_items: sheet?.spec_items ?? [],
+    is_collect: state.shopping.isCollected(member?.member_id, goods.id) ? 1 : 0,
+    recent_purchase_num: recent.length,
+    recent_purchase: recent,
+    seller: seller(state, goods),
+    store_id: goods.store_id,
+    yy_start,
+    yy_end,
+    juli: store && located ? distance(lng, lat, Number(store.lng), Number(store.lat)) : '',
+  }
+}
+
+const findGoods = (state: State, id: unknown) => {
+  const n = int(id)
+  return n === null ? undefined : state.goods.find((g) => g.id === n)
+}
+
+export const goodsRoutes: RouteTable = {
+  'goods.index/detail': optionalMember(({ fields, state }, member) => {
+    const goods = findGoods(state, fields.id)
+    return goods ? ok(detailOf(state, goods, member, fields)) : fail('商品不存在或已下架')
+  }),
+
+  // business_id empty, 0 or absent: the whole marketplace
+  'goods.index/Recommend_goods': optionalMember(({ fields, state }) => {
+    const business = int(fields.business_id)
+    const rows = state.goods
+      .filter((g) => !business || g.business_id === business)
+      .sort((a, b) => b.sales - a.sales || a.id - b.id)
+      .map(goodsCard)
+    return ok({ data: rows.slice(0, RECOMMEND_PAGE), current_page: 1, last_page: Math.max(1, Math.ceil(rows.length / RECOMMEND_PAGE)), total: rows.length })
+  }),
+
+  'goods.index/comment_list': optionalMember(({ fields, state }) => {
+    const goodsId = int(fields.goods_id)
+    const page = Math.max(1, int(fields.page) ?? 1)
+    const rows = state.catalogue.comments.filter((c) => c.goods_id === goodsId)
+    return ok({
+      data: rows.slice((page - 1) * COMMENT_PAGE, page * COMMENT_PAGE),
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(rows.length / COMMENT_PAGE)),
+      total: rows.length,
+      all_count: rows.length,
+    })
+  }),
+
+  // by goods (goods detail) or by business (the storefront briefs)
+  'goods.coupon/can_receive_coupon': optionalMember(({ fields, state }, member) => {
+    const goods = fields.goods_id !== undefined ? findGoods(state, fields.goods_id) : undefined
+    const business = int(fields.business_id)
+    const coupons = goods
+      ? state.catalogue.couponsFor(goods)
+      : business !== null
+        ? state.catalogue.coupons().filter((c) => c.business_id === business)
+        : []
+    return ok(coupons.map(({ goods_ids: _goods, business_id: _business, ...c }) => ({ ...c, is_receive: state.catalogue.hasTaken(member?.member_id, c.id) ? 1 : 0 })))
+  }),
+
+  'goods.coupon/receive': memberOnly(({ fields, member, state }) => {
+    const id = int(fields.id)
+    if (id === null) return fail(MSG.badParams)
+    if (!state.catalogue.coupons().some((c) => c.id === id)) return fail('优惠券不存在')
+    return state.catalogue.take(member.member_id, id) ? ok('', '领取成功') : fail('您已领取过该优惠券')
+  }),
+}

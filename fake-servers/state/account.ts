@@ -1,0 +1,120 @@
+// Sign-in state of the stand-in shop: passwords, SMS codes, captchas and outside accounts.
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { State } from './state'
+import type { Member } from './types'
+
+export type OutsideProvider = 'weixin' | 'qq'
+
+/** the seed members' password */
+export const SEED_PASSWORD = 'qv123456'
+
+/** outside accounts already bound to a seed member: the stand-in OAuth has no provider behind it, so the access token names the account */
+export const SEED_OUTSIDE: Array<{ provider: OutsideProvider; access_token: string; member_id: number }> = [
+  { provider: 'weixin', access_token: 'weixin-token-member-1', member_id: 1 },
+  { provider: 'qq', access_token: 'qq-token-member-2', member_id: 2 },
+]
+
+// cheap enough to rehash the seed at every reset
+const SCRYPT = { N: 1024 }
+
+interface SentCode {
+  code: string
+  scene: string
+}
+
+export class AccountState {
+  private passwords = new Map<number, { salt: Buffer; hash: Buffer }>()
+  private sent = new Map<string, SentCode>()
+  private captchas = new Map<string, string>()
+  private outside = new Map<string, number>()
+  /** code-3 keys: an outside account waiting for a mobile number */
+  pendingBindings = new Map<string, { provider: OutsideProvider; access_token: string }>()
+
+  constructor(private readonly state: State) {}
+
+  reset(): void {
+    this.passwords = new Map()
+    this.sent = new Map()
+    this.captchas = new Map()
+    this.pendingBindings = new Map()
+    for (const m of this.state.members) this.setPassword(m.member_id, SEED_PASSWORD)
+    this.outside = new Map(SEED_OUTSIDE.map((o) => [`${o.provider}:${o.access_token}`, o.member_id]))
+  }
+
+  memberByMobile(mobile: string): Member | null {
+    return this.state.members.find((m) => m.mobile === mobile) ?? null
+  }
+
+  /** the first SMS sign-in of a number registers it */
+  register(mobile: string): Member {
+    const id = this.state.members.reduce((max, m) => Math.max(max, m.member_id), 0) + 1
+    const member: Member = {
+      member_id: id,
+      self_token: '',
+      msgId: `u${id}`,
+      userAlias: `qv_member_${id}`,
+      name: `用户${mobile.slice(-4)}`,
+      head_pic: this.state.mediaUrl('images/avatar/1.png'),
+      mobile,
+      business_id: 0,
+    }
+    this.state.members.push(member)
+    return member
+  }
+
+  setPassword(memberId: number, password: string): void {
+    const salt = randomBytes(16)
+    this.passwords.set(memberId, { salt, hash: scryptSync(password, salt, 32, SCRYPT) })
+  }
+
+  checkPassword(memberId: number, password: string): boolean {
+    const stored = this.passwords.get(memberId)
+    return !!stored && timingSafeEqual(stored.hash, scryptSync(password, stored.salt, 32, SCRYPT))
+  }
+
+  /** a new SMS code for the number; the shop's sms_code hook reads the last one */
+  sendCode(mobile: string, scene: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.sent.set(mobile, { code, scene })
+    this.state.smsCodes.set(mobile, code)
+    return code
+  }
+
+  codeMatches(mobile: string, scene: string, code: string): boolean {
+    const sent = this.sent.get(mobile)
+    return !!sent && code !== '' && sent.scene === scene && sent.code === code
+  }
+
+  useCode(mobile: string): void {
+    this.sent.delete(mobile)
+  }
+
+  newCaptcha(sign: string): string {
+    const code = String(randomInt(0, 10_000)).padStart(4, '0')
+    this.captchas.set(sign, code)
+    return code
+  }
+
+  captchaOf(sign: string): string {
+    return this.captchas.get(sign) ?? ''
+  }
+
+  /** a captcha code counts once, right or wrong */
+  takeCaptcha(sign: string, code: string): boolean {
+    const expected = this.captchas.get(sign)
+    this.captchas.delete(sign)
+    return expected !== undefined && code !== '' && expected.toLowerCase() === code.toLowerCase()
+  }
+
+  outsideMember(provider: OutsideProvider, accessToken: string): Member | null {
+    const id = this.outside.get(`${provider}:${accessToken}`)
+    return id === undefined ? null : this.state.member(id)
+  }
+
+  /** what a code-3 reply's key stands for */
+  awaitBinding(provider: OutsideProvider, accessToken: string): string {
+    const key = randomBytes(12).toString('hex')
+    this.pendingBindings.set(key, { provider, access_token: accessToken })
+    return key
+  }
+}

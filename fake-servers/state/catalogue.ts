@@ -1,0 +1,161 @@
+// Goods detail extras (content, purchases, comments, opening hours) keyed by goods id, the coupons on
+// offer, and which member took which coupon. Goods without an entry get plain defaults.
+import type { Goods } from './types'
+
+export interface ContentBlock {
+  url?: string
+  path?: string
+  text: string
+}
+
+export interface RecentPurchase {
+  name: string
+  /** Unix seconds */
+  pay_time: number
+  goods_num: number
+  final_price: string
+}
+
+export interface CommentRow {
+  id: number
+  goods_id: number
+  head_pic: string
+  name: string
+  mean_star: number
+  created_time: number
+  spec_key_name: string
+  content: string
+  img: string[]
+  business_time: number
+  business_content: string
+  append_content_time: number
+  append_content: string
+  business_append_content_time: number
+  business_append_content: string
+  read_num: number
+  sub_num: number
+  zan_num: number
+}
+
+export interface CouponRow {
+  id: number
+  business_id: number
+  /** the goods it applies to; absent = every goods of the business */
+  goods_ids?: number[]
+  name: string
+  money: string
+  condition: string
+  use_start_time: number
+  use_end_time: number
+  is_qv: 0 | 1
+}
+
+interface DetailSeed {
+  content?: (cover: string) => ContentBlock[]
+  recent?: RecentPurchase[]
+  hours?: [string, string]
+}
+
+const at = (text: string) => Math.floor(new Date(text.replace(' ', 'T') + '+08:00').getTime() / 1000)
+
+const DETAILS: Record<number, DetailSeed> = {
+  1: {
+    content: (cover) => [
+      { url: cover, text: '丹东九九草莓，当季现摘，颗颗饱满。' },
+      { path: '', text: '温馨提示：<冷链配送>，收货后请冷藏，48小时内食用口感最佳。' },
+    ],
+    recent: [
+      { name: '李**', pay_time: at('2024-05-20 10:12:00'), goods_num: 2, final_price: '59.80' },
+      { name: '王**', pay_time: at('2024-05-19 18:40:00'), goods_num: 1, final_price: '29.90' },
+      { name: '赵**', pay_time: at('2024-05-18 09:05:00'), goods_num: 3, final_price: '89.70' },
+    ],
+    hours: ['8:00', '21:30'],
+  },
+  2: { recent: [{ name: '陈**', pay_time: at('2024-05-21 12:00:00'), goods_num: 1, final_price: '35.80' }], hours: ['8:00', '21:30'] },
+  4: { hours: ['7:00', '20:00'] },
+  5: {
+    content: (cover) => [
+      { url: cover, text: '选用比利时黑巧克力与新鲜樱桃，当天现做。' },
+      { url: '', text: '蛋糕需提前2小时预订。' },
+    ],
+    hours: ['7:00', '20:00'],
+  },
+}
+
+const COMMENT_TEXTS = ['很新鲜，包装也很好，下次还买。', '配送很快，半小时就到了。', '味道不错，就是个头小了点。', '性价比高，推荐！']
+
+function commentsOf(goods: Goods, avatar: (n: number) => string): CommentRow[] {
+  // goods divisible by 3 have no comments, so both cases are at hand
+  if (goods.id % 3 === 0) return []
+  const count = 1 + (goods.id % 4)
+  return Array.from({ length: count }, (_, i) => ({
+    id: goods.id * 100 + i + 1,
+    goods_id: goods.id,
+    head_pic: avatar((i % 3) + 1),
+    name: ['张**', '李**', '王**'][i % 3],
+    mean_star: 5 - (i % 2),
+    created_time: at('2024-05-10 10:00:00') + i * 3600,
+    spec_key_name: '',
+    content: COMMENT_TEXTS[(goods.id + i) % COMMENT_TEXTS.length],
+    img: i === 0 ? [goods.cover] : [],
+    business_time: 0,
+    business_content: '',
+    append_content_time: 0,
+    append_content: '',
+    business_append_content_time: 0,
+    business_append_content: '',
+    read_num: 10 + i,
+    sub_num: 0,
+    zan_num: i,
+  }))
+}
+
+const COUPONS: CouponRow[] = [
+  { id: 1, business_id: 1, name: '新人券', money: '5.00', condition: '50.00', use_start_time: at('2024-05-01 00:00:00'), use_end_time: at('2030-12-31 23:59:59'), is_qv: 1 },
+  { id: 2, business_id: 1, name: '', money: '10.50', condition: '100.00', use_start_time: at('2024-05-01 00:00:00'), use_end_time: at('2030-12-31 23:59:59'), is_qv: 1 },
+  { id: 3, business_id: 2, name: '烘焙节', money: '8.00', condition: '60.00', use_start_time: at('2024-05-01 00:00:00'), use_end_time: at('2030-12-31 23:59:59'), is_qv: 1 },
+  { id: 4, business_id: 2, goods_ids: [5], name: '蛋糕专享', money: '20.00', condition: '98.00', use_start_time: at('2024-05-01 00:00:00'), use_end_time: at('2030-12-31 23:59:59'), is_qv: 1 },
+]
+
+export class CatalogueState {
+  comments: CommentRow[] = []
+  private taken = new Map<number, Set<number>>()
+
+  reset(goods: Goods[], avatar: (n: number) => string): void {
+    this.comments = goods.flatMap((g) => commentsOf(g, avatar))
+    this.taken = new Map()
+  }
+
+  contentOf(goods: Goods): ContentBlock[] {
+    return DETAILS[goods.id]?.content?.(goods.cover) ?? [{ url: goods.cover, text: `${goods.goods_name}，本地商家直供。` }]
+  }
+
+  recentOf(goods: Goods): RecentPurchase[] {
+    return DETAILS[goods.id]?.recent ?? []
+  }
+
+  hoursOf(goods: Goods): [string, string] {
+    return DETAILS[goods.id]?.hours ?? ['9:00', '22:00']
+  }
+
+  coupons(): readonly CouponRow[] {
+    return COUPONS
+  }
+
+  couponsFor(goods: Goods): CouponRow[] {
+    return COUPONS.filter((c) => c.business_id === goods.business_id && (!c.goods_ids || c.goods_ids.includes(goods.id)))
+  }
+
+  hasTaken(memberId: number | undefined, couponId: number): boolean {
+    return memberId !== undefined && !!this.taken.get(memberId)?.has(couponId)
+  }
+
+  /** once per member */
+  take(memberId: number, couponId: number): boolean {
+    const set = this.taken.get(memberId) ?? new Set<number>()
+    if (set.has(couponId)) return false
+    set.add(couponId)
+    this.taken.set(memberId, set)
+    return true
+  }
+}

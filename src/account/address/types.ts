@@ -1,0 +1,30 @@
+// A delivery address as the shop API keeps it (address book, checkout, place chooser, goods detail).
+import type { Num } from '@/core/types'
+
+export interface AddressRecord {
+  address_id: Num
+  consignee: string
+  mobile: string
+  /** region codes: two, four and six digits of the district's administrative code */
+  province: Num
+  city: Num
+  district: Num
+  province_str: string
+  city_str: string
+  district_str: string
+  /** the detail address */
+  address: string
+  /** 1 for the default address */
+  is_default: Num
+  /** sent back unchanged when the book makes an address the default */
+  sex?: Num
+  /** GCJ-02 decimal degrees */
+  longitude?: Num
+  latitude?: Num
+  [field: string]: unknown
+}
+
+export const ADDRESS_BOOK = 'pages/mall/user/address/address'
+export const ADDRESS_FORM = 'pages/mall/user/edit-address/edit-address'
+export const MAP_PICKER = 'pages/mall/user/map-select/map-select'
+export const CITY_PICKER = 'pages/tabBar/city-select/index'

@@ -1,0 +1,328 @@
+import { createHash } from 'node:crypto'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installHost, type HttpRequest, type HttpResult, type OAuthProvider, type SystemInfo } from '@/platform'
+import PageHostView from '@/platform/pages/PageHostView.vue'
+import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
+import { PAGES, TAB_BAR } from '@/core/registry'
+import { SCREEN_SET, createScreenSet, type ScreenSet } from '@/core/screenSet'
+import { readSettings } from '@/core/settings'
+import type { EndpointKey } from '@/core/endpoints'
+
+// happy-dom cannot load stylesheets from node_modules
+vi.mock('vant/es/field/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/divider/style/index', () => ({}))
+
+const HOME = 'pages/tabBar/home/home'
+const LOGIN = 'pages/other/login/login'
+const Blank = defineComponent({ render: () => h('div') })
+
+let rec: RecordingHost
+let set: ScreenSet
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+interface Opening {
+  info?: Partial<SystemInfo>
+  providers?: OAuthProvider[]
+}
+
+/** The feed with the sign-in page opened above it, as the request client opens it. */
+async function openSignIn(opening: Opening = {}) {
+  rec = createRecordingHost({
+    pages: PAGES,
+    tabBar: TAB_BAR,
+    info: opening.info,
+    loadScreen: (route) => (route === LOGIN ? () => import('./LoginPage.vue') : async () => ({ default: Blank })),
+  })
+  installHost(rec.host)
+  if (opening.providers) Object.assign(rec.host.oauth, { providers: () => opening.providers })
+  set = createScreenSet(rec.host, readSettings({}))
+  wrapper = mount(PageHostView, { props: { stack: rec.stack }, global: { provide: { [SCREEN_SET as symbol]: set } }, attachTo: document.body })
+  await rec.stack.reLaunch(`/${HOME}`)
+  await rec.stack.navigateTo(`/${LOGIN}`)
+  await flushPromises()
+}
+
+/** Answers each operation by its endpoint key; anything else fails as a transport failure. */
+function answer(replies: Partial<Record<EndpointKey, HttpResult | ((req: HttpRequest) => HttpResult | Promise<HttpResult>)>>) {
+  rec.answers.respond = (req) => {
+    const key = (Object.keys(set.$interface) as EndpointKey[]).find((k) => set.$interface[k] === req.url)
+    const r = key ? replies[key] : undefined
+    if (!r) return { errMsg: 'request:fail' }
+    return typeof r === 'function' ? r(req) : r
+  }
+}
+
+const page = () => wrapper!.find(`[data-route="${LOGIN}"]`)
+const routes = () => rec.stack.state.stack.map((f) => f.route)
+const title = () => page().find('.login__title').text()
+const inputs = () => page().findAll('input').map((i) => i.attributes('placeholder'))
+const input = (placeholder: string): DOMWrapper<HTMLInputElement> => page().find(`input[placeholder="${placeholder}"]`)
+const buttonText = () => page().find('.login__submit').text()
+const links = () => page().findAll('.login__link').map((l) => l.text())
+const toasts = () => rec.rec.toasts.map((t) => [t.title, t.icon])
+const sent = () => rec.rec.requests.map((r) => [r.method, keyOf(r.url), r.data])
+const keyOf = (url: string) => (Object.keys(set.$interface) as EndpointKey[]).find((k) => set.$interface[k] === url) ?? url
+
+async function tap(text: string) {
+  const target = page().findAll('button, a, .van-button').find((el) => el.text() === text)
+  if (!target) throw new Error(`no "${text}" on the page`)
+  await target.trigger('click')
+  await flushPromises()
+}
+
+async function submit() {
+  await page().find('.login__submit').trigger('click')
+  await flushPromises()
+}
+
+const MEMBER = { id: 901, member_id: 5, self_token: 'T5', msgId: 'u5', userAlias: 'qv_member_5', name: '新用户', head_pic: 'h.png', business_id: 0, level: 2 }
+
+describe('the four modes', () => {
+  it.each([
+    ['yzm', [], '验证码登录', ['请输入手机号', '请输入验证码'], '登录', ['密码登录'], true],
+    ['psd', ['密码登录'], '密码登录', ['请输入手机号', '请输入密码'], '登录', ['验证码登录', '忘记密码'], true],
+    ['findPsd', ['密码登录', '忘记密码'], '找回登录密码', ['请输入手机号', '请输入验证码'], '下一步', [], false],
+    ['yzm again', ['密码登录', '验证码登录'], '验证码登录', ['请输入手机号', '请输入验证码'], '登录', ['密码登录'], true],
+  ])('%s shows its title, inputs, button and links', async (_mode, path, expectedTitle, expectedInputs, button, expectedLinks, agreement) => {
+    await openSignIn()
+    for (const link of path) await tap(link)
+    expect(title()).toBe(expectedTitle)
+    expect(inputs()).toEqual(expectedInputs)
+    expect(buttonText()).toBe(button)
+    expect(links()).toEqual(expectedLinks)
+    expect(page().find('.login__agreement').exists()).toBe(agreement)
+    if (agreement) expect(page().find('.login__agreement').text()).toBe('登录即同意用户协议和隐私政策首次登录将自动注册')
+  })
+
+  it.each([
+    ['yzm: SMS sign-in', [], { 请输入手机号: '13800000001', 请输入验证码: '123456' }, 'mobile_login', { mobile: '13800000001', code: '123456' }],
+    ['yzm: empty inputs go as typed', [], {}, 'mobile_login', { mobile: '', code: '' }],
+    ['psd: password sign-in', ['密码登录'], { 请输入手机号: '13800000001', 请输入密码: 'p@ss w0rd' }, 'login', { mobile: '13800000001', password: 'p@ss w0rd' }],
+    ['findPsd: the code is checked first', ['密码登录', '忘记密码'], { 请输入手机号: '13800000001', 请输入验证码: '654321' }, 'validate_code',
+      { mobile: '13800000001', action: 'mobile', scene: 'retrieve_password_code', code: '654321' }],
+  ])('%s: sends one POST and shows a refusal without changing anything', async (_name, path, typed: Record<string, string>, op, data) => {
+    await openSignIn()
+    for (const link of path) await tap(link)
+    for (const [placeholder, value] of Object.entries(typed)) await input(placeholder).setValue(value)
+    const before = title()
+    answer({ [op]: reply({ code: 0, msg: '验证码错误' }) })
+    await submit()
+    expect(sent()).toEqual([['POST', op, data]])
+    expect(toasts()).toEqual([['验证码错误', 'none']])
+    expect(title()).toBe(before)
+    expect(routes()).toEqual([HOME, LOGIN])
+    expect(rec.host.storage.get('token')).toBe('')
+  })
+
+  it('resets the password, lands in password sign-in with the number kept, and asks sign-in codes again afterwards', async () => {
+    await openSignIn()
+    await tap('密码登录')
+    await tap('忘记密码')
+    await input('请输入手机号').setValue('13800000001')
+    await input('请输入验证码').setValue('246810')
+    answer({
+      send_sms_code: reply({ code: 1 }),
+      validate_code: reply({ code: 1 }),
+      retrieve_password: reply({ code: 1, msg: '密码修改成功' }),
+    })
+    await tap('获取验证码')
+    await submit()
+    expect(title()).toBe('重新设置密码')
+    expect(inputs()).toEqual(['请输入新密码'])
+    expect(links()).toEqual([])
+
+    await input('请输入新密码').setValue('n3w-secret')
+    await tap('保存新密码')
+    expect(toasts().at(-1)).toEqual(['密码修改成功', 'success'])
+    expect(title()).toBe('密码登录')
+    expect((input('请输入手机号').element as HTMLInputElement).value).toBe('13800000001')
+
+    await tap('验证码登录')
+    await tap('获取验证码')
+    const scenes = rec.rec.requests.filter((r) => keyOf(r.url) === 'send_sms_code').map((r) => r.data?.scene)
+    expect(scenes).toEqual(['retrieve_password_code', 'mobile_login_code'])
+    expect(sent().find(([, op]) => op === 'retrieve_password')).toEqual(['POST', 'retrieve_password', {
+      code: '246810', new_password: 'n3w-secret', mobile: '13800000001', action: 'mobile',
+    }])
+  })
+
+  it('asks for a code with the signature over the typed number', async () => {
+    await openSignIn()
+    answer({ send_sms_code: reply({ code: 1 }) })
+    await input('请输入手机号').setValue('13912345678')
+    await tap('获取验证码')
+    const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+    expect(rec.rec.requests[0]).toMatchObject({
+      method: 'GET',
+      url: set.$interface.send_sms_code,
+      headers: { Authorization: '' },
+      data: { mobile: '13912345678', scene: 'mobile_login_code', sign: expect.stringMatching(/^[0-9a-f]{32}$/), verification_type: 2, verification_sign: md5(`13912345678_${set.$configs.yzmKey}`) },
+    })
+  })
+
+  it.each([
+    ['用户协议', 'Qelvar用户协议', 'member_agreement'],
+    ['隐私政策', 'Qelvar隐私政策', 'member_privacy_agreement'],
+  ] as const)('"%s" opens the rich-text page with its title and endpoint, encoded', async (link, expectedTitle, key) => {
+    await openSignIn()
+    await tap(link)
+    await rec.stack.settled()
+    const url = set.$interface[key]
+    expect(rec.rec.navigations.at(-1)).toEqual({
+      op: 'navigateTo',
+      url: `/pages/other/richText/richText?title=${encodeURIComponent(expectedTitle)}&url=${encodeURIComponent(url)}`,
+    })
+    expect(rec.stack.top()?.query).toEqual({ title: expectedTitle, url })
+  })
+})
+
+describe('success steps', () => {
+  /** Everything the steps do, in the order they do it. */
+  function recordSteps() {
+    const log: string[] = []
+    const storage = rec.host.storage
+    const set0 = storage.set.bind(storage)
+    storage.set = (key, value) => (log.push(`store ${key}`), set0(key, value))
+    const connect = rec.host.net.connectSocket.bind(rec.host.net)
+    rec.host.net.connectSocket = (url, timeout) => (log.push(`socket ${url.split('?')[0].split('/').pop()}`), connect(url, timeout))
+    const back = rec.host.pages.navigateBack
+    rec.host.pages.navigateBack = (delta) => (log.push(`back ${delta}`), back(delta))
+    const request = rec.host.net.request.bind(rec.host.net)
+    rec.host.net.request = (req) => (log.push(`${req.method} ${keyOf(req.url)}`), request(req))
+    rec.answers.plugins['QF-JPush'] = { setQFJPushAlias: ({ userAlias }: { userAlias: string }) => log.push(`alias ${userAlias}`) }
+    return log
+  }
+
+  it('store the sign-in, connect the socket, set the alias, go back, then sign in to chat', async () => {
+    await openSignIn()
+    const log = recordSteps()
+    answer({ mobile_login: reply({ code: 1, data: MEMBER }), msgLogin: reply({ code: 1, data: { token: 'chat-5' } }) })
+    await input('请输入手机号').setValue('13800000005')
+    await input('请输入验证码').setValue('112233')
+    await submit()
+
+    expect(log).toEqual([
+      'POST mobile_login',
+      'store token', 'store userInfo', 'store member_id',
+      'socket u5',
+      'alias qv_member_5',
+      'back 1',
+      'POST msgLogin',
+      'store tokenL',
+    ])
+    expect(rec.host.storage.get('token')).toBe('T5')
+    expect(rec.host.storage.get('userInfo')).toEqual({ ...MEMBER, id: 5 })
+    expect(rec.host.storage.get('member_id')).toBe(5)
+    expect(rec.host.storage.get('tokenL')).toBe('chat-5')
+    const chatLogin = rec.rec.requests.at(-1)!
+    expect([chatLogin.data, chatLogin.headers?.Authorization]).toEqual([{ userId: 'u5' }, 'T5'])
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('keep the sign-in when the chat sign-in fails, and skip the alias without the push plugin', async () => {
+    await openSignIn()
+    answer({ login: reply({ code: 1, data: MEMBER }), msgLogin: reply({ code: 0, msg: '聊天服务繁忙' }) })
+    await tap('密码登录')
+    await submit()
+    expect(toasts()).toEqual([['聊天服务繁忙', 'none']])
+    expect([rec.host.storage.get('token'), rec.host.storage.get('member_id'), rec.host.storage.get('tokenL')]).toEqual(['T5', 5, ''])
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('run once for a double tap on "登录"', async () => {
+    await openSignIn()
+    let release: (r: HttpResult) => void = () => {}
+    answer({ login: () => new Promise((done) => (release = done)), msgLogin: reply({ code: 1, data: { token: 'c' } }) })
+    await tap('密码登录')
+    await page().find('.login__submit').trigger('click')
+    await page().find('.login__submit').trigger('click')
+    release(reply({ code: 1, data: MEMBER }))
+    await flushPromises()
+    expect(sent().map(([, op]) => op)).toEqual(['login', 'msgLogin'])
+    expect(rec.rec.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(1)
+  })
+
+  it('keep neither the password nor the code anywhere, and log nothing', async () => {
+    const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m))
+    await openSignIn()
+    answer({ send_sms_code: reply({ code: 1 }), mobile_login: reply({ code: 0, msg: '验证码错误' }), login: reply({ code: 1, data: MEMBER }), msgLogin: reply({ code: 1, data: { token: 'c' } }) })
+    await input('请输入手机号').setValue('13800000005')
+    await tap('获取验证码')
+    await input('请输入验证码').setValue('987654')
+    await submit()
+    await tap('密码登录')
+    await input('请输入密码').setValue('Secret-Pass-1')
+    await submit()
+    const stored = JSON.stringify(rec.storageKeys().map((k) => rec.host.storage.get(k)))
+    expect(stored).not.toContain('987654')
+    expect(stored).not.toContain('Secret-Pass-1')
+    for (const spy of logs) expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('outside-account sign-in', () => {
+  it.each([
+    ['QQ', 'qq', 'login_access_token_qq'],
+    ['微信', 'weixin', 'weixin_login_access_token'],
+  ] as const)('%s: code 3 opens the binding page with the key and the provider, encoded, and stores nothing', async (alt, provider, op) => {
+    await openSignIn()
+    answer({ [op]: reply({ code: 3, msg: '请先绑定手机号', data: { key: 'k&1=2 ?' } }) })
+    await page().find(`img[alt="${alt}"]`).trigger('click')
+    await flushPromises()
+    await rec.stack.settled()
+    expect(rec.rec.logins).toEqual([provider])
+    expect(sent()).toEqual([['POST', op, { access_token: 'oauth-token', type: 'app' }]])
+    expect(rec.rec.navigations.at(-1)?.url).toBe(`/pages/other/binding/binding?key=${encodeURIComponent('k&1=2 ?')}&value=${provider}`)
+    expect(rec.stack.top()?.query).toEqual({ key: 'k&1=2 ?', value: provider })
+    expect(routes()).toEqual([HOME, LOGIN, 'pages/other/binding/binding'])
+    expect(rec.storageKeys()).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('code 1 signs in; a refusal shows its msg; a cancelled authorisation sends nothing', async () => {
+    await openSignIn()
+    rec.answers.oauth = { ok: false, errMsg: 'login:fail cancel' }
+    await page().find('img[alt="微信"]').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([])
+
+    rec.answers.oauth = { ok: true, access_token: 'a', openid: 'o' }
+    answer({ weixin_login_access_token: reply({ code: 0, msg: '授权失败' }) })
+    await page().find('img[alt="微信"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([['授权失败', 'none']])
+
+    answer({ weixin_login_access_token: reply({ code: 1, data: MEMBER }), msgLogin: reply({ code: 1, data: { token: 'c' } }) })
+    await page().find('img[alt="微信"]').trigger('click')
+    await flushPromises()
+    expect(rec.host.storage.get('token')).toBe('T5')
+    expect(routes()).toEqual([HOME])
+  })
+
+  it.each([
+    ['an Android device with both services', { platform: 'android' }, undefined, true],
+    ['an iOS device', { platform: 'ios', osName: 'ios' }, undefined, false],
+    ['a device without services', { platform: 'android' }, [], false],
+  ] as const)('shows the block on %s: %s', async (_name, info, providers, shown) => {
+    await openSignIn({ info, providers: providers ? [...providers] : undefined })
+    expect(page().text().includes('其它方式登录')).toBe(shown)
+    expect(page().findAll('.login__provider').map((i) => i.attributes('alt'))).toEqual(shown ? ['QQ', '微信'] : [])
+  })
+
+  it('a provider the device lacks: "暂时无法使用" and no authorisation', async () => {
+    await openSignIn({ providers: ['weixin'] })
+    await page().find('img[alt="QQ"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([['暂时无法使用', 'none']])
+    expect(rec.rec.logins).toEqual([])
+  })
+})

@@ -1,0 +1,161 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installHost, parseAddress, type HttpRequest, type HttpResult } from '@/platform'
+import { POPUP_KEY } from '@/platform/pages/hooks'
+import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
+import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
+import { readSettings } from '@/core/settings'
+import { SHEET } from '@/catalogue/spec/sheet.fixture'
+import SelectPopup from './SelectPopup.vue'
+
+vi.mock('vant/es/stepper/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+
+let rec: RecordingHost
+let pending: Array<{ req: HttpRequest; answer: (r: HttpResult) => void }>
+let mounted: VueWrapper[]
+
+beforeEach(() => {
+  rec = createRecordingHost()
+  installHost(rec.host)
+  rec.host.storage.set('token', 'token-member-1')
+  pending = []
+  mounted = []
+  rec.answers.respond = (req) => new Promise((answer) => pending.push({ req, answer }))
+})
+afterEach(() => mounted.forEach((w) => w.unmount()))
+
+async function answer(op: string, body: unknown) {
+  const at = pending.findIndex((p) => p.req.url.endsWith(op))
+  if (at < 0) throw new Error(`nothing asked of ${op}`)
+  const [next] = pending.splice(at, 1)
+  next.answer(body === undefined ? { errMsg: 'request:fail timeout' } : reply(body))
+  await flushPromises()
+  return next.req
+}
+
+function mountPopup() {
+  const hide = vi.fn()
+  const wrapper = mount(SelectPopup, {
+    global: {
+      provide: {
+        [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})),
+        [POPUP_KEY as symbol]: { id: 'selectPopup', hide },
+      },
+    },
+  })
+  mounted.push(wrapper)
+  const button = (label: string) => wrapper.findAll('button').find((b) => b.text() === label)!
+  const chip = (label: string) => wrapper.findAll('.spec-sheet__chip').find((c) => c.text() === label)!
+  return { wrapper, hide, button, chip, type: (t: string) => wrapper.find('.van-stepper__input').setValue(t) }
+}
+
+const select = async (goods_id: number, business_id: number) => {
+  rec.host.events.emit('selectPopup', { goods_id, business_id })
+  await flushPromises()
+}
+const asked = (op: string) => rec.rec.requests.filter((r) => r.url.endsWith(op))
+const checkouts = () =>
+  rec.rec.navigations.filter((n) => n.op === 'navigateTo').map((n) => {
+    const { route, query } = parseAddress(String(n.url))
+    return { route, data: JSON.parse(query.data) as unknown }
+  })
+
+describe('the feed spec popup', () => {
+  it('buys at once with a CheckoutRequest carrying the feed row\'s business and buy_now, and stays open', async () => {
+    const p = mountPopup()
+    await select(7, 3)
+    expect((await answer('get_goods_items', { code: 1, data: SHEET })).data).toEqual({ id: '7' })
+    await p.button('立即购买').trigger('click')
+    await p.chip('6件套').trigger('click')
+    await p.chip('红色').trigger('click')
+    await p.type('2')
+    await p.button('立即购买').trigger('click')
+    expect(checkouts()).toEqual([
+      { route: 'pages/mall/confirmation/confirmOrder', data: { goods_id: '7', goods_num: 1, item_id: 0, business_id: 3, buy_now: true } },
+      { route: 'pages/mall/confirmation/confirmOrder', data: { goods_id: '7', goods_num: 2, item_id: 701, business_id: 3, buy_now: true } },
+    ])
+    expect(p.hide).not.toHaveBeenCalled()
+  })
+
+  it('adds without a business, refreshes the cart badge, then hides and clears the choice but not the quantity', async () => {
+    const p = mountPopup()
+    await select(7, 3)
+    await answer('get_goods_items', { code: 1, data: SHEET })
+    await p.chip('6件套').trigger('click')
+    await p.chip('红色').trigger('click')
+    await p.type('4')
+    await p.button('加入购物车').trigger('click')
+    expect((await answer('user.cart/add', { code: 1, msg: '', data: '' })).data).toEqual({ goods_id: '7', goods_num: 4, item_id: 701 })
+    expect(asked('user.cart/get_select_num')).toHaveLength(1)
+    expect(rec.rec.toasts).toEqual([expect.objectContaining({ title: '成功加入购物车!', duration: 2000 })])
+    expect(p.hide).toHaveBeenCalledOnce()
+    expect(p.wrapper.findAll('.spec-sheet__chip.is-chosen')).toHaveLength(0)
+    expect((p.wrapper.find('.van-stepper__input').element as HTMLInputElement).value).toBe('4')
+  })
+
+  it('shows a refused add and stays open', async () => {
+    const p = mountPopup()
+    await select(7, 3)
+    await answer('get_goods_items', { code: 1, data: SHEET })
+    await p.button('加入购物车').trigger('click')
+    await answer('user.cart/add', { code: 0, msg: '请选择商品规格', data: '' })
+    expect(rec.rec.toasts).toEqual([expect.objectContaining({ title: '请选择商品规格', icon: 'none' })])
+    expect(p.hide).not.toHaveBeenCalled()
+    expect(asked('user.cart/get_select_num')).toHaveLength(0)
+  })
+
+  it.each([
+    ['6', true],
+    ['5', false],
+  ])('tests quantity %s against the goods\' stock of 5 on both buttons', async (typed, refused) => {
+    const p = mountPopup()
+    await select(7, 3)
+    await answer('get_goods_items', { code: 1, data: { ...SHEET, store_count: 5 } })
+    await p.type(typed)
+    await p.button('加入购物车').trigger('click')
+    await p.button('立即购买').trigger('click')
+    expect(asked('user.cart/add')).toHaveLength(refused ? 0 : 1)
+    expect(checkouts()).toHaveLength(refused ? 0 : 1)
+    expect(rec.rec.toasts.map((t) => t.title)).toEqual(refused ? ['库存不足!', '库存不足!'] : [])
+  })
+
+  it('starts each goods afresh and drops a late reply for the goods before', async () => {
+    const p = mountPopup()
+    await select(7, 3)
+    await answer('get_goods_items', { code: 1, data: SHEET })
+    await p.chip('6件套').trigger('click')
+    await p.type('3')
+    await select(8, 2)
+    await select(9, 2)
+    expect(p.wrapper.findAll('.spec-sheet__chip')).toHaveLength(0)
+    expect((p.wrapper.find('.van-stepper__input').element as HTMLInputElement).value).toBe('1')
+
+    await answer('get_goods_items', { code: 1, data: SHEET })
+    expect(p.wrapper.findAll('.spec-sheet__chip')).toHaveLength(0)
+    await p.button('立即购买').trigger('click')
+    expect(checkouts()).toEqual([])
+
+    await answer('get_goods_items', { code: 1, data: { cover: 'http://media/9.png', cost_price: '6.50', store_count: 4, spec: [], spec_items: [] } })
+    expect(p.wrapper.find('.spec-sheet__price').text()).toBe('￥6.50')
+    await p.button('立即购买').trigger('click')
+    expect(checkouts()).toEqual([
+      { route: 'pages/mall/confirmation/confirmOrder', data: { goods_id: '9', goods_num: 1, item_id: 0, business_id: 2, buy_now: true } },
+    ])
+  })
+
+  it('hides on its close cross, clearing the choice, and stops listening once unmounted', async () => {
+    const p = mountPopup()
+    await select(7, 3)
+    await answer('get_goods_items', { code: 1, data: SHEET })
+    await p.chip('红色').trigger('click')
+    await p.wrapper.find('.spec-sheet__close').trigger('click')
+    expect(p.hide).toHaveBeenCalledOnce()
+    expect(p.wrapper.findAll('.spec-sheet__chip.is-chosen')).toHaveLength(0)
+
+    p.wrapper.unmount()
+    mounted = []
+    await select(8, 2)
+    expect(asked('get_goods_items')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,269 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installHost, type HttpRequest, type HttpResult } from '@/platform'
+import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
+import { PAGES, TAB_BAR } from '@/core/registry'
+import { createScreenSet } from '@/core/screenSet'
+import { readSettings } from '@/core/settings'
+import type { FeedItem } from '@/catalogue/goods/types'
+import { CITY_TAB, FOLLOWED_TAB, PAGE_SIZE, SWIPER_TAB, picturesOf, prefetchDue, readLocation, useHomeFeed, type HomeFeed } from './useHomeFeed'
+
+let rec: RecordingHost
+let pending: Array<{ req: HttpRequest; answer: (r: HttpResult) => void }>
+let feed: HomeFeed
+
+const rows = (count: number, from = 1): FeedItem[] => Array.from({ length: count }, (_, i) => ({ id: from + i, video: `v${from + i}.mp4` }))
+const page = (data: FeedItem[], current_page: number) => ({ code: 1, msg: '', data: { data, current_page, last_page: 9 } })
+const feedRequests = () => pending.filter((p) => p.req.url.includes('get_goods_list'))
+const ids = () => feed.state.videoList.map((r) => r.id)
+const playing = () => feed.state.videoList.filter((r) => r.flag).map((r) => r.id)
+
+/** Answers the oldest open feed request (or the one at `at`) and lets the feed settle. */
+async function answer(body: unknown, at = 0): Promise<HttpRequest> {
+  const open = feedRequests()[at]
+  if (!open) throw new Error('the feed asked for nothing')
+  pending.splice(pending.indexOf(open), 1)
+  open.answer(body === undefined ? { errMsg: 'request:fail timeout' } : reply(body))
+  await flushPromises()
+  return open.req
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
+  installHost(rec.host)
+  pending = []
+  rec.answers.respond = (req) => new Promise((done) => pending.push({ req, answer: done }))
+  feed = useHomeFeed(createScreenSet(rec.host, readSettings({})))
+})
+
+afterEach(() => {
+  feed.dispose()
+  vi.useRealTimers()
+})
+
+/** Starts the feed with a stored place and answers its first page. */
+async function started(first: FeedItem[]) {
+  rec.host.storage.set('Location', { city: '深圳市', city_code: '440300' })
+  feed.resolvePlace()
+  await answer(page(first, 1))
+  vi.advanceTimersByTime(100)
+}
+
+describe('the swiper tab pages ahead of need', () => {
+  it.each([
+    [30, 1, true],
+    [29, 1, false],
+    [60, 2, true],
+    [30, 2, false],
+    [0, 1, false],
+  ])('%i rows after %i page(s) asked: prefetch %s', (count, asked, due) => {
+    expect(prefetchDue(count, asked)).toBe(due)
+  })
+
+  it('asks page 2 at the first page change after a full page, and plays the new item when it is in', async () => {
+    await started(rows(PAGE_SIZE))
+    expect(playing()).toEqual([1])
+
+    feed.changeCurrent(1)
+    expect(playing()).toEqual([])
+    expect((await answer(page(rows(PAGE_SIZE, 31), 2))).data).toMatchObject({ page: 2, listRows: 30, is_collect_business: 0, city: '440300' })
+    expect(ids()).toHaveLength(60)
+    expect(playing()).toEqual([2])
+    vi.advanceTimersByTime(100)
+    expect(playing()).toEqual([2])
+
+    // every full page brings the next one: page 3 at the next change, whatever the position
+    feed.changeCurrent(2)
+    expect((await answer(page(rows(10, 61), 3))).data).toMatchObject({ page: 3 })
+    expect(playing()).toEqual([3])
+    feed.changeCurrent(3)
+    expect(playing()).toEqual([4])
+    expect(feedRequests()).toHaveLength(0)
+  })
+
+  it('never asks again in the tab after a short page, nor after a failed prefetch', async () => {
+    await started(rows(29))
+    for (const at of [1, 2, 3]) feed.changeCurrent(at)
+    expect(feedRequests()).toHaveLength(0)
+    expect(playing()).toEqual([4])
+
+    feed.onRefresh()
+    await answer(page(rows(PAGE_SIZE), 1))
+    feed.changeCurrent(1)
+    await answer({ code: 0, msg: '服务繁忙' })
+    expect(rec.rec.toasts.map((t) => [t.title, t.icon])).toEqual([['服务繁忙', 'none']])
+    feed.changeCurrent(2)
+    feed.changeCurrent(3)
+    expect(feedRequests()).toHaveLength(0)
+    expect(playing()).toEqual([4])
+  })
+
+  it('shows no toast for a transport failure', async () => {
+    await started(rows(PAGE_SIZE))
+    feed.changeCurrent(1)
+    await answer(undefined)
+    expect(rec.rec.toasts).toEqual([])
+  })
+
+  it('keeps the position within a shorter list after a refresh, and the play and hide steps touch only items there', async () => {
+    await started(rows(10))
+    feed.changeCurrent(8)
+    feed.onRefresh()
+    expect(() => feed.onHide()).not.toThrow()
+    await answer(page(rows(3), 1))
+    expect(feed.state.index).toBe(2)
+    vi.advanceTimersByTime(100)
+    expect(playing()).toEqual([3])
+    feed.onHide()
+    expect(playing()).toEqual([])
+
+    feed.onRefresh()
+    await answer(page([], 1))
+    vi.advanceTimersByTime(100)
+    expect(feed.state.index).toBe(0)
+    expect(() => (feed.onHide(), feed.clickVideo())).not.toThrow()
+  })
+
+  it('pauses and plays the current video on a tap', async () => {
+    await started(rows(5))
+    feed.clickVideo()
+    expect(playing()).toEqual([])
+    feed.clickVideo()
+    expect(playing()).toEqual([1])
+  })
+})
+
+describe('replies asked for another tab or before a refresh', () => {
+  it('drops a reply that arrives after the tab changed', async () => {
+    await started(rows(PAGE_SIZE))
+    feed.changeCurrent(1)
+    feed.navTab(CITY_TAB)
+    // the prefetch of the swiper tab comes back while "同城" is shown
+    await answer(page(rows(PAGE_SIZE, 31), 2))
+    expect(ids()).toEqual([])
+    await answer(page(rows(4, 100), 1))
+    expect(ids()).toEqual([100, 101, 102, 103])
+    expect(feed.state.loading).toBe(false)
+  })
+
+  it('drops a page asked before a refresh, whichever order the replies come in', async () => {
+    feed.navTab(CITY_TAB)
+    await answer(page(rows(PAGE_SIZE), 1))
+    feed.onLoadMore()
+    feed.onRefresh()
+    await answer(page(rows(5, 200), 1), 1)
+    await answer(page(rows(PAGE_SIZE, 31), 2))
+    expect(ids()).toEqual([200, 201, 202, 203, 204])
+  })
+
+  it('asks "关注" with the follow flag even without a sign-in, which opens the sign-in page', async () => {
+    feed.navTab(FOLLOWED_TAB)
+    await flushPromises()
+    expect(feedRequests()[0].req.data).toMatchObject({ page: 1, is_collect_business: 1 })
+    expect(rec.rec.navigations).toEqual([{ op: 'navigateTo', url: '/pages/other/login/login' }])
+  })
+})
+
+describe('the waterfall tabs', () => {
+  it('append pages, and stop asking at a page past the last', async () => {
+    feed.navTab(CITY_TAB)
+    expect(feed.state.loading).toBe(true)
+    await answer(page(rows(PAGE_SIZE), 1))
+    expect(feed.state).toMatchObject({ loading: false, finished: false, refreshing: false })
+    feed.onLoadMore()
+    await answer(page(rows(20, 31), 2))
+    expect(ids()).toHaveLength(50)
+    expect(feed.state.finished).toBe(false)
+    feed.onLoadMore()
+    expect((await answer(page([], 3))).data).toMatchObject({ page: 3 })
+    expect(ids()).toHaveLength(50)
+    expect(feed.state.finished).toBe(true)
+  })
+
+  it('end the load-more control as failed and keep the rows', async () => {
+    feed.navTab(CITY_TAB)
+    await answer(page(rows(PAGE_SIZE), 1))
+    feed.onLoadMore()
+    await answer({ code: 0, msg: '失败了' })
+    expect(feed.state).toMatchObject({ error: true, loading: false })
+    expect(ids()).toHaveLength(30)
+    expect(rec.rec.toasts).toEqual([])
+  })
+
+  it('change nothing when the page hides', async () => {
+    feed.navTab(CITY_TAB)
+    await answer(page(rows(3), 1))
+    feed.state.videoList[0].flag = true
+    feed.onHide()
+    expect(playing()).toEqual([1])
+  })
+})
+
+describe('the place', () => {
+  it('comes from a stored Location without asking for a fix', async () => {
+    rec.host.storage.set('Location', { city: '深圳市', city_code: '4403', area_code: '440304' })
+    feed.resolvePlace()
+    expect(feed.state.cityText).toBe('深圳市')
+    const req = await answer(page([], 1))
+    expect(req.data).toMatchObject({ city: '4403', area: '440304', longitude: '', latitude: '' })
+  })
+
+  it('is resolved from a fix and stored, and the first query waits for it', async () => {
+    rec.fix({ longitude: 114.06, latitude: 22.54 })
+    feed.resolvePlace()
+    expect(feed.state.cityText).toBe('正在获取位置')
+    await flushPromises()
+    const resolution = pending.shift()!
+    expect(resolution.req).toMatchObject({ data: { longitude: 114.06, latitude: 22.54 }, headers: { Authorization: '' } })
+    resolution.answer(reply({ code: 1, msg: '', data: { city: { area_name: '深圳市', area_id: 440300 } } }))
+    await flushPromises()
+    expect(feed.state.cityText).toBe('深圳市')
+    expect(rec.host.storage.get('Location')).toEqual({ city: '深圳市', city_code: 440300, longitude: 114.06, latitude: 22.54 })
+    expect((await answer(page([], 1))).data).toMatchObject({ city: 440300, area: '', longitude: 114.06, latitude: 22.54 })
+  })
+
+  it.each([
+    ['a refused resolution shows its message', { code: 0, msg: '当前位置暂未开通服务' }, '当前位置暂未开通服务'],
+    ['a lost resolution leaves the text', undefined, '正在获取位置'],
+  ])('%s and asks without a city', async (_case, body, text) => {
+    rec.fix({ longitude: 1, latitude: 2 })
+    feed.resolvePlace()
+    await flushPromises()
+    pending.shift()!.answer(body ? reply(body) : { errMsg: 'request:fail' })
+    await flushPromises()
+    expect(feed.state.cityText).toBe(text)
+    expect((await answer(page([], 1))).data).toMatchObject({ city: '', longitude: 1, latitude: 2 })
+    expect(rec.host.storage.get('Location')).toBe('')
+  })
+
+  it('without a fix reads "定位失败" and asks without a place', async () => {
+    feed.resolvePlace()
+    await flushPromises()
+    expect(feed.state.cityText).toBe('定位失败')
+    expect((await answer(page([], 1))).data).toMatchObject({ city: '', area: '', longitude: '', latitude: '' })
+  })
+
+  it.each([
+    [{ city: '广州市' }, { city: '广州市' }],
+    ['{"city":"北京市"}', { city: '北京市' }],
+    ['not json', undefined],
+    ['', undefined],
+    [['a'], undefined],
+  ])('reads a stored Location %j as %j', (stored, read) => {
+    expect(readLocation(stored)).toEqual(read)
+  })
+})
+
+it.each([
+  [{ id: 1, cover: 'c.jpg' }, ['c.jpg']],
+  [{ id: 1, cover: 'c.jpg', carousel: [] }, ['c.jpg']],
+  [{ id: 1, cover: 'c.jpg', carousel: ['a.jpg', 'b.jpg'] }, ['c.jpg', 'a.jpg', 'b.jpg']],
+  [{ id: 1, cover: 'c.jpg', carousel: 'a.jpg' as unknown as string[] }, ['c.jpg']],
+])('the viewer of %j shows %j', (item, pictures) => {
+  expect(picturesOf(item)).toEqual(pictures)
+})
+
+it('starts on "推荐" at position 0', () => {
+  expect(feed.state).toMatchObject({ tabIndex: SWIPER_TAB, index: 0, cityText: '正在获取位置' })
+})

@@ -1,0 +1,277 @@
+// The home feed's list: its tabs, paging, prefetch and place, apart from how it is drawn.
+import { reactive } from 'vue'
+import type { GeoFix, LocationResult } from '@/platform'
+import type { ScreenSet } from '@/core/screenSet'
+import { envelopeOf, type Num, type PagedResult } from '@/core/types'
+import { isLogin } from '@/core/util'
+import { codeOf, numberOf } from '@/core/value'
+import type { FeedItem } from '@/catalogue/goods/types'
+
+export const PAGE_SIZE = 30
+/** the play step after each reply of the swiper tab */
+export const PLAY_DELAY = 100
+
+export const FOLLOWED_TAB = 0
+export const SWIPER_TAB = 1
+export const CITY_TAB = 2
+export type FeedTab = typeof FOLLOWED_TAB | typeof SWIPER_TAB | typeof CITY_TAB
+
+export const TABS: { tab: FeedTab; label: string }[] = [
+  { tab: FOLLOWED_TAB, label: '关注' },
+  { tab: SWIPER_TAB, label: '推荐' },
+  { tab: CITY_TAB, label: '同城' },
+]
+
+/** The stored current place, as every page keeps it. */
+export interface Location {
+  city?: string
+  city_code?: Num
+  area_code?: Num
+  longitude?: Num
+  latitude?: Num
+  address?: string
+}
+
+export interface QueryData {
+  current_page: number
+  city_code: Num
+  area_code: Num
+  longitude: Num
+  latitude: Num
+}
+
+/** The swiper asks the next page at a page change while it holds every row of the pages asked so far. */
+export function prefetchDue(rows: number, currentPage: number): boolean {
+  return rows === PAGE_SIZE * currentPage
+}
+
+/** Pictures of the image viewer: the cover, then the carousel. */
+export function picturesOf(item: FeedItem): string[] {
+  const carousel = Array.isArray(item.carousel) ? item.carousel.filter((p): p is string => typeof p === 'string' && p !== '') : []
+  return [item.cover ?? '', ...carousel]
+}
+
+/** The stored `Location` when it is a record; text holding one is read too, anything else counts as none. */
+export function readLocation(stored: unknown): Location | undefined {
+  let value = stored
+  if (typeof value === 'string' && value !== '') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return undefined
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Location) : undefined
+}
+
+const placeField = (v: unknown): Num => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+function isFix(result: LocationResult): result is GeoFix {
+  return 'longitude' in result && typeof result.longitude === 'number'
+}
+
+interface AddressResolution {
+  city?: { area_name?: string; area_id?: Num }
+}
+
+export function useHomeFeed(set: ScreenSet) {
+  const { host, $Ajax, $interface, $common } = set
+
+  const state = reactive({
+    tabIndex: SWIPER_TAB as FeedTab,
+    videoList: [] as FeedItem[],
+    queryData: { current_page: 1, city_code: '', area_code: '', longitude: '', latitude: '' } as QueryData,
+    index: 0,
+    cityText: '正在获取位置',
+    // the list controls of the waterfall tabs and the pull-down of every tab
+    refreshing: false,
+    loading: false,
+    error: false,
+    finished: false,
+  })
+
+  // a reply counts only for the tab and list generation it was asked for
+  let generation = 0
+  let playTimer: ReturnType<typeof setTimeout> | undefined
+
+  const itemAt = (i: number): FeedItem | undefined => state.videoList[i]
+
+  function setPlaying(i: number, on: boolean) {
+    const item = itemAt(i)
+    if (item) item.flag = on
+  }
+
+  async function queryList(): Promise<void> {
+    const asked = { tab: state.tabIndex, generation, page: state.queryData.current_page }
+    const { current_page, city_code, area_code, longitude, latitude } = state.queryData
+    const result = await $Ajax.ajax<PagedResult<FeedItem>>('GET', $interface.get_goods_list, {
+      page: current_page,
+      listRows: PAGE_SIZE,
+      is_collect_business: asked.tab === FOLLOWED_TAB ? 1 : 0,
+      city: city_code,
+      area: area_code,
+      longitude,
+      latitude,
+    })
+    if (asked.tab !== state.tabIndex || asked.generation !== generation) return
+    const body = envelopeOf(result)
+    const ok = body !== undefined && codeOf(body) === 1
+    const rows = ok && Array.isArray(body.data?.data) ? body.data.data : []
+    // code 4: the request client ends the sign-in; only the controls are let go
+    if (result === undefined) {
+      state.refreshing = false
+      state.loading = false
+      return
+    }
+
+    if (asked.tab === SWIPER_TAB) {
+      if (ok) {
+        if (numberOf(body.data?.current_page) === 1) {
+          state.videoList = rows
+          state.refreshing = false
+          if (state.index > Math.max(0, rows.length - 1)) state.index = Math.max(0, rows.length - 1)
+        } else {
+          state.videoList.push(...rows)
+          setPlaying(state.index, true)
+        }
+        clearTimeout(playTimer)
+        playTimer = setTimeout(() => {
+          if (state.tabIndex === SWIPER_TAB) setPlaying(state.index, true)
+        }, PLAY_DELAY)
+      } else {
+        if (body) $common.showToast(body.msg)
+        if (asked.page === 1) state.refreshing = false
+      }
+      return
+    }
+
+    if (ok) {
+      if (asked.page === 1) {
+        state.videoList = rows
+        state.refreshing = false
+      } else {
+        state.videoList.push(...rows)
+      }
+      // a page past the last: the list control would otherwise ask again at once, and again
+      state.finished = rows.length === 0
+      state.error = false
+    } else {
+      state.error = true
+      if (asked.page === 1) state.refreshing = false
+    }
+    state.loading = false
+  }
+
+  function onRefresh(): void {
+    state.videoList = []
+    askFirstPage()
+  }
+
+  /** Page 1 of the current tab; whatever was asked before it is dropped when it comes. */
+  function askFirstPage(): void {
+    generation += 1
+    state.queryData.current_page = 1
+    state.finished = false
+    state.error = false
+    // the waterfall's control stays busy until page 1 is in, so it does not ask page 2 meanwhile
+    state.loading = state.tabIndex !== SWIPER_TAB
+    void queryList()
+  }
+
+  function navTab(tab: FeedTab): void {
+    if (tab === FOLLOWED_TAB) isLogin()
+    if (tab === SWIPER_TAB) state.index = 0
+    state.tabIndex = tab
+    state.videoList = []
+    onRefresh()
+  }
+
+  function onLoadMore(): void {
+    state.queryData.current_page += 1
+    void queryList()
+  }
+
+  function changeCurrent(position: number): void {
+    state.index = position
+    for (const item of state.videoList) item.flag = false
+    if (prefetchDue(state.videoList.length, state.queryData.current_page)) {
+      state.queryData.current_page += 1
+      void queryList()
+    } else {
+      setPlaying(state.index, true)
+    }
+  }
+
+  function clickVideo(): void {
+    const item = itemAt(state.index)
+    if (item) item.flag = !item.flag
+  }
+
+  function onHide(): void {
+    if (state.tabIndex === SWIPER_TAB) setPlaying(state.index, false)
+  }
+
+  // ---- the place, resolved once per load ----
+
+  function usePlace(place: Location): void {
+    state.cityText = place.city ?? ''
+    Object.assign(state.queryData, {
+      city_code: placeField(place.city_code),
+      area_code: placeField(place.area_code),
+      longitude: placeField(place.longitude),
+      latitude: placeField(place.latitude),
+    })
+  }
+
+  async function analysis(fix: GeoFix): Promise<void> {
+    const result = await $Ajax.ajax<AddressResolution>(
+      'GET',
+      $interface.address_resolution,
+      { longitude: fix.longitude, latitude: fix.latitude },
+      undefined,
+      undefined,
+      {},
+      true,
+    )
+    const body = envelopeOf(result)
+    if (body && codeOf(body) === 1) {
+      const name = body.data?.city?.area_name ?? ''
+      const code = placeField(body.data?.city?.area_id)
+      state.cityText = name
+      state.queryData.city_code = code
+      host.storage.set('Location', { city: name, city_code: code, longitude: fix.longitude, latitude: fix.latitude })
+    } else if (body) {
+      state.cityText = body.msg ?? ''
+    }
+    // the tab may have changed while the place was on its way: its first page again, with the place
+    askFirstPage()
+  }
+
+  function resolvePlace(): void {
+    const stored = readLocation(host.storage.get('Location'))
+    if (stored) {
+      usePlace(stored)
+      askFirstPage()
+      return
+    }
+    $common.getLocation((answer) => {
+      if (isFix(answer)) {
+        state.queryData.longitude = answer.longitude
+        state.queryData.latitude = answer.latitude
+        void analysis(answer)
+      } else {
+        state.cityText = '定位失败'
+        askFirstPage()
+      }
+    })
+  }
+
+  function dispose(): void {
+    clearTimeout(playTimer)
+    generation += 1
+  }
+
+  return { state, queryList, onRefresh, navTab, onLoadMore, changeCurrent, clickVideo, onHide, resolvePlace, dispose }
+}
+
+export type HomeFeed = ReturnType<typeof useHomeFeed>

@@ -1,0 +1,46 @@
+// How a video address reaches the full-screen video page and goods detail's video window.
+import type { Host, Query } from '@/platform'
+import { pageAddress } from '@/catalogue/goods/link'
+
+export const PRODUCT_VIDEO = 'pages/tabBar/home/product-video/product-video'
+
+/** The video page with its address encoded, so an address with its own query survives the trip. */
+export function productVideoAddress(video: string): string {
+  return pageAddress(PRODUCT_VIDEO, { video })
+}
+
+export function videoOf(query: Query): string {
+  return typeof query.video === 'string' ? query.video : ''
+}
+
+/** goods detail's docked video window */
+export const DETAIL_VIDEO_POPUP = 'product-video'
+const DETAIL_VIDEO_MESSAGE = 'product-video:message'
+
+export interface DetailVideoMessage {
+  /** the page whose window it is meant for */
+  page: number
+  video: string
+}
+
+/** A message to the video window of the page on top (goods detail calls this). */
+export function postDetailVideo(host: Host, video: string): void {
+  const top = host.pages.getCurrentPages().at(-1)
+  if (top) host.events.emit(DETAIL_VIDEO_MESSAGE, { page: top.id, video } satisfies DetailVideoMessage)
+}
+
+/** Shows goods detail's video window sliding in from the right, then hands it the address. */
+export function showDetailVideo(host: Host, video: string): void {
+  host.pages.showPopup(DETAIL_VIDEO_POPUP, 'slide-in-right', 300)
+  postDetailVideo(host, video)
+}
+
+/** Listens for messages to the window of one page; returns the way to stop listening. */
+export function onDetailVideo(host: Host, page: number, take: (video: string) => void): () => void {
+  const listener = (payload: unknown) => {
+    const m = payload as Partial<DetailVideoMessage> | null
+    if (m && m.page === page && typeof m.video === 'string') take(m.video)
+  }
+  host.events.on(DETAIL_VIDEO_MESSAGE, listener)
+  return () => host.events.off(DETAIL_VIDEO_MESSAGE, listener)
+}

@@ -1,0 +1,178 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildQuery, installHost, type HttpRequest, type HttpResult } from '@/platform'
+import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
+import PageHostView from '@/platform/pages/PageHostView.vue'
+import { PAGES, TAB_BAR } from '@/core/registry'
+import { SCREEN_SET, createScreenSet, type ScreenSet } from '@/core/screenSet'
+import { readSettings } from '@/core/settings'
+import SweepCodePayment from './SweepCodePayment.vue'
+
+// happy-dom cannot load stylesheets from node_modules
+vi.mock('vant/es/field/style/index', () => ({}))
+vi.mock('vant/es/radio-group/style/index', () => ({}))
+vi.mock('vant/es/radio/style/index', () => ({}))
+vi.mock('vant/es/cell/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
+
+const PAY = 'pages/sweep-code-payment/sweep-code-payment'
+const CREATE = 'order.QrcodeCollection/created_order'
+const COLLECT = 'payment.index/qr_code_collection_pay'
+const WECHAT_INFO = { appid: 'wx1', prepayid: 'T9', sign: 's' }
+const ALIPAY_INFO = 'app_id=1&biz_content=%7B%7D&sign=a'
+
+let rec: RecordingHost
+let set: ScreenSet
+let wrapper: VueWrapper
+let nextId: number
+let replies: Record<string, (req: HttpRequest) => HttpResult>
+
+const path = (req: HttpRequest) => req.url.replace(set.settings.pHostApi, '')
+const sent = () => rec.rec.requests.map((r) => [r.method, path(r), r.data])
+const toasts = () => rec.rec.toasts.map((t) => [t.title, t.icon])
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  rec = createRecordingHost({
+    pages: PAGES,
+    tabBar: TAB_BAR,
+    loadScreen: () => async () => ({ default: SweepCodePayment }),
+  })
+  installHost(rec.host)
+  set = createScreenSet(rec.host, readSettings({}))
+  rec.host.storage.set('token', 'token-member-1')
+  nextId = 5001
+  replies = {
+    [CREATE]: () => reply({ code: 1, msg: '', data: { id: nextId++ } }),
+    [COLLECT]: (req) => reply({ code: 1, msg: '', data: req.data?.package_name === 'alipayApp' ? ALIPAY_INFO : WECHAT_INFO }),
+  }
+  rec.answers.respond = (req) => replies[path(req)]?.(req) ?? { errMsg: 'request:fail' }
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+async function open(query: Record<string, string>) {
+  wrapper = mount(PageHostView, { props: { stack: rec.stack }, attachTo: document.body, global: { provide: { [SCREEN_SET as symbol]: set } } })
+  await rec.host.pages.reLaunch(`/${PAY}?${buildQuery(query)}`)
+  await flushPromises()
+}
+
+const amountInput = () => wrapper.find('.pay-at-store__money input')
+const remarkInput = () => wrapper.find('.pay-at-store__remark input')
+async function tapPay() {
+  await wrapper.find('.pay-at-store__foot .van-button').trigger('click')
+  await flushPromises()
+}
+
+const STORE = { store_id: '1', business_id: '1', top_member_id: '7', store_name: '青禾生鲜（东门店）' }
+
+describe('fixed mode: an amount above 0 from the code', () => {
+  it('creates the order on opening with an empty remark, and pays that order with the remark typed since, by WeChat Pay unless chosen otherwise', async () => {
+    await open({ money: '12.50', ...STORE })
+    expect(wrapper.text()).toContain('青禾生鲜（东门店）')
+    expect((amountInput().element as HTMLInputElement).value).toBe('12.50')
+    expect(amountInput().attributes('readonly')).toBeDefined()
+    expect(sent()).toEqual([['POST', CREATE, { business_id: '1', store_id: '1', money: '12.50', remark: '' }]])
+
+    await remarkInput().setValue('少放辣')
+    await tapPay()
+    expect(sent()[1]).toEqual(['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001, remark: '少放辣' }])
+    expect(rec.rec.payments).toEqual([{ provider: 'wxpay', orderInfo: JSON.stringify(WECHAT_INFO) }])
+    expect(toasts()).toEqual([['支付成功!', 'success']])
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('does not pay the same order twice once it is paid', async () => {
+    await open({ money: '12.50', ...STORE })
+    await tapPay()
+    await tapPay()
+    expect(sent().filter(([, p]) => p === COLLECT)).toHaveLength(1)
+    expect(rec.rec.payments).toHaveLength(1)
+    expect(toasts().at(-1)).toEqual(['该订单已支付', 'none'])
+  })
+
+  it('pays by Alipay with the order info as received once that row is chosen; a cancel shows "您已取消支付" and may be retried', async () => {
+    rec.answers.payment = { ok: false, errMsg: 'requestPayment:fail cancel' }
+    await open({ money: '12.50', ...STORE })
+    await wrapper.findAll('.pay-at-store .van-radio')[1].trigger('click')
+    await tapPay()
+    expect(rec.rec.payments).toEqual([{ provider: 'alipay', orderInfo: ALIPAY_INFO }])
+    expect(toasts()).toEqual([['您已取消支付', 'none']])
+
+    rec.answers.payment = { ok: true, errMsg: 'requestPayment:ok' }
+    await tapPay()
+    expect(sent().filter(([, p]) => p === COLLECT).map(([, , d]) => d)).toEqual([
+      { package_name: 'alipayApp', order_id: 5001, remark: '' },
+      { package_name: 'alipayApp', order_id: 5001, remark: '' },
+    ])
+    expect(toasts().at(-1)).toEqual(['支付成功!', 'success'])
+  })
+
+  it.each([
+    ['12.50', true],
+    ['0.01', true],
+    ['0', false],
+    ['0.00', false],
+    ['-5', false],
+    ['abc', false],
+    ['', false],
+  ])('the amount %j from the code makes the field read-only: %s', async (money, readOnly) => {
+    await open({ money, ...STORE })
+    expect(amountInput().attributes('readonly') !== undefined).toBe(readOnly)
+  })
+})
+
+describe('typed mode: no amount from the code', () => {
+  it('creates a new order with the typed amount and remark at every payment, and pays each', async () => {
+    replies[CREATE] = (req) => (req.data?.money ? reply({ code: 1, data: { id: nextId++ } }) : reply({ code: 0, msg: '请输入正确的金额' }))
+    await open({ money: '', ...STORE })
+    expect(toasts()).toEqual([['请输入正确的金额', 'none']])
+
+    await amountInput().setValue('8.8')
+    await remarkInput().setValue('两杯')
+    await tapPay()
+    await tapPay()
+    expect(sent().slice(1)).toEqual([
+      ['POST', CREATE, { business_id: '1', store_id: '1', money: '8.8', remark: '两杯' }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001, remark: '两杯' }],
+      ['POST', CREATE, { business_id: '1', store_id: '1', money: '8.8', remark: '两杯' }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5002, remark: '两杯' }],
+    ])
+    expect(rec.rec.payments).toHaveLength(2)
+  })
+
+  it('an unusable code amount leaves the field editable, and the typed amount makes a new order to pay', async () => {
+    await open({ money: 'abc', ...STORE })
+    await amountInput().setValue('3')
+    await tapPay()
+    expect(sent().map(([, p, d]) => [p, (d as Record<string, unknown>).money ?? (d as Record<string, unknown>).order_id])).toEqual([
+      [CREATE, 'abc'],
+      [CREATE, '3'],
+      [COLLECT, 5002],
+    ])
+  })
+
+  it.each([
+    ['a refused new order shows its message and pays nothing', CREATE],
+    ['a refused payment shows its message and hands nothing to the platform', COLLECT],
+  ])('%s', async (_case, refused) => {
+    await open({ money: '', ...STORE })
+    replies[refused] = () => reply({ code: 0, msg: '门店已打烊' })
+    await amountInput().setValue('20')
+    await tapPay()
+    expect(toasts().at(-1)).toEqual(['门店已打烊', 'none'])
+    expect(rec.rec.payments).toEqual([])
+  })
+
+  it('a transport failure ends the step without a message or a payment', async () => {
+    await open({ money: '', ...STORE })
+    replies[CREATE] = () => ({ errMsg: 'request:fail timeout' })
+    await amountInput().setValue('20')
+    await tapPay()
+    expect(toasts()).toEqual([])
+    expect(rec.rec.payments).toEqual([])
+  })
+})

@@ -1,0 +1,103 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installHost } from '@/platform'
+import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
+import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
+import { readSettings } from '@/core/settings'
+import type { SmsCodeRequest } from '@/account/sms'
+import QxYzmBtn from './QxYzmBtn.vue'
+
+let rec: RecordingHost
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  rec = createRecordingHost()
+  installHost(rec.host)
+  rec.host.storage.set('token', 'signed-in')
+})
+afterEach(() => vi.useRealTimers())
+
+const REQUEST: SmsCodeRequest = {
+  mobile: '13800000001',
+  scene: 'mobile_login_code',
+  sign: 'a'.repeat(32),
+  verification_type: 2,
+  verification_sign: 'b'.repeat(32),
+}
+
+function mountButton() {
+  const set = createScreenSet(rec.host, readSettings({}))
+  const wrapper = mount(QxYzmBtn, { global: { provide: { [SCREEN_SET as symbol]: set } } })
+  const getYzm = (request: SmsCodeRequest) => (wrapper.vm as unknown as { getYzm(r: SmsCodeRequest): Promise<void> }).getYzm(request)
+  return { wrapper, getYzm, url: set.$interface.send_sms_code }
+}
+
+const toasts = () => rec.rec.toasts.map((t) => [t.title, t.icon])
+
+describe('qxYzmBtn', () => {
+  it('sends the request with an empty Authorization, says so, and counts 60 down to 1 before it is ready again', async () => {
+    rec.answers.respond = () => reply({ code: 1, msg: '' })
+    const { wrapper, getYzm, url } = mountButton()
+    expect(wrapper.text()).toBe('获取验证码')
+
+    await getYzm(REQUEST)
+    expect(rec.rec.requests).toEqual([expect.objectContaining({ method: 'GET', url, data: REQUEST, headers: { Authorization: '' } })])
+    expect(toasts()).toEqual([['发送成功', 'none']])
+    expect(wrapper.text()).toBe('60')
+
+    const shown: string[] = []
+    for (let s = 1; s <= 60; s++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      shown.push(wrapper.text())
+    }
+    expect(shown.slice(0, 3)).toEqual(['59', '58', '57'])
+    expect(shown[58]).toBe('1')
+    expect(shown[59]).toBe('获取验证码')
+  })
+
+  it('ignores taps and calls while it counts', async () => {
+    rec.answers.respond = () => reply({ code: 1 })
+    const { wrapper, getYzm } = mountButton()
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('eventYzm')).toHaveLength(1)
+    await getYzm(REQUEST)
+
+    await vi.advanceTimersByTimeAsync(30_000)
+    await wrapper.trigger('click')
+    await getYzm(REQUEST)
+    expect(wrapper.emitted('eventYzm')).toHaveLength(1)
+    expect(rec.rec.requests).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(30_000)
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('eventYzm')).toHaveLength(2)
+  })
+
+  it('shows a refusal and still counts the whole minute', async () => {
+    rec.answers.respond = () => reply({ code: 0, msg: '发送太频繁' })
+    const { wrapper, getYzm } = mountButton()
+    await getYzm(REQUEST)
+    expect(toasts()).toEqual([['发送太频繁', 'none']])
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(wrapper.text()).toBe('1')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe('获取验证码')
+  })
+
+  it('asks for the number first when it is empty, and stays ready', async () => {
+    const { wrapper, getYzm } = mountButton()
+    await getYzm({ ...REQUEST, mobile: '' })
+    await flushPromises()
+    expect(toasts()).toEqual([['请输入手机号!', 'none']])
+    expect(rec.rec.requests).toEqual([])
+    expect(wrapper.text()).toBe('获取验证码')
+  })
+
+  it('stops its timer when its row goes away', async () => {
+    rec.answers.respond = () => reply({ code: 1 })
+    const { wrapper, getYzm } = mountButton()
+    await getYzm(REQUEST)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(1) // the toast's own hide timer
+  })
+})

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectRoute, hook, signIn, type SeedMember } from './support'
+
+test.beforeEach(async () => {
+  await hook('reset')
+})
+
+/** A signed-in member 1 (three pieces in the cart) opens goods by a shared goods link. */
+async function openAsShopper(page: Page, goodsId: number) {
+  const seed = await hook<{ members: SeedMember[] }>('seed')
+  await signIn(page, seed.members[0])
+  await page.goto(`/?type=3&goods_id=${goodsId}`)
+  await expectRoute(page, 'pages/mall/product/goodsDetail')
+}
+
+const toast = (page: Page, text: string) => page.locator('.host-toast:visible', { hasText: text })
+
+test('choosing a SKU and adding it raises the buy bar count and the cart tab badge', async ({ page }) => {
+  await openAsShopper(page, 2)
+  await expect(page.locator('.goods-detail__title')).toContainText('赣南脐橙 5斤装')
+  const count = page.locator('.pay-foots__count')
+  await expect(count).toHaveText('3')
+
+  await page.locator('.pay-foots__add').click()
+  const chooser = page.locator('.selective-type')
+  await chooser.getByRole('button', { name: '10斤装' }).click()
+  await chooser.getByRole('button', { name: '加入购物车' }).click()
+  await expect(toast(page, '成功加入购物车!')).toBeVisible()
+  await expect(chooser).toBeHidden()
+  await expect(count).toHaveText('4')
+
+  await page.goBack()
+  await expectRoute(page, 'pages/tabBar/home/home')
+  await expect(page.locator('.system-tab-bar__badge')).toHaveText('4')
+})
+
+test('a coupon is taken once: the second take is refused without the success tick', async ({ page }) => {
+  await openAsShopper(page, 5)
+  const row = page.locator('[data-row="coupon"]')
+  await expect(row).toContainText('满98减20')
+  const sheet = page.locator('.qel-coupon')
+  const take = sheet.locator('.qel-coupon__card', { hasText: '蛋糕专享' }).getByRole('button', { name: '立即领取' })
+
+  await row.click()
+  await take.click()
+  await expect(toast(page, '领取成功!').locator('.van-toast__icon')).toBeVisible()
+  await expect(sheet).toBeHidden()
+
+  await row.click()
+  await take.click()
+  const refusal = toast(page, '您已领取过该优惠券')
+  await expect(refusal).toBeVisible()
+  await expect(refusal.locator('.van-toast__icon')).toHaveCount(0)
+  await expect(sheet).toBeVisible()
+})
+
+test('the goods content shows its text as written, and the store block opens the physical store', async ({ page }) => {
+  await openAsShopper(page, 1)
+  await expect(page.locator('.detail-content__text').nth(1)).toHaveText('温馨提示：<冷链配送>，收货后请冷藏，48小时内食用口感最佳。')
+  await page.locator('.detail-store').click()
+  await expectRoute(page, 'pages/mallStores/mallStores')
+  expect(new URL(page.url()).hash).toContain('id=1')
+})
