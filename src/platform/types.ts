@@ -230,6 +230,8 @@ export type OAuthResult = { ok: true; access_token: string; openid: string } | {
 
 export interface OAuth {
   login(provider: OAuthProvider): Promise<OAuthResult>
+  /** the outside-account services the device offers */
+  providers?(): OAuthProvider[]
 }
 
 export interface ShareRequest {

@@ -1,5 +1,5 @@
 // Sign-in steps shared by the page's forms: the success steps and the outside-account sign-in.
-import { buildQuery, type Host, type OAuth, type OAuthProvider, type PushPlugin } from '@/platform'
+import { buildQuery, type Host, type OAuthProvider, type PushPlugin } from '@/platform'
 import type { ScreenSet } from '@/core/screenSet'
 import { envelopeOf, type MemberRecord, type ResponseEnvelope } from '@/core/types'
 import { codeOf } from '@/core/value'
@@ -8,10 +8,9 @@ export const BINDING_PAGE = 'pages/other/binding/binding'
 const ALL_PROVIDERS: OAuthProvider[] = ['weixin', 'qq']
 
 /** A host may list the outside-account services the device offers; without a list it offers every one it signs in with. */
-type ListingOAuth = OAuth & { providers?: () => OAuthProvider[] }
 
 export function offeredProviders(host: Host): Set<OAuthProvider> {
-  const listed = (host.oauth as ListingOAuth).providers?.() ?? ALL_PROVIDERS
+  const listed = host.oauth.providers?.() ?? ALL_PROVIDERS
   return new Set(listed.filter((p) => ALL_PROVIDERS.includes(p)))
 }
 

@@ -114,15 +114,15 @@ export function useHomeFeed(set: ScreenSet) {
       latitude,
     })
     if (asked.tab !== state.tabIndex || asked.generation !== generation) return
-    const body = envelopeOf(result)
-    const ok = body !== undefined && codeOf(body) === 1
-    const rows = ok && Array.isArray(body.data?.data) ? body.data.data : []
     // code 4: the request client ends the sign-in; only the controls are let go
     if (result === undefined) {
       state.refreshing = false
       state.loading = false
       return
     }
+    const body = envelopeOf(result)
+    const ok = body !== undefined && codeOf(body) === 1
+    const rows = ok && Array.isArray(body.data?.data) ? body.data.data : []
 
     if (asked.tab === SWIPER_TAB) {
       if (ok) {

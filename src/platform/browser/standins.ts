@@ -52,6 +52,7 @@ export function createPaymentStandIn(opts: PaymentStandInOptions = {}): Payment 
 
 export function createOAuthStandIn(): OAuth {
   return {
+    providers: () => ['weixin', 'qq'],
     async login(provider) {
       const ok = await ask(`模拟${PROVIDER_NAMES[provider]}登录`, '是否授权登录？', '授权')
       if (!ok) return { ok: false, errMsg: 'login:fail cancel' }
