@@ -10,17 +10,20 @@ import { collectRoutes } from './collect'
 import { feedRoutes } from './feed'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
+import { memberRoutes } from './member'
 import { messageRoutes } from './message'
+import { orderHookRoutes, orderRoutes } from './orders'
 import { paymentHookRoutes, paymentRoutes } from './payment'
 import { specRoutes } from './spec'
+import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [
     // /shop/public/api.php/ by default; the rest of /shop/public/ answers 404 for now
     { prefix: basePath(world.settings.pHostApi), routes: shopRoutes },
-    { prefix: '/__test__/', routes: combine(hookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes) },
+    { prefix: '/__test__/', routes: combine(hookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes) },
   ])
 }

@@ -106,6 +106,15 @@ export class AccountState {
     return expected !== undefined && code !== '' && expected.toLowerCase() === code.toLowerCase()
   }
 
+  hasPassword(memberId: number): boolean {
+    return this.passwords.has(memberId)
+  }
+
+  isBound(memberId: number, provider: OutsideProvider): boolean {
+    for (const [key, id] of this.outside) if (id === memberId && key.startsWith(`${provider}:`)) return true
+    return false
+  }
+
   outsideMember(provider: OutsideProvider, accessToken: string): Member | null {
     const id = this.outside.get(`${provider}:${accessToken}`)
     return id === undefined ? null : this.state.member(id)

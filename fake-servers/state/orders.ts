@@ -5,12 +5,12 @@ import type { Business, Goods, Member, Storefront } from './types'
 
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5
 
-/** the server's text for each state, as the order cards show it */
+/** the server's text for each state, as the order cards show it; the search card picks its buttons by these texts */
 export const ORDER_STATUS_STR: Record<OrderStatus, string> = {
   0: '待支付',
   1: '待发货',
   2: '待收货',
-  3: '待评价',
+  3: '已完成',
   4: '已完成',
   5: '已取消',
 }

@@ -5,9 +5,12 @@ import { AccountState } from './account'
 import { AddressState } from './addresses'
 import { CheckoutState } from './checkout'
 import { OrderBook } from './orders'
+import { MemberProfiles } from './profiles'
+import { OrderLife } from './orderLife'
 import { seed } from './seed'
 import { ShoppingState } from './shopping'
 import { CatalogueState } from './catalogue'
+import { TrackingState } from './tracking'
 import type { AppVersion, Business, ChatMessage, ChatRoom, ChatSession, Goods, Member, MemberCounts, MessageType, Storefront, Upload } from './types'
 
 export class State {
@@ -26,8 +29,11 @@ export class State {
   catalogue = new CatalogueState()
   account = new AccountState(this)
   orders = new OrderBook()
+  profiles = new MemberProfiles()
+  orderLife = new OrderLife(this)
   addresses = new AddressState()
   checkout = new CheckoutState(this)
+  tracking = new TrackingState()
 
   private shopTokens = new Map<string, number>()
   private chatTokens = new Map<string, ChatSession>()
@@ -56,8 +62,11 @@ export class State {
     this.catalogue.reset(this.goods, (n) => this.mediaUrl(`images/avatar/${n}.png`))
     this.account.reset()
     this.orders.reset(this)
+    this.orderLife.reset()
+    this.profiles.reset(this.members)
     this.addresses.reset()
     this.checkout.reset()
+    this.tracking.reset(this)
   }
 
   mediaUrl(path: string): string {

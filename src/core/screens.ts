@@ -14,6 +14,16 @@ const SCREENS: Record<string, ScreenLoader> = {
   'pages/mall/user/address/address': () => import('@/account/address/AddressBook.vue'),
   'pages/mall/user/edit-address/edit-address': () => import('@/account/address/EditAddress.vue'),
   'pages/mall/user/map-select/map-select': () => import('@/account/address/MapSelect.vue'),
+  'pages/mall/my/order/orderDetail': () => import('@/orders/detail/OrderDetail.vue'),
+  'pages/mall/my/after-sale/after-look': () => import('@/orders/detail/DisputeDetail.vue'),
+  'pages/mall/my/order/tracking': () => import('@/orders/tracking/WaybillPage.vue'),
+  'pages/mall/my/order/transport': () => import('@/orders/tracking/RiderMap.vue'),
+  'pages/tabBar/my/my': () => import('@/member/my/MyPage.vue'),
+  'pages/tabBar/cart/cart': () => import('@/orders/cart/CartTab.vue'),
+  'pages/mall/cart/cart': () => import('@/orders/cart/LegacyCart.vue'),
+  'pages/mall/confirmation/confirmOrder': () => import('@/orders/confirm/ConfirmOrder.vue'),
+  'pages/mall/my/order/orderList': () => import('@/orders/list/OrderList.vue'),
+  'pages/mall/my/order/searchOrder': () => import('@/orders/list/SearchOrder.vue'),
 }
 
 const POPUPS: Record<string, ScreenLoader> = {

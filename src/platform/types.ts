@@ -214,6 +214,15 @@ export interface System {
   localNotification(text: string): void
   hideLaunchScreen(): void
   requirePlugin<T = unknown>(id: string): T | null
+  /** saves a picture (an address or a data URL) to the photo album; false when it could not */
+  saveImageToPhotosAlbum(src: string): Promise<boolean>
+  /** opens another app, by package name on Android and URL scheme on iOS; false when it could not (not installed) */
+  launchApp(target: LaunchTarget): Promise<boolean>
+}
+
+export interface LaunchTarget {
+  packageName: string
+  scheme: string
 }
 
 // ---- outside services ----

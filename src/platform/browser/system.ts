@@ -2,7 +2,7 @@ import { showNotify } from 'vant'
 import 'vant/es/notify/style'
 import { parseQuery } from '../pages/address'
 import { wgs84ToGcj02 } from '../location'
-import type { LocationResult, System, SystemInfo } from '../types'
+import type { LaunchTarget, LocationResult, System, SystemInfo } from '../types'
 
 function platformName(): string {
   const ua = navigator.userAgent
@@ -12,6 +12,9 @@ function platformName(): string {
 }
 
 export function createBrowserSystem(app: { version: string; versionCode: number }, plugins: Record<string, unknown>): System {
+  // browser tests read the launches here
+  const launches: LaunchTarget[] = []
+  ;(window as unknown as { __qelvarLaunches: LaunchTarget[] }).__qelvarLaunches = launches
   return {
     info(): SystemInfo {
       const platform = platformName()
@@ -64,6 +67,26 @@ export function createBrowserSystem(app: { version: string; versionCode: number 
     },
     requirePlugin<T>(id: string) {
       return (plugins[id] as T | undefined) ?? null
+    },
+    // a browser has no album: the picture is downloaded instead
+    async saveImageToPhotosAlbum(src) {
+      try {
+        const link = document.createElement('a')
+        link.href = src
+        link.download = src.startsWith('data:') ? 'image.png' : src.split('/').pop() || 'image.png'
+        link.rel = 'noopener'
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+        return true
+      } catch {
+        return false
+      }
+    },
+    // a browser opens no other app: like a phone without it installed
+    async launchApp(target) {
+      launches.push({ ...target })
+      return false
     },
   }
 }

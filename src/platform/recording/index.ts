@@ -8,6 +8,7 @@ import type {
   Host,
   HttpRequest,
   HttpResult,
+  LaunchTarget,
   LocationResult,
   ModalOptions,
   PageEntry,
@@ -88,6 +89,8 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     logins: [] as string[],
     shares: [] as ShareRequest[],
     navigations: [] as Array<{ op: string; url: string | number }>,
+    savedImages: [] as string[],
+    launches: [] as LaunchTarget[],
   }
   const answers = {
     respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
@@ -99,6 +102,10 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     plugins: {} as Record<string, unknown>,
     launchQuery: {} as Record<string, string>,
     measure: {} as Record<string, number>,
+    /** whether saving a picture to the album succeeds */
+    saveImage: true,
+    /** whether launching another app succeeds */
+    launch: false,
   }
 
   const stack = new PageStack({
@@ -184,6 +191,14 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       localNotification: (text) => void rec.notifications.push(text),
       hideLaunchScreen: () => {},
       requirePlugin: <T>(id: string) => (answers.plugins[id] as T | undefined) ?? null,
+      async saveImageToPhotosAlbum(src) {
+        if (answers.saveImage) rec.savedImages.push(src)
+        return answers.saveImage
+      },
+      async launchApp(target) {
+        rec.launches.push({ ...target })
+        return answers.launch
+      },
     },
     payment: {
       async pay(provider, orderInfo) {

@@ -1,0 +1,53 @@
+// The marketplace's companion apps: launched by package name or URL scheme, else offered for download.
+import type { Host } from '@/platform'
+import type { ScreenSet } from '@/core/screenSet'
+import { envelopeOf, type AppVersionInfo } from '@/core/types'
+import { codeOf } from '@/core/value'
+
+export interface CompanionApp {
+  packageName: string
+  scheme: string
+  /** the download prompt's text */
+  prompt: string
+  /** `type` of get_application_version for its download address */
+  type: 2 | 3
+}
+
+export const RIDER_APP: CompanionApp = { packageName: 'com.company.qelqv', scheme: 'trevo://', prompt: '请先下载骑手app', type: 3 }
+export const MERCHANT_APP: CompanionApp = { packageName: 'com.qelvar', scheme: 'my://', prompt: '请先下载盟友app', type: 2 }
+
+export type LaunchOutcome = 'launched' | 'failed' | 'unsupported'
+
+type Services = Pick<ScreenSet, 'host' | '$Ajax' | '$interface'>
+
+function platformOf(host: Host): 'android' | 'ios' | 'other' {
+  const name = String(host.system.info().platform).toLowerCase()
+  return name === 'android' || name === 'ios' ? name : 'other'
+}
+
+/** Tries the app on Android and iOS only; other platforms try nothing. */
+export async function launchCompanion(host: Host, app: CompanionApp): Promise<LaunchOutcome> {
+  if (platformOf(host) === 'other') return 'unsupported'
+  const ok = await host.system.launchApp({ packageName: app.packageName, scheme: app.scheme })
+  return ok ? 'launched' : 'failed'
+}
+
+/** The launch rule: when the app is not there, a dialog offers its download. */
+export async function launchApp(set: Services, app: CompanionApp): Promise<void> {
+  if ((await launchCompanion(set.host, app)) !== 'failed') return
+  const { confirm } = await set.host.ui.showModal({ title: '温馨提示', content: app.prompt })
+  if (confirm) await getDownloadLink(set, app)
+}
+
+const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim())
+
+/** Opens the app's download address for this platform; answers what was opened, or null. */
+export async function getDownloadLink(set: Services, app: CompanionApp): Promise<string | null> {
+  const body = envelopeOf<AppVersionInfo>(await set.$Ajax.ajax('GET', set.$interface.get_application_version, { type: app.type }))
+  if (!body || codeOf(body) !== 1) return null
+  const url = platformOf(set.host) === 'ios' ? body.data?.ios_url : body.data?.android_url
+  // only web addresses leave the app: an empty or foreign-scheme reply opens nothing
+  if (!isWebAddress(url)) return null
+  set.host.system.openURL(url.trim())
+  return url.trim()
+}

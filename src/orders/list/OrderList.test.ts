@@ -1,0 +1,246 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from '@/platform'
+import { byPath, goodsRow, openApp, orderRecord, paged, MEMBER, type App } from './testKit'
+import { ORDER_LIST, type OrderRecord } from './types'
+
+const qr = vi.hoisted(() => ({ toDataURL: vi.fn(async (_text: string, _opts: unknown) => 'data:image/png;base64,QR') }))
+vi.mock('qrcode', () => ({ default: qr }))
+
+let app: App
+let listed: (req: HttpRequest) => OrderRecord[]
+let replies: Record<string, unknown>
+
+afterEach(() => app.wrapper.unmount())
+
+async function openList(query = '', rows: OrderRecord[] | ((req: HttpRequest) => OrderRecord[]) = []) {
+  listed = typeof rows === 'function' ? rows : () => rows
+  replies = {}
+  app = await openApp([ORDER_LIST], byPath({
+    'order.index/get_list': (req) => replies.list ?? paged(listed(req)),
+    'order.index/cancel_order': () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
+    'order.index/confirm': () => replies.confirm ?? { code: 1, msg: '确认收货成功', data: '' },
+    'order.index/delete_order': () => replies.delete ?? { code: 1, msg: '删除成功', data: '' },
+    'payment.index/get_pay_list': () => ({ code: 1, msg: '', data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
+  }))
+  await app.open(`/${ORDER_LIST}${query}`)
+}
+
+const asked = () => app.sent('order.index/get_list').map((r) => r.data)
+const cards = () => app.page().findAll('.order-card')
+const activeTab = () => app.page().find('.van-tab--active').text()
+const toasts = () => app.rec.rec.toasts.map((t) => [t.title, t.icon])
+
+describe('the tabs', () => {
+  it.each([
+    ['', '全部', 100],
+    ['?index=0', '待付款', 0],
+    ['?index=2', '待收货', 2],
+    ['?index=3', '待评价', 3],
+  ])('"%s" opens on %s and asks for state %i with an empty business', async (query, tab, status) => {
+    await openList(query)
+    expect(activeTab()).toBe(tab)
+    expect(asked()).toEqual([{ order_status: status, page: 1, business_id: '' }])
+  })
+
+  it('index 4 highlights "待评价" over completed orders; tapping "待评价" then lists state 3 from empty rows', async () => {
+    await openList('?index=4', (req) => (req.data?.order_status === 4 ? [orderRecord(4)] : []))
+    expect([activeTab(), asked().map((q) => q?.order_status), cards()]).toMatchObject(['待评价', [4], { length: 1 }])
+    await app.tap('待评价', '.van-tabs')
+    expect([activeTab(), asked().map((q) => q?.order_status), cards()]).toMatchObject(['待评价', [4, 3], { length: 0 }])
+    await app.tap('待发货', '.van-tabs')
+    expect(asked().map((q) => q?.order_status)).toEqual([4, 3, 1])
+  })
+
+  it('a late reply of the tab left behind does not fill the new tab', async () => {
+    let release: () => void = () => {}
+    const slow = new Promise<void>((done) => (release = done))
+    const stale = orderRecord(0)
+    app = await openApp([ORDER_LIST], async (req) => {
+      if (!req.url.endsWith('order.index/get_list')) return { data: { code: 1, msg: '', data: '' } }
+      if (req.data?.order_status === 100) {
+        await slow
+        return { data: paged([stale]) }
+      }
+      return { data: paged([]) }
+    })
+    await app.open(`/${ORDER_LIST}`)
+    await app.tap('待发货', '.van-tabs')
+    release()
+    await app.settle()
+    expect(cards()).toHaveLength(0)
+  })
+
+  it('asks for page 2 after a full page 1 when more pages follow, and appends it', async () => {
+    const first = Array.from({ length: 15 }, () => orderRecord(1))
+    const second = [orderRecord(1)]
+    await openList('', (req) => (req.data?.page === 1 ? first : second))
+    replies.list = undefined
+    app.rec.answers.respond = byPath({ 'order.index/get_list': (req) => (req.data?.page === 1 ? paged(first, 2) : paged(second, 2)) })
+    await app.tap('全部', '.van-tabs')
+    expect(asked().slice(1).map((q) => q?.page)).toEqual([1, 2])
+    expect(cards()).toHaveLength(16)
+  })
+})
+
+describe('a card', () => {
+  it('shows the seller, the status text as received, the goods rows with their labels and the amount paid', async () => {
+    const order = orderRecord(4, {
+      shipping_type: 2, order_status_str: '交易完成', order_amount: '0.00',
+      OrderGoods: [goodsRow({ returnGoods: { id: 1, type: 1, status: 0 } }), goodsRow({ goods_name: '吐司', returnGoods: { id: 2, type: 0, status: 11 } })],
+    })
+    await openList('', [order])
+    const card = cards()[0]
+    expect(card.find('.order-card__head').text()).toBe('Trevo老街烘焙坊交易完成')
+    expect(card.findAll('.order-card__after-sale').map((l) => l.text())).toEqual(['退款/货中'])
+    expect(card.find('.order-card__amount').text()).toBe('实付金额￥0.00')
+    expect(card.findAll('.order-card__button').map((b) => b.text())).toEqual(['查看物流', '立即评价', '申请售后'])
+  })
+
+  it('opens the detail from the head and goods detail with the order\'s business from a picture', async () => {
+    const order = orderRecord(1, { order_id: 77, business_id: 5 })
+    await openList('', [order])
+    await cards()[0].find('.order-card__head').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/mall/my/order/orderDetail', query: { order_id: '77' } })
+    app.rec.host.pages.navigateBack(1)
+    await app.settle()
+    await cards()[0].find('.order-card__cover').trigger('click')
+    await app.settle()
+    expect(app.top().route).toBe('pages/mall/product/goodsDetail')
+    expect(JSON.parse(app.top().query.data)).toEqual({ business_id: 5, goods_id: order.OrderGoods![0].goods_id })
+  })
+})
+
+describe('the buttons', () => {
+  const button = (label: string) => cards()[0].findAll('.order-card__button').find((b) => b.text() === label)!
+
+  it('cancels with the typed reason, reloads and closes; a refusal keeps the popup and the reason', async () => {
+    const order = orderRecord(0, { order_id: 31 })
+    await openList('?index=0', [order])
+    await button('取消订单').trigger('click')
+    await app.settle()
+    await app.page().find('.cancel-order textarea').setValue('买错了 & 不要了')
+    replies.cancel = { code: 0, msg: '该订单不可取消', data: '' }
+    await app.tap('确定', '.cancel-order')
+    expect(app.sent('order.index/cancel_order').map((r) => r.data)).toEqual([{ order_id: 31, member_note: '买错了 & 不要了', business_id: '' }])
+    expect([app.page().find('.cancel-order').isVisible(), toasts()]).toEqual([true, []])
+
+    replies.cancel = undefined
+    await app.tap('确定', '.cancel-order')
+    expect(asked()).toHaveLength(2)
+    expect(app.page().find('.cancel-order').isVisible()).toBe(false)
+    await button('取消订单').trigger('click')
+    await app.settle()
+    expect((app.page().find('.cancel-order textarea').element as HTMLTextAreaElement).value).toBe('买错了 & 不要了')
+  })
+
+  it('confirms receipt at once with the member\'s business, shows the reply and reloads', async () => {
+    await openList('?index=2', [orderRecord(2, { order_id: 41 })])
+    await button('确认收货').trigger('click')
+    await app.settle()
+    expect(app.rec.rec.modals).toEqual([])
+    expect(app.sent('order.index/confirm').map((r) => r.data)).toEqual([{ order_id: 41, business_id: MEMBER.business_id }])
+    expect([toasts(), asked()]).toMatchObject([[['确认收货成功', 'none']], { length: 2 }])
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '该订单不可删除', data: '' }, [['该订单不可删除', 'none']], 1],
+    ['deleted', undefined, [['删除成功!', 'none']], 2],
+  ])('deletes a closed order at once: %s', async (_case, answer, shown, lists) => {
+    await openList('', [orderRecord(5, { order_id: 51 })])
+    replies.delete = answer
+    await button('删除订单').trigger('click')
+    await app.settle()
+    expect(app.sent('order.index/delete_order').map((r) => r.data)).toEqual([{ order_id: 51, business_id: '' }])
+    expect([toasts(), asked().length]).toEqual([shown, lists])
+  })
+
+  it('pays through the payment sheet with the whole order, and does not reload after paying', async () => {
+    await openList('?index=0', [orderRecord(0, { order_id: 61 })])
+    await button('立即支付').trigger('click')
+    await app.settle()
+    expect(app.sent('payment.index/get_pay_list').map((r) => r.data)).toEqual([{ scene: 3 }])
+    await app.tap('立即支付', '.qx-uni-pay')
+    expect(app.sent('payment.index/order_pay').map((r) => r.data)).toEqual([{ package_name: 'alipayApp', order_id: 61 }])
+    expect([toasts(), asked().length]).toEqual([[['支付成功!', 'success']], 1])
+  })
+
+  it.each([
+    [1, 'pages/mall/my/order/tracking'],
+    [2, 'pages/mall/my/order/transport'],
+  ])('"查看物流" of shipping_type %i opens %s; a pick-up order opens nothing', async (shipping_type, route) => {
+    await openList('', [orderRecord(2, { shipping_type }), orderRecord(2, { shipping_type: 3 })])
+    await button('查看物流').trigger('click')
+    await app.settle()
+    expect(app.top().route).toBe(route)
+    app.rec.host.pages.navigateBack(1)
+    await app.settle()
+    await cards()[1].findAll('.order-card__button').find((b) => b.text() === '查看物流')!.trigger('click')
+    await app.settle()
+    expect(app.top().route).toBe(ORDER_LIST)
+  })
+
+  it('evaluates one goods row after storing it, and several in the business\'s evaluation list', async () => {
+    const single = orderRecord(3)
+    const several = orderRecord(3, { seller: { id: 8, name: '邻里五金店' }, OrderGoods: [goodsRow(), goodsRow()] })
+    await openList('', [single, several])
+    await button('立即评价').trigger('click')
+    await app.settle()
+    const row = single.OrderGoods![0]
+    expect(app.top()).toEqual({ route: 'pages/mall/my/after-sale/evaluate', query: { order_id: String(row.order_id), goods_id: String(row.goods_id), id: String(row.id) } })
+    expect(app.rec.host.storage.get('shopingItem')).toEqual(row)
+    app.rec.host.pages.navigateBack(1)
+    await app.settle()
+    await cards()[1].findAll('.order-card__button').find((b) => b.text() === '立即评价')!.trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/mall/my/evaluate-list/evaluate-list', query: { business_id: '8' } })
+  })
+
+  it('opens the after-sale list for an order of several goods rows', async () => {
+    await openList('', [orderRecord(1, { OrderGoods: [goodsRow(), goodsRow()] })])
+    await button('申请售后').trigger('click')
+    await app.settle()
+    expect(app.top().route).toBe('pages/mall/my/after-list/after-list')
+  })
+})
+
+describe('the pick-up code', () => {
+  it.each([['去提货'], ['核销码']])('"%s" draws the code as received, each time, and saves the picture', async (label) => {
+    qr.toDataURL.mockClear()
+    await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: 'HX1001 9&8' } })])
+    await cards()[0].findAll('.order-card__button').find((b) => b.text() === label)!.trigger('click')
+    await app.settle()
+    const popup = app.page().find('.pickup-code')
+    expect(qr.toDataURL.mock.calls).toEqual([['HX1001 9&8', expect.objectContaining({ width: 150 })]])
+    expect(app.rec.rec.loading).toEqual([{ show: '二维码生成中' }, { hide: true }])
+    expect(popup.find('.pickup-code__code').text()).toBe('HX1001 9&8')
+    expect(popup.find('img').attributes('src')).toBe('data:image/png;base64,QR')
+
+    await app.tap('保存图片', '.pickup-code')
+    expect([app.rec.rec.savedImages, toasts(), popup.isVisible()]).toEqual([['data:image/png;base64,QR'], [['保存成功!', 'success']], false])
+
+    await cards()[0].findAll('.order-card__button').find((b) => b.text() === label)!.trigger('click')
+    await app.settle()
+    expect(qr.toDataURL).toHaveBeenCalledTimes(2)
+  })
+
+  it('a code that cannot be drawn hides the indicator and shows no picture; a failed save shows nothing', async () => {
+    qr.toDataURL.mockRejectedValueOnce(new Error('No input text'))
+    await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: '' } })])
+    await app.tap('核销码')
+    expect([app.rec.rec.loading, app.page().find('.pickup-code img').exists()]).toEqual([[{ show: '二维码生成中' }, { hide: true }], false])
+    await app.tap('保存图片', '.pickup-code')
+    expect([app.rec.rec.savedImages, toasts()]).toEqual([[], []])
+  })
+})
+
+describe('the search box', () => {
+  it('opens the search with the typed text, encoded', async () => {
+    await openList()
+    await app.page().find('.order-list__search-icon').trigger('click')
+    await app.settle()
+    await app.page().find('.order-list__search input').setValue('草莓&page=2')
+    await app.tap('搜索', '.order-list__search')
+    expect(app.top()).toEqual({ route: 'pages/mall/my/order/searchOrder', query: { keywords: '草莓&page=2' } })
+  })
+})

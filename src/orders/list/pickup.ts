@@ -1,0 +1,18 @@
+// The pick-up code as a QR picture for the shop to scan.
+import QRCode from 'qrcode'
+import type { OrderRecord } from './types'
+
+export const QR_SIZE = 150
+// the library counts its margin in modules: 2 of them come to about 10 px at this size
+export const QR_OPTIONS = { width: QR_SIZE, margin: 2, errorCorrectionLevel: 'M' } as const
+
+/** The text the shop verifies, exactly as the order carries it. */
+export function pickupCodeOf(order: OrderRecord): string {
+  const code = order.shop?.write_of_code
+  return typeof code === 'string' ? code : ''
+}
+
+/** A PNG data URL of the code; rejects for a code that cannot be drawn (an empty one). */
+export function drawPickupQr(code: string): Promise<string> {
+  return QRCode.toDataURL(code, QR_OPTIONS)
+}

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildQuery } from '@/platform'
+import { MemoryMap, type MemoryMapApi } from '@/platform/map/memory'
+import { openApp, type App, type Table } from './testKit'
+import type { RiderTrack } from './types'
+
+const TRANSPORT = 'pages/mall/my/order/transport'
+const TRACK: RiderTrack = {
+  userLat: 22.5431, userLng: 114.1302,
+  businessLat: 22.5478, businessLng: 114.1235,
+  transportLat: 22.5459, transportLng: 114.1262,
+  state: 0, formatTakeDistance: '350m', formatDeliveryDistance: '1.2km',
+  arriveTime: '14:35', mobile: '13700000001', memberId: 9001, name: '王师傅', headPic: 'http://media.test/r.png',
+}
+const tracked = (data: unknown = TRACK, msg = '获取成功'): Table => ({ 'transport/order/eachTimeLocation': () => ({ code: 1, msg, data }) })
+
+let app: App
+afterEach(() => app.wrapper.unmount())
+
+async function openMap(query: Record<string, string>, table: Table = tracked()) {
+  app = await openApp([TRANSPORT], table)
+  const qs = buildQuery(query)
+  await app.open(`/${TRANSPORT}${qs ? `?${qs}` : ''}`)
+}
+
+const map = () => app.top().find('.memory-map')
+const markers = () => map().findAll('.memory-map__marker').map((m) => [m.attributes('data-id'), m.attributes('data-position')])
+const callout = () => map().find('.memory-map__callout')
+const tap = async (selector: string) => {
+  await app.top().find(selector).trigger('click')
+  await app.settle()
+}
+
+describe('opening the rider map', () => {
+  it('asks for the track once, shows its message, and marks pick-up, delivery and the rider around the shopper', async () => {
+    await openMap({ orderId: '1002' })
+    expect(app.sent('transport/order/eachTimeLocation').map((r) => [r.method, r.data])).toEqual([['GET', { orderId: '1002' }]])
+    expect(app.toasts()).toEqual([['获取成功', 'none']])
+    expect(markers()).toEqual([['take', '114.1235,22.5478'], ['give', '114.1302,22.5431'], ['rider', '114.1262,22.5459']])
+    expect([callout().text(), callout().attributes('data-display')]).toEqual(['距离商家350m', 'ALWAYS'])
+    expect(map().attributes('data-center')).toBe('114.1302,22.5431')
+    const memory = app.top().findComponent(MemoryMap).vm as unknown as MemoryMapApi
+    expect(memory.calls.map((c) => c.op)).toEqual(['includePoints'])
+    expect(memory.calls[0].points).toHaveLength(7)
+    expect(app.top().find('.rider-map__arrive').text()).toBe('预计14:35送达')
+    expect(app.top().find('.rider-map__by').text()).toBe('由QelvarTrevo专送配送')
+  })
+
+  it('tells the distance to the shopper once the rider has the goods', async () => {
+    await openMap({ orderId: '1002' }, tracked({ ...TRACK, state: 1 }))
+    expect(callout().text()).toBe('距离用户1.2km')
+  })
+
+  it('stands at the default place without markers when opened without an order', async () => {
+    await openMap({})
+    expect(app.rec.rec.requests).toEqual([])
+    expect([map().attributes('data-center'), map().attributes('data-scale')]).toEqual(['106.055037,29.801818', '14'])
+    expect(markers()).toEqual([])
+  })
+
+  it.each([
+    ['a refusal shows its message', { code: 0, msg: '骑手暂未接单', data: '' }, [['骑手暂未接单', 'none']]],
+    ['a transport failure shows nothing', undefined, []],
+  ])('%s and leaves the default place without markers; the phone then has no number', async (_case, body, toasts) => {
+    await openMap({ orderId: '1002' }, { 'transport/order/eachTimeLocation': () => body })
+    expect(app.toasts()).toEqual(toasts)
+    expect(map().attributes('data-center')).toBe('106.055037,29.801818')
+    expect(markers()).toEqual([])
+    await tap('.rider-map__call')
+    expect(app.toasts().at(-1)).toEqual(['没有可以拨打的电话', 'none'])
+    expect(app.rec.rec.calls).toEqual([])
+  })
+
+  it('shows no toast for a successful reply without a message', async () => {
+    await openMap({ orderId: '1002' }, tracked(TRACK, ''))
+    expect(app.toasts()).toEqual([])
+    expect(markers()).toHaveLength(3)
+  })
+})
+
+describe('the rider map\'s buttons', () => {
+  it.each([
+    ['dials the rider', TRACK, ['13700000001'], []],
+    ['refuses a track without a phone', { ...TRACK, mobile: '' }, [], [['没有可以拨打的电话', 'none']]],
+  ])('"电话联系" %s', async (_case, track, calls, toasts) => {
+    await openMap({ orderId: '1002' }, tracked(track, ''))
+    await tap('.rider-map__call')
+    expect(app.rec.rec.calls).toEqual(calls)
+    expect(app.toasts()).toEqual(toasts)
+  })
+
+  it('"在线联系" opens the chat with the rider, each key encoded', async () => {
+    await openMap({ orderId: '1002' }, tracked({ ...TRACK, name: '王师傅 & 李师傅' }, ''))
+    await tap('.rider-map__chat')
+    expect(app.opened().at(-1)).toEqual({
+      route: 'pages/mall/message/ZR-chat',
+      query: { initiator: 'u1', recipient: 't9001', name: '王师傅 & 李师傅', headpic: 'http://media.test/r.png', roomid: '' },
+    })
+  })
+
+  it('"在线联系" without a rider opens no chat', async () => {
+    await openMap({})
+    await tap('.rider-map__chat')
+    expect(app.routes().at(-1)).toBe(TRANSPORT)
+    expect(app.toasts()).toEqual([['暂无可以联系的骑手', 'none']])
+  })
+
+  it('"◀" goes back and "投诉维权" opens the feedback form', async () => {
+    await openMap({})
+    await tap('.rider-map__complain')
+    expect(app.opened().at(-1)).toEqual({ route: 'pages/mall/product/report', query: {} })
+    await app.rec.host.pages.navigateBack(1)
+    await app.settle()
+    await tap('.rider-map__back')
+    expect(app.routes()).toEqual(['pages/mall/my/edit-my-data/edit-my-data'])
+  })
+})

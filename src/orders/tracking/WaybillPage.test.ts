@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildQuery } from '@/platform'
+import { openApp, type App, type Table } from './testKit'
+
+const TRACKING = 'pages/mall/my/order/tracking'
+const TRACE = {
+  expName: '顺丰速运', number: 'SF1400028736312', expPhone: '95338',
+  arrayList: [
+    { time: '2024-05-20 18:02:11', status: '【深圳市】快递员正在派件' },
+    { time: '2024-05-20 09:40:00', status: '【深圳市】快件已到达 深圳南山营业部' },
+    { time: '2024-05-19 21:15:30', status: '【深圳市】青禾生鲜已发货，顺丰速运已揽收' },
+  ],
+}
+const LINK = { shipping_code: 'SF', on: 'SF1400028736312', cover: 'http://media.test/cake.png' }
+
+let app: App
+afterEach(() => app.wrapper.unmount())
+
+async function openWaybill(query: Record<string, string>, table: Table = { 'express.index/express_detail': () => ({ code: 1, msg: '', data: TRACE }) }) {
+  app = await openApp([TRACKING], table)
+  const qs = buildQuery(query)
+  await app.open(`/${TRACKING}${qs ? `?${qs}` : ''}`)
+}
+
+const lines = () => app.top().findAll('.waybill-page__lines p').map((p) => p.text())
+const rows = () => app.top().findAll('.waybill-timeline__row').map((r) => [r.find('.waybill-timeline__time').text(), r.find('.waybill-timeline__status').text()])
+
+describe('the waybill page', () => {
+  it('shows the cover at once, asks for the waybill, and shows the courier and one timeline row per event in the order received', async () => {
+    await openWaybill({ data: JSON.stringify(LINK) })
+    expect(app.top().find('.waybill-page__head img').attributes('src')).toBe(LINK.cover)
+    expect(app.sent('express.index/express_detail').map((r) => [r.method, r.data])).toEqual([['GET', { shipping_code: 'SF', on: 'SF1400028736312' }]])
+    expect(app.top().find('.qx-nav-bar__title').text()).toBe('物流跟踪')
+    expect(lines()).toEqual(['配送快递：顺丰速运', '快递单号：SF1400028736312', '联系电话：95338'])
+    expect(rows()).toEqual(TRACE.arrayList.map((e) => [e.time, e.status]))
+  })
+
+  it('shows the header and an empty timeline for a waybill without events', async () => {
+    await openWaybill({ data: JSON.stringify(LINK) }, { 'express.index/express_detail': () => ({ code: 1, data: { ...TRACE, arrayList: [] } }) })
+    expect(lines()[0]).toBe('配送快递：顺丰速运')
+    expect(rows()).toEqual([])
+  })
+
+  it.each([
+    ['without keys, as the push notification opens it', {}],
+    ['with data that is not JSON', { data: '{"shipping_code":' }],
+    ['with a record that names no waybill', { data: '{"cover":"http://media.test/cake.png"}' }],
+  ])('asks nothing and shows empty labels %s', async (_case, query) => {
+    await openWaybill(query)
+    expect(app.rec.rec.requests).toEqual([])
+    expect(lines()).toEqual(['配送快递：', '快递单号：', '联系电话：'])
+    expect(rows()).toEqual([])
+  })
+
+  it.each([
+    ['a refusal shows its message', { code: 0, msg: '暂无物流信息', data: '' }, [['暂无物流信息', 'none']]],
+    ['a transport failure shows nothing', undefined, []],
+  ])('%s and leaves the header and timeline empty', async (_case, body, toasts) => {
+    await openWaybill({ data: JSON.stringify(LINK) }, { 'express.index/express_detail': () => body })
+    expect(app.toasts()).toEqual(toasts)
+    expect(lines()).toEqual(['配送快递：', '快递单号：', '联系电话：'])
+    expect(rows()).toEqual([])
+  })
+})

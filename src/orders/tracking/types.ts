@@ -1,0 +1,48 @@
+// Delivery records as the shop API sends them.
+import type { Num } from '@/core/types'
+
+/** One event of a courier waybill. */
+export interface WaybillEvent {
+  /** shown as received */
+  time?: string
+  status?: string
+}
+
+/** The `data` of `express_detail`. */
+export interface WaybillTrace {
+  expName?: string
+  number?: string
+  expPhone?: string
+  /** in the order received */
+  arrayList?: WaybillEvent[]
+}
+
+/** The `data` query of the waybill page. */
+export interface WaybillLink {
+  shipping_code: string
+  /** the waybill number */
+  on: string
+  cover: string
+}
+
+/** The `data` of `eachTimeLocation`: where the rider of a Trevo order is. */
+export interface RiderTrack {
+  /** the delivery point */
+  userLat?: Num
+  userLng?: Num
+  /** the business, where the rider picks the goods up */
+  businessLat?: Num
+  businessLng?: Num
+  transportLat?: Num
+  transportLng?: Num
+  /** below 1 on the way to the business, else on the way to the shopper */
+  state?: Num
+  formatTakeDistance?: string
+  formatDeliveryDistance?: string
+  arriveTime?: string
+  mobile?: string
+  /** chat party "t" + memberId */
+  memberId?: Num
+  name?: string
+  headPic?: string
+}
