@@ -12,11 +12,11 @@ let replies: Record<string, unknown>
 
 afterEach(() => app.wrapper.unmount())
 
-async function openList(query = '', rows: OrderRecord[] | ((req: HttpRequest) => OrderRecord[]) = []) {
+async function openList(query = '', rows: OrderRecord[] | ((req: HttpRequest) => OrderRecord[]) = [], lastPage = 1) {
   listed = typeof rows === 'function' ? rows : () => rows
   replies = {}
   app = await openApp([ORDER_LIST], byPath({
-    'order.index/get_list': (req) => replies.list ?? paged(listed(req)),
+    'order.index/get_list': (req) => replies.list ?? paged(listed(req), lastPage),
     'order.index/cancel_order': () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
     'order.index/confirm': () => replies.confirm ?? { code: 1, msg: '确认收货成功', data: '' },
     'order.index/delete_order': () => replies.delete ?? { code: 1, msg: '删除成功', data: '' },
@@ -70,15 +70,19 @@ describe('the tabs', () => {
     expect(cards()).toHaveLength(0)
   })
 
-  it('asks for page 2 after a full page 1 when more pages follow, and appends it', async () => {
+  it('asks for page 2 after a full page 1 when more pages follow, and appends it; a refused page 1 after a tab tap leaves the list empty and silent', async () => {
     const first = Array.from({ length: 15 }, () => orderRecord(1))
-    const second = [orderRecord(1)]
-    await openList('', (req) => (req.data?.page === 1 ? first : second))
-    replies.list = undefined
-    app.rec.answers.respond = byPath({ 'order.index/get_list': (req) => (req.data?.page === 1 ? paged(first, 2) : paged(second, 2)) })
+    await openList('', (req) => (req.data?.page === 1 ? first : [orderRecord(1)]), 2)
+    expect([asked().map((q) => q?.page), cards().length]).toEqual([[1, 2], 16])
+    replies.list = { code: 0, msg: '系统繁忙', data: '' }
     await app.tap('全部', '.van-tabs')
-    expect(asked().slice(1).map((q) => q?.page)).toEqual([1, 2])
-    expect(cards()).toHaveLength(16)
+    expect([asked().map((q) => q?.page), cards().length, toasts()]).toEqual([[1, 2, 1], 0, []])
+  })
+
+  it('stops after page 1 when it is the last page, even when full', async () => {
+    await openList('', Array.from({ length: 15 }, () => orderRecord(1)), 1)
+    expect(asked().map((q) => q?.page)).toEqual([1])
+    expect(app.page().find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 })
 

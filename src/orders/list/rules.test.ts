@@ -22,7 +22,7 @@ describe('the tab the list starts on', () => {
     ['5', 100, 0, '全部'],
     ['abc', 100, 0, '全部'],
     ['1.5', 100, 0, '全部'],
-  ])('index %j: filter %i, tab %i (%s)', (index, filter, tab) => {
+  ])('index %j: filter %i, tab %i (%s)', (index, filter, tab, _title) => {
     const f = filterOfQuery(index === undefined ? {} : { index })
     expect([f, tabOfFilter(f)]).toEqual([filter, tab])
   })

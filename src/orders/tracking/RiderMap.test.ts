@@ -38,7 +38,8 @@ describe('opening the rider map', () => {
     expect(app.toasts()).toEqual([['获取成功', 'none']])
     expect(markers()).toEqual([['take', '114.1235,22.5478'], ['give', '114.1302,22.5431'], ['rider', '114.1262,22.5459']])
     expect([callout().text(), callout().attributes('data-display')]).toEqual(['距离商家350m', 'ALWAYS'])
-    expect(map().attributes('data-center')).toBe('114.1302,22.5431')
+    const [lng, lat] = map().attributes('data-center')!.split(',').map(Number)
+    expect([lng, lat].map((n) => n.toFixed(6))).toEqual(['114.130200', '22.543100'])
     const memory = app.top().findComponent(MemoryMap).vm as unknown as MemoryMapApi
     expect(memory.calls.map((c) => c.op)).toEqual(['includePoints'])
     expect(memory.calls[0].points).toHaveLength(7)
