@@ -6,6 +6,8 @@ export default mergeConfig(viteConfig, defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'fake-servers/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's style modules import CSS, which only Vite's own pipeline can load
+    server: { deps: { inline: [/vant\/es\/.+\/style/] } },
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 }))

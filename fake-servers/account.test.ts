@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './state/account'
-import { get, post, startForTest, type Envelope, type TestStandIns } from './test-support'
+import { get, post, useStandIns, type Envelope } from './test-support'
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
+const s = useStandIns()
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const SIGN = md5('17160000000000.25')

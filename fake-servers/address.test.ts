@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { get, startForTest, type TestStandIns } from './test-support'
+import { describe, expect, it } from 'vitest'
+import { get, MEMBER_1, MEMBER_2, queryOf, useStandIns } from './test-support'
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
-
-const MEMBER_1 = 'token-member-1'
-const MEMBER_2 = 'token-member-2'
+const s = useStandIns()
 
 interface Row { address_id: number; consignee: string; is_default: number; province_str: string; city_str: string; district_str: string; address: string; longitude: string; latitude: string; sex: number }
 
 const op = <T = unknown>(name: string, fields: Record<string, unknown> = {}, token = MEMBER_1) =>
-  get<T>(`${s.shop(`user.address/${name}`)}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}`, token)
+  get<T>(`${s.shop(`user.address/${name}`)}?${queryOf(fields)}`, token)
 const list = async (token = MEMBER_1) => (await op<Row[]>('address_list', {}, token)).data
 
 const NEW = { consignee: '王五', mobile: '13700000000', province: '44', city: '4401', district: '440105', address: '阅江西路222号 A&B#3', longitude: '113.3245', latitude: '23.1064', is_default: 1 }

@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { openSocket, post, refusal, startForTest, type Client, type TestStandIns } from './test-support'
+import { afterEach, describe, expect, it } from 'vitest'
+import { openSocket, post, refusal, useStandIns, type Client } from './test-support'
 
-let s: TestStandIns
+const s = useStandIns()
 const open: Client[] = []
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
 afterEach(() => { for (const c of open.splice(0)) c.ws.close() })
 
 const connect = async (party: string, token: string) => {

@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { get, post, startForTest, type TestStandIns } from './test-support'
+import { describe, expect, it } from 'vitest'
+import { get, MEMBER_1, MEMBER_2, post, queryOf, useStandIns } from './test-support'
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
+const s = useStandIns()
 
-const MEMBER_1 = 'token-member-1'
-const MEMBER_2 = 'token-member-2'
 // 东门, beside store 1 and store 2
 const NEAR = { longitude: '114.1210', latitude: '22.5460' }
 
 type Fields = Record<string, string | number>
 const call = <T = unknown>(op: string, fields: Fields = {}, token = MEMBER_1) =>
-  get<T>(s.shop(`user.cart/${op}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}`), token)
+  get<T>(s.shop(`user.cart/${op}?${queryOf(fields)}`), token)
 
 interface Item { id: number; goods_id: number; item_id: number; goods_num: number; selected: number; cost_price: string }
 interface Group { id: number; name: string; store_id: number; store_name: string; selected: number; distribution: number; is_distribution_range: unknown; list: Item[]; coupon_list: { id: number }[] }

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { get, startForTest, type TestStandIns } from './test-support'
+import { describe, expect, it } from 'vitest'
+import { get, useStandIns } from './test-support'
 
 interface Row {
   id: number
@@ -19,10 +19,7 @@ interface Page {
   total: number
 }
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
+const s = useStandIns()
 
 const list = (query: string, token?: string) => get<Page>(s.shop(`home.goods/get_goods_list?${query}`), token)
 

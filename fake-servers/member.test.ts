@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { get, startForTest, type TestStandIns } from './test-support'
+import { describe, expect, it } from 'vitest'
+import { get, MEMBER_1, MEMBER_2, useStandIns } from './test-support'
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
-
-const MEMBER_1 = 'token-member-1'
-const MEMBER_2 = 'token-member-2'
+const s = useStandIns()
 
 interface Stats { to_be_paid: number; goods_to_be_received: number; generation_evaluation: number; after_sale_service: number; is_authentication: number }
 interface Page { data: Array<{ id: number; is_commission: number; business_id: number }>; current_page: number; last_page: number; total: number }

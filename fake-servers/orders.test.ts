@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { get, startForTest, type Envelope, type TestStandIns } from './test-support'
+import { describe, expect, it } from 'vitest'
+import { get, MEMBER_2, useStandIns, type Envelope } from './test-support'
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
-
-// member 2 starts without orders; member 1 has the seeded ones
-const MEMBER_2 = 'token-member-2'
+const s = useStandIns()
 
 interface Row { order_id: number; order_sn: string; order_status: number; order_status_str: string; shipping_type: number; shipping_code: string; shipping_sn: string; remarks: string; out_confirm_time: string; transport_member: { phone: string } | null; transport_order: { arrive_time: number } | null; shop: { write_of_code: string }; OrderGoods: { goods_name: string }[] }
 interface Page { data: Row[]; current_page: number; last_page: number; total: number }
 
+// member 2 starts without orders; member 1 has the seeded ones
 const create = async (status: number, shipping_type = 1, goods = [{ goods_id: 1, goods_num: 1 }]) =>
   (await s.callHook<Row>('create_order', { member_id: 2, business_id: 1, shipping_type, goods, status })).data
 const list = (query: string, token = MEMBER_2) => get<Page>(s.shop(`order.index/get_list?${query}`), token)

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createBrowserNetwork } from '../src/platform/browser/network'
 import { createPayNotifier, noticeOf } from '../src/platform/browser/payNotify'
-import { get, post, startForTest, type TestStandIns } from './test-support'
+import { get, MEMBER_1, MEMBER_2, post, useStandIns } from './test-support'
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
-
-const MEMBER_1 = 'token-member-1'
-const MEMBER_2 = 'token-member-2'
+const s = useStandIns()
 
 interface OrderRow { order_id: number; order_status: number; order_status_str: string; order_amount: string; pay_name: string }
 type Info = string | Record<string, unknown>

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { get, post, startForTest, type Envelope, type TestStandIns } from './test-support'
+import { describe, expect, it } from 'vitest'
+import { get, MEMBER_1, post, useStandIns, type Envelope } from './test-support'
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
-
-const MEMBER_1 = 'token-member-1'
+const s = useStandIns()
 
 describe('sign-in rules of member operations', () => {
   // each operation: how to call it with a token, and how to get a token it accepts

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { get, startForTest, type TestStandIns } from './test-support'
+import { describe, expect, it } from 'vitest'
+import { get, MEMBER_1, MEMBER_2, queryOf, useStandIns } from './test-support'
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
-
-const MEMBER_1 = 'token-member-1'
-const MEMBER_2 = 'token-member-2'
+const s = useStandIns()
 
 interface Sheet {
   store_count: number
@@ -18,7 +12,7 @@ interface Sheet {
 
 const sheet = async (id: number | string) => (await get<Sheet>(s.shop(`home.goods/get_goods_items?id=${id}`))).data
 const add = (token: string | undefined, q: Record<string, string | number>) =>
-  get(s.shop(`user.cart/add?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`), token)
+  get(s.shop(`user.cart/add?${queryOf(q)}`), token)
 const cartNum = async (token: string) => (await get<{ num: number }>(s.shop('user.cart/get_select_num'), token)).data.num
 
 describe('get_goods_items', () => {

@@ -1,5 +1,6 @@
 // Starts the stand-ins on free ports, so test files can run side by side and beside a running demo.
 import { createServer } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { WebSocket } from 'ws'
 import { startStandIns, type StandIns } from './index'
 
@@ -62,6 +63,27 @@ export async function startForTest(): Promise<TestStandIns> {
     callHook: (name, body = {}) => post(hook(name), body),
   }
 }
+
+/** the seed members' sign-in tokens */
+export const MEMBER_1 = 'token-member-1'
+export const MEMBER_2 = 'token-member-2'
+
+/** Starts the stand-ins for the test file and resets them before each test; the handle reads through to them once started. */
+export function useStandIns(): TestStandIns {
+  let running: TestStandIns | undefined
+  beforeAll(async () => { running = await startForTest() })
+  afterAll(() => running?.close())
+  beforeEach(async () => { await running!.callHook('reset') })
+  return new Proxy({} as TestStandIns, {
+    get: (_target, key) => {
+      if (!running) throw new Error('the stand-ins are not started yet')
+      return Reflect.get(running, key)
+    },
+  })
+}
+
+/** a query string of the fields, every value as text */
+export const queryOf = (fields: Record<string, unknown>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
 
 export async function post<T = unknown>(url: string, body: unknown, token?: string): Promise<Envelope<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }

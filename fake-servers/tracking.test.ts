@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { get, startForTest, type TestStandIns } from './test-support'
+import { describe, expect, it } from 'vitest'
+import { get, MEMBER_1, MEMBER_2, queryOf, useStandIns } from './test-support'
 
-let s: TestStandIns
-beforeAll(async () => { s = await startForTest() })
-afterAll(() => s.close())
-beforeEach(async () => { await s.callHook('reset') })
-
-const MEMBER_1 = 'token-member-1'
-const MEMBER_2 = 'token-member-2'
+const s = useStandIns()
 
 interface Seeded { courier: number; trevo: number; disputed: number; dispute: number }
 interface Trace { expName: string; number: string; expPhone: string; arrayList: { time: string; status: string }[] }
@@ -17,7 +11,7 @@ interface Order { order_id: number; order_status: number; shipping_type: number;
 
 const seeded = async () => (await s.callHook<Seeded>('tracking_seed')).data
 const op = <T>(path: string, query: Record<string, unknown>, token = MEMBER_1) =>
-  get<T>(s.shop(`${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`), token)
+  get<T>(s.shop(`${path}?${queryOf(query)}`), token)
 const newOrder = async (shipping_type: number, status: number) =>
   (await s.callHook<Order>('create_order', { member_id: 2, business_id: 1, shipping_type, goods: [{ goods_id: 1, goods_num: 1 }], status })).data
 

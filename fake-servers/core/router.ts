@@ -77,6 +77,11 @@ export function memberOnly(handler: MemberHandler): Handler {
   }
 }
 
+/** public operations: a member's token adds what is theirs; a token nobody owns has expired */
+export function optionalMember(handler: (ctx: OpContext, member: Member | null) => Reply | Promise<Reply>): Handler {
+  return (ctx) => (ctx.token && !ctx.member ? expired() : handler(ctx, ctx.member))
+}
+
 /** merges a domain's tables; a path defined twice is a mistake worth failing loudly on */
 export function combine(...tables: RouteTable[]): RouteTable {
   const out: RouteTable = {}

@@ -1,10 +1,11 @@
 // The home feed's operations of the shop API: the goods list and the city of a position.
-import { MSG, expired, fail, ok } from '../core/envelope'
+import { MSG, fail, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
-import type { RouteTable } from '../core/router'
+import { optionalMember, type RouteTable } from '../core/router'
 import { cityAt, feedFieldsOf, type FeedGoods } from '../state/feed'
 import type { State } from '../state/state'
 import type { Goods } from '../state/types'
+import { goodsCard } from './goods'
 
 const PAGE_SIZE = 30
 const MAX_PAGE_SIZE = 100
@@ -17,23 +18,10 @@ function feedRow(state: State, goods: Goods, memberId: number | null) {
   const business = state.businesses.find((b) => b.business_id === g.business_id)
   const store = state.stores.find((s) => s.store_id === g.store_id)
   return {
-    id: g.id,
-    business_id: g.business_id,
-    goods_name: g.goods_name,
-    cover: g.cover,
+    ...goodsCard(goods),
     carousel: g.carousel,
     video: g.video,
-    cost_price: g.cost_price,
     market_price: g.market_price,
-    is_qv: g.is_qv,
-    qel_express_bonus: g.qel_express_bonus,
-    lowest_delivery_money: g.lowest_delivery_money,
-    estimated_minutes: g.estimated_minutes,
-    virtual_sales_sum: g.virtual_sales_sum,
-    enough: g.enough,
-    prom_type: g.prom_type,
-    is_commission: g.is_commission,
-    commission: g.commission,
     browse_num: g.browse_num,
     business_name: business?.name ?? '',
     store: store ? { id: store.store_id, store_name: store.store_name, logo: store.logo } : null,
@@ -44,8 +32,7 @@ function feedRow(state: State, goods: Goods, memberId: number | null) {
 
 export const feedRoutes: RouteTable = {
   // public; a member's token adds their follow and collect marks, and is needed for "关注"
-  'home.goods/get_goods_list': ({ fields, token, member, state }) => {
-    if (token && !member) return expired()
+  'home.goods/get_goods_list': optionalMember(({ fields, state }, member) => {
     const page = Math.max(1, int(fields.page) ?? 1)
     const size = Math.min(MAX_PAGE_SIZE, Math.max(1, int(fields.listRows) ?? PAGE_SIZE))
     const city = text(fields.city)
@@ -64,7 +51,7 @@ export const feedRoutes: RouteTable = {
     const last_page = Math.max(1, Math.ceil(rows.length / size))
     const data = rows.slice((page - 1) * size, page * size).map((g) => feedRow(state, g, memberId))
     return ok({ data, current_page: page, last_page, per_page: size, total: rows.length })
-  },
+  }),
 
   // public: the city of a GCJ-02 position
   'home.index/address_resolution': ({ fields }) => {

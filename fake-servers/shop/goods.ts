@@ -1,18 +1,13 @@
 // Goods detail, recommended goods, the comment list and coupons of the shop API.
-import { MSG, expired, fail, ok } from '../core/envelope'
+import { MSG, fail, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
-import { memberOnly, type Handler, type MemberHandler, type OpContext, type RouteTable } from '../core/router'
+import { memberOnly, optionalMember, type OpContext, type RouteTable } from '../core/router'
 import { feedFieldsOf } from '../state/feed'
 import type { State } from '../state/state'
 import type { Goods, Member } from '../state/types'
 
 const RECOMMEND_PAGE = 20
 const COMMENT_PAGE = 20
-
-/** public operations: a member's token adds their marks; a token nobody owns has expired */
-function optionalMember(handler: (ctx: OpContext, member: Member | null) => ReturnType<MemberHandler>): Handler {
-  return (ctx) => (ctx.token && !ctx.member ? expired() : handler(ctx, ctx.member))
-}
 
 /** a goods row as every goods list sends it */
 export function goodsCard(goods: Goods) {

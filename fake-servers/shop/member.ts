@@ -1,7 +1,7 @@
 // The member centre's operations of the shop API: the member's figures, the order counts and goods lists.
-import { expired, ok } from '../core/envelope'
+import { ok } from '../core/envelope'
 import { int, text, type Fields } from '../core/fields'
-import { memberOnly, type RouteTable } from '../core/router'
+import { memberOnly, optionalMember, type RouteTable } from '../core/router'
 import type { ShopOrder } from '../state/orders'
 import type { State } from '../state/state'
 import type { Goods, Member } from '../state/types'
@@ -91,6 +91,5 @@ export const memberRoutes: RouteTable = {
 
   'order.index/order_statistics': memberOnly(({ fields, member, state }) => ok(orderStatistics(state, member, fields))),
 
-  // public; a token nobody owns has expired
-  'goods.index/goods_list': ({ fields, token, member, state }) => (token && !member ? expired() : ok(goodsList(state, fields))),
+  'goods.index/goods_list': optionalMember(({ fields, state }) => ok(goodsList(state, fields))),
 }

@@ -1,34 +1,22 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installHost, parseAddress } from '@/platform'
-import { createRecordingHost, type RecordingHost } from '@/platform/recording'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { parseAddress } from '@/platform'
+import type { RecordingHost } from '@/platform/recording'
 import type { GoodsDetailRecord } from '@/catalogue/goods/types'
+import { createTestHost, mountWidget, unmountAll } from '@/testing'
 import PayFoots from './PayFoots.vue'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 let rec: RecordingHost
-let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
-  installHost(rec.host)
+  rec = createTestHost()
 })
-afterEach(() => wrapper?.unmount())
+afterEach(unmountAll)
 
 const SELLER = { id: 2, name: '老街&烘焙=坊', logo: 'http://media.test/logo.png?v=1&s=2', member_id: 2 }
 const goods = (fields: Partial<GoodsDetailRecord> = {}): GoodsDetailRecord => ({ id: 5, business_id: 2, store_id: 0, seller: SELLER, ...fields })
 
-function mountBar(props: Record<string, unknown> = {}) {
-  wrapper = mount(PayFoots, {
-    props: { goods_id: 5, carNum: '0', itemList: goods(), ...props },
-    global: { provide: { [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})) } },
-  })
-  return wrapper
-}
+const mountBar = (props: Record<string, unknown> = {}) => mountWidget(PayFoots, rec, { props: { goods_id: 5, carNum: '0', itemList: goods(), ...props } })
 
 const entry = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text().includes(label))!
 const opened = () => rec.rec.navigations.map((n) => ({ op: n.op, ...parseAddress(String(n.url)) }))

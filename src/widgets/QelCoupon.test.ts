@@ -1,26 +1,19 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installHost, type HttpResult } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import type { HttpResult } from '@/platform'
+import { reply, type RecordingHost } from '@/platform/recording'
 import type { CouponOffer } from '@/catalogue/goods/types'
+import { createTestHost, mountWidget, unmountAll } from '@/testing'
 import QelCoupon from './QelCoupon.vue'
 
-// happy-dom cannot load stylesheets from node_modules
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 let rec: RecordingHost
-let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  rec = createRecordingHost()
-  installHost(rec.host)
-  rec.host.storage.set('token', 'token-1')
+  rec = createTestHost({ token: 'token-1' })
   vi.useFakeTimers()
 })
 afterEach(() => {
-  wrapper?.unmount()
+  unmountAll()
   vi.useRealTimers()
 })
 
@@ -30,11 +23,7 @@ const offer = (fields: Partial<CouponOffer> = {}): CouponOffer => ({
 
 function mountSheet(couponList: CouponOffer[], answer: () => HttpResult = () => reply({ code: 1, msg: '领取成功', data: '' })) {
   rec.answers.respond = answer
-  wrapper = mount(QelCoupon, {
-    props: { couponList },
-    global: { provide: { [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})) } },
-  })
-  return wrapper
+  return mountWidget(QelCoupon, rec, { props: { couponList } })
 }
 
 describe('qelCoupon', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addressOf, openApp, type App, type Table } from '@/orders/testKit'
+import { addressOf, openApp, type App, type ReplyTable } from '@/testing'
 import type { CartGroup, CartPriceInfo } from '@/orders/cart/types'
 
 const CART_TAB = 'pages/tabBar/cart/cart'
@@ -29,7 +29,7 @@ function fixture(): { cartList: CartGroup[]; cart_price_info: CartPriceInfo } {
 
 let app: App
 let cart: ReturnType<typeof fixture>
-let answers: Table
+let answers: ReplyTable
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -50,14 +50,14 @@ afterEach(() => {
 })
 
 async function openCart({ signedIn = true, place = PLACE as unknown } = {}) {
-  app = await openApp([CART_TAB], { ...answers, ...proxy() }, signedIn)
+  app = await openApp([CART_TAB], { ...answers, ...proxy() }, { signedIn })
   if (place !== undefined) app.rec.host.storage.set('Location', place)
   await app.switchTab(`/${CART_TAB}`)
   await app.wait()
 }
 
 // later edits of `answers` reach the running app
-function proxy(): Table {
+function proxy(): ReplyTable {
   return Object.fromEntries(Object.keys(answers).map((k) => [k, (req) => answers[k](req)]))
 }
 
@@ -239,7 +239,7 @@ describe('the cart widget', () => {
     await rows[1].find('.cart-settle__go').trigger('click')
     await app.settle()
     expect(app.routes().at(-1)).toBe('pages/mall/confirmation/confirmOrder')
-    expect(JSON.parse(app.topQuery().data)).toEqual({ distribution_type: 1, buy_now: false })
+    expect(JSON.parse(app.frame().query.data)).toEqual({ distribution_type: 1, buy_now: false })
   })
 
   it('takes a coupon from "领劵", then closes the sheet and fetches the cart', async () => {

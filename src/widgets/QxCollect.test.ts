@@ -1,39 +1,21 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installHost, type HttpRequest, type HttpResult } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import type { RecordingHost } from '@/platform/recording'
+import { createTestHost, holdReplies, MEMBER_TOKEN, mountWidget, toastsOf, unmountAll, type HeldReplies } from '@/testing'
 import QxCollect from './QxCollect.vue'
 
 let rec: RecordingHost
-let pending: Array<{ req: HttpRequest; answer: (r: HttpResult) => void }>
-let mounted: VueWrapper[]
+let held: HeldReplies
 
 beforeEach(() => {
-  rec = createRecordingHost()
-  installHost(rec.host)
-  rec.host.storage.set('token', 'token-member-1')
-  pending = []
-  mounted = []
-  rec.answers.respond = (req) => new Promise((answer) => pending.push({ req, answer }))
+  rec = createTestHost({ token: MEMBER_TOKEN })
+  held = holdReplies(rec)
 })
-afterEach(() => mounted.forEach((w) => w.unmount()))
+afterEach(unmountAll)
 
-async function answer(body: unknown) {
-  const next = pending.shift()
-  if (!next) throw new Error('nothing asked')
-  next.answer(body === undefined ? { errMsg: 'request:fail timeout' } : reply(body))
-  await flushPromises()
-  return next.req
-}
+const answer = (body: unknown) => held.answer(body)
 
 function mountToggle(props: Record<string, unknown> = { goods_id: 5 }) {
-  const wrapper = mount(QxCollect, {
-    props,
-    global: { provide: { [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})) } },
-  })
-  mounted.push(wrapper)
+  const wrapper = mountWidget(QxCollect, rec, { props })
   const icon = () => wrapper.find('img')
   return {
     wrapper,
@@ -43,7 +25,7 @@ function mountToggle(props: Record<string, unknown> = { goods_id: 5 }) {
 }
 
 const asked = () => rec.rec.requests.map((r) => [r.url.replace(/^.*api\.php\//, ''), r.data])
-const toasts = () => rec.rec.toasts.map((t) => [t.title, t.icon])
+const toasts = () => toastsOf(rec)
 
 describe('qxCollect', () => {
   it('takes the record\'s value, switches at once, and keeps what the server accepted', async () => {

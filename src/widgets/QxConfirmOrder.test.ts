@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { buildQuery } from '@/platform'
-import { addressOf, openApp, type App, type Table } from '@/orders/testKit'
+import { addressOf, openApp, type App, type ReplyTable } from '@/testing'
 import type { CheckoutGroup } from '@/orders/confirm/types'
 
 const CONFIRM = 'pages/mall/confirmation/confirmOrder'
@@ -24,7 +24,7 @@ const GROUPS: CheckoutGroup[] = [
 const COUPONS = [{ id: 101, condition: '25.00', money: '25.00' }, { id: 102, condition: '20.00', money: '3.00' }]
 
 let app: App
-let answers: Table
+let answers: ReplyTable
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -119,7 +119,7 @@ describe('loading', () => {
     await sel('.address-head').trigger('click')
     await app.settle()
     expect(app.routes().at(-1)).toBe('pages/mall/user/address/address')
-    expect(app.topQuery()).toEqual({ type: 'select' })
+    expect(app.frame().query).toEqual({ type: 'select' })
     answers['user.address/default_address'] = () => ({ code: 1, msg: '', data: OFFICE })
     await app.back()
     await app.wait()

@@ -1,19 +1,12 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { installHost, type HttpRequest, type HttpResult, type PayResult } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet, type ScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import type { HttpRequest, HttpResult, PayResult } from '@/platform'
+import { reply, type RecordingHost } from '@/platform/recording'
+import type { ScreenSet } from '@/core/screenSet'
 import type { QxUniPayApi } from '@/orders/pay/types'
+import { createTestHost, MEMBER_TOKEN, mountWidget, screenSet, toastsOf, unmountAll } from '@/testing'
 import QxUniPay from './QxUniPay.vue'
-
-// happy-dom cannot load stylesheets from node_modules
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/cell/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
 
 const METHODS = [
   { package_name: 'alipayApp', chinese_name: '支付宝支付', icon: 'http://media.test/alipay.svg' },
@@ -30,14 +23,12 @@ let events: Array<[string, unknown]>
 
 const path = (req: HttpRequest) => req.url.replace(set.settings.pHostApi, '')
 const sent = () => rec.rec.requests.map((r) => [path(r), r.data])
-const toasts = () => rec.rec.toasts.map((t) => [t.title, t.icon])
+const toasts = () => toastsOf(rec)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  rec = createRecordingHost()
-  installHost(rec.host)
-  set = createScreenSet(rec.host, readSettings({}))
-  rec.host.storage.set('token', 'token-member-1')
+  rec = createTestHost({ token: MEMBER_TOKEN })
+  set = screenSet(rec)
   events = []
   replies = {
     'payment.index/get_pay_list': () => reply({ code: 1, msg: '', data: METHODS }),
@@ -47,7 +38,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  unmountAll()
   vi.useRealTimers()
 })
 
@@ -62,7 +53,7 @@ function mountSheet(props: Record<string, unknown> = {}): QxUniPayApi {
         onEventError: (info: unknown) => events.push(['error', info]),
       }),
   })
-  wrapper = mount(Host, { attachTo: document.body, global: { provide: { [SCREEN_SET as symbol]: set } } })
+  wrapper = mountWidget(Host, rec, { set, attach: true })
   return { showProvider: (order) => sheet.value!.showProvider(order) }
 }
 

@@ -1,19 +1,15 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installHost } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import { reply, type RecordingHost } from '@/platform/recording'
 import type { SmsCodeRequest } from '@/account/sms'
+import { createTestHost, mountWidget, screenSet, toastsOf } from '@/testing'
 import QxYzmBtn from './QxYzmBtn.vue'
 
 let rec: RecordingHost
 
 beforeEach(() => {
   vi.useFakeTimers()
-  rec = createRecordingHost()
-  installHost(rec.host)
-  rec.host.storage.set('token', 'signed-in')
+  rec = createTestHost({ token: 'signed-in' })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -26,13 +22,13 @@ const REQUEST: SmsCodeRequest = {
 }
 
 function mountButton() {
-  const set = createScreenSet(rec.host, readSettings({}))
-  const wrapper = mount(QxYzmBtn, { global: { provide: { [SCREEN_SET as symbol]: set } } })
+  const set = screenSet(rec)
+  const wrapper = mountWidget(QxYzmBtn, rec, { set })
   const getYzm = (request: SmsCodeRequest) => (wrapper.vm as unknown as { getYzm(r: SmsCodeRequest): Promise<void> }).getYzm(request)
   return { wrapper, getYzm, url: set.$interface.send_sms_code }
 }
 
-const toasts = () => rec.rec.toasts.map((t) => [t.title, t.icon])
+const toasts = () => toastsOf(rec)
 
 describe('qxYzmBtn', () => {
   it('sends the request with an empty Authorization, says so, and counts 60 down to 1 before it is ready again', async () => {

@@ -1,51 +1,31 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installHost, type HttpRequest, type HttpResult } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { RecordingHost } from '@/platform/recording'
 import { SHEET } from '@/catalogue/spec/sheet.fixture'
+import { createTestHost, holdReplies, MEMBER_TOKEN, mountWidget, unmountAll, type HeldReplies } from '@/testing'
 import SelectiveType from './SelectiveType.vue'
 
-vi.mock('vant/es/stepper/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 let rec: RecordingHost
-let pending: Array<{ req: HttpRequest; answer: (r: HttpResult) => void }>
-let mounted: VueWrapper[]
+let held: HeldReplies
 
 beforeEach(() => {
-  rec = createRecordingHost()
-  installHost(rec.host)
-  rec.host.storage.set('token', 'token-member-1')
-  pending = []
-  mounted = []
-  rec.answers.respond = (req) => new Promise((answer) => pending.push({ req, answer }))
+  rec = createTestHost({ token: MEMBER_TOKEN })
+  held = holdReplies(rec)
 })
-afterEach(() => mounted.forEach((w) => w.unmount()))
+afterEach(unmountAll)
 
-/** answers the oldest open request to the given operation */
-async function answer(op: string, body: unknown) {
-  const at = pending.findIndex((p) => p.req.url.endsWith(op))
-  if (at < 0) throw new Error(`nothing asked of ${op}`)
-  const [next] = pending.splice(at, 1)
-  next.answer(body === undefined ? { errMsg: 'request:fail timeout' } : reply(body))
-  await flushPromises()
-  return next.req
-}
+const answer = (op: string, body: unknown) => held.answerTo(op, body)
 
 function mountChooser(goodsId: string | number = 7) {
   const events: unknown[][] = []
-  const wrapper = mount(SelectiveType, {
+  const wrapper = mountWidget(SelectiveType, rec, {
     props: {
       goods_id: goodsId,
       onCancel: (...a: unknown[]) => events.push(['cancel', ...a]),
       onSpec: (...a: unknown[]) => events.push(['spec', ...a]),
       onBuy_now: (...a: unknown[]) => events.push(['buy_now', ...a]),
     },
-    global: { provide: { [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})) } },
   })
-  mounted.push(wrapper)
   const chip = (label: string) => wrapper.findAll('.spec-sheet__chip').find((c) => c.text() === label)!
   const button = (label: string) => wrapper.findAll('button').find((b) => b.text() === label)!
   return {

@@ -1,36 +1,26 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { installHost, parseAddress, type HttpRequest } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import { parseAddress, type HttpRequest } from '@/platform'
+import { reply, type RecordingHost } from '@/platform/recording'
 import type { GoodsCard } from '@/catalogue/goods/types'
+import { createTestHost, mountWidget, unmountAll } from '@/testing'
 import { balancedSplit } from './columns'
 import QelGoods from './QelGoods.vue'
 import QxRecommendList from './QxRecommendList.vue'
 
 let rec: RecordingHost
-let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
-  installHost(rec.host)
+  rec = createTestHost()
 })
-afterEach(() => wrapper?.unmount())
+afterEach(unmountAll)
 
 const card = (id: number, fields: Partial<GoodsCard> = {}): GoodsCard => ({
   id, goods_name: `商品${id}`, cover: `http://media.test/${id}.png`, cost_price: '9.90', is_commission: 1, ...fields,
 })
 
-function mountWith(component: Component, props: Record<string, unknown> = {}) {
-  wrapper = mount(component, {
-    props,
-    global: { provide: { [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})) } },
-  } as never)
-  return wrapper
-}
+const mountWith = (component: Component, props: Record<string, unknown> = {}) => mountWidget(component, rec, { props })
 
 const columnNames = (w: VueWrapper) =>
   w.findAll('.qx-recommend-list__column').map((col) => col.findAll('.goods-card__name').map((n) => n.text()))

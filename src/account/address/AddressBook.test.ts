@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { byPath, openApp, OPENER, type App } from './testKit'
+import { byPath, openApp, OPENER, type App } from '@/testing'
 import { ADDRESS_BOOK, ADDRESS_FORM, type AddressRecord } from './types'
 
 const HOME: AddressRecord = {

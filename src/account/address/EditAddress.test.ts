@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildQuery } from '@/platform'
 import type { PickedPlace } from '@/account/place/types'
-import { byPath, openApp, OPENER, type App } from './testKit'
+import { byPath, openApp, OPENER, type App } from '@/testing'
 import { ADDRESS_FORM, MAP_PICKER, type AddressRecord } from './types'
 
 const RECORD: AddressRecord = {

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { HttpRequest, HttpResult } from '@/platform'
-import { reply } from '@/platform/recording'
 import type { PlaceRow } from '@/account/place/types'
-import { openApp, OPENER, SETTINGS, type App } from './testKit'
+import { holdReplies, openApp, OPENER, SETTINGS, type App, type HeldReplies, type HeldRequest } from '@/testing'
 import { CITY_PICKER, MAP_PICKER } from './types'
 
 const HERE = { longitude: 113.9475, latitude: 22.5402 }
@@ -33,25 +31,21 @@ const REGION = {
 }
 
 let app: App
-let pending: Array<{ req: HttpRequest; answer: (r: HttpResult) => void }>
+let held: HeldReplies
+let pending: HeldRequest[]
 afterEach(() => app.wrapper.unmount())
 
 /** Opens the picker; every vendor request waits until the test answers it. */
 async function openPicker(fix: typeof HERE | null = HERE) {
-  pending = []
-  app = await openApp([MAP_PICKER], (req) => new Promise((answer) => pending.push({ req, answer })))
+  app = await openApp([MAP_PICKER])
+  held = holdReplies(app.rec, app.settle)
+  pending = held.pending
   if (fix) app.rec.fix(fix)
   await app.open(`/${MAP_PICKER}`)
 }
 
 /** Answers the open request to the path (the oldest one unless `index` says otherwise). */
-async function answer(path: string, body: unknown, index = 0) {
-  const at = pending.map((p, i) => [p, i] as const).filter(([p]) => p.req.url.endsWith(path))[index]
-  if (!at) throw new Error(`no open request to ${path}`)
-  pending.splice(at[1], 1)
-  at[0].answer(body === undefined ? { errMsg: 'request:fail timeout' } : reply(body))
-  await app.settle()
-}
+const answer = (path: string, body: unknown, index = 0) => held.answerTo(path, body, index)
 
 const search = async (text: string) => {
   await app.top().find('.map-select__field input').setValue(text)

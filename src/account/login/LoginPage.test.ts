@@ -1,23 +1,14 @@
 import { createHash } from 'node:crypto'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { installHost, type HttpRequest, type HttpResult, type OAuthProvider, type SystemInfo } from '@/platform'
-import PageHostView from '@/platform/pages/PageHostView.vue'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { SCREEN_SET, createScreenSet, type ScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import type { HttpRequest, HttpResult, OAuthProvider, SystemInfo } from '@/platform'
+import { reply, type RecordingHost } from '@/platform/recording'
+import type { ScreenSet } from '@/core/screenSet'
 import type { EndpointKey } from '@/core/endpoints'
-
-// happy-dom cannot load stylesheets from node_modules
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/divider/style/index', () => ({}))
+import { createTestHost, endpointKeyOf, mountScreens, screenSet, toastsOf } from '@/testing'
 
 const HOME = 'pages/tabBar/home/home'
 const LOGIN = 'pages/other/login/login'
-const Blank = defineComponent({ render: () => h('div') })
 
 let rec: RecordingHost
 let set: ScreenSet
@@ -36,16 +27,10 @@ interface Opening {
 
 /** The feed with the sign-in page opened above it, as the request client opens it. */
 async function openSignIn(opening: Opening = {}) {
-  rec = createRecordingHost({
-    pages: PAGES,
-    tabBar: TAB_BAR,
-    info: opening.info,
-    loadScreen: (route) => (route === LOGIN ? () => import('./LoginPage.vue') : async () => ({ default: Blank })),
-  })
-  installHost(rec.host)
+  rec = createTestHost({ info: opening.info, screens: [LOGIN] })
   if (opening.providers) Object.assign(rec.host.oauth, { providers: () => opening.providers })
-  set = createScreenSet(rec.host, readSettings({}))
-  wrapper = mount(PageHostView, { props: { stack: rec.stack }, global: { provide: { [SCREEN_SET as symbol]: set } }, attachTo: document.body })
+  set = screenSet(rec)
+  wrapper = mountScreens(rec, { set })
   await rec.stack.reLaunch(`/${HOME}`)
   await rec.stack.navigateTo(`/${LOGIN}`)
   await flushPromises()
@@ -54,8 +39,7 @@ async function openSignIn(opening: Opening = {}) {
 /** Answers each operation by its endpoint key; anything else fails as a transport failure. */
 function answer(replies: Partial<Record<EndpointKey, HttpResult | ((req: HttpRequest) => HttpResult | Promise<HttpResult>)>>) {
   rec.answers.respond = (req) => {
-    const key = (Object.keys(set.$interface) as EndpointKey[]).find((k) => set.$interface[k] === req.url)
-    const r = key ? replies[key] : undefined
+    const r = replies[keyOf(req.url) as EndpointKey]
     if (!r) return { errMsg: 'request:fail' }
     return typeof r === 'function' ? r(req) : r
   }
@@ -68,9 +52,9 @@ const inputs = () => page().findAll('input').map((i) => i.attributes('placeholde
 const input = (placeholder: string): DOMWrapper<HTMLInputElement> => page().find(`input[placeholder="${placeholder}"]`)
 const buttonText = () => page().find('.login__submit').text()
 const links = () => page().findAll('.login__link').map((l) => l.text())
-const toasts = () => rec.rec.toasts.map((t) => [t.title, t.icon])
+const toasts = () => toastsOf(rec)
 const sent = () => rec.rec.requests.map((r) => [r.method, keyOf(r.url), r.data])
-const keyOf = (url: string) => (Object.keys(set.$interface) as EndpointKey[]).find((k) => set.$interface[k] === url) ?? url
+const keyOf = (url: string) => endpointKeyOf(set, url)
 
 async function tap(text: string) {
   const target = page().findAll('button, a, .van-button').find((el) => el.text() === text)

@@ -1,21 +1,14 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { buildQuery, installHost, type HttpResult } from '@/platform'
-import PageHostView from '@/platform/pages/PageHostView.vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildQuery, type HttpResult } from '@/platform'
 import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { SCREEN_SET, createScreenSet, type ScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
-import QxNavBar from '@/core/widgets/QxNavBar.vue'
+import type { ScreenSet } from '@/core/screenSet'
 import SafeHtml from '@/widgets/SafeHtml.vue'
+import { createTestHost, mountScreens, screenSet } from '@/testing'
 import { isEndpointAddress } from './address'
-
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const HOME = 'pages/tabBar/home/home'
 const RICH = 'pages/other/richText/richText'
-const Blank = defineComponent({ render: () => h('div') })
 
 let rec: RecordingHost
 let set: ScreenSet
@@ -27,18 +20,9 @@ afterEach(() => {
 })
 
 async function start() {
-  rec = createRecordingHost({
-    pages: PAGES,
-    tabBar: TAB_BAR,
-    loadScreen: (route) => (route === RICH ? () => import('./RichTextPage.vue') : async () => ({ default: Blank })),
-  })
-  installHost(rec.host)
-  set = createScreenSet(rec.host, readSettings({}))
-  wrapper = mount(PageHostView, {
-    props: { stack: rec.stack },
-    global: { provide: { [SCREEN_SET as symbol]: set }, components: { QxNavBar } },
-    attachTo: document.body,
-  })
+  rec = createTestHost({ screens: [RICH] })
+  set = screenSet(rec)
+  wrapper = mountScreens(rec, { set })
   await rec.stack.reLaunch(`/${HOME}`)
 }
 
@@ -51,7 +35,7 @@ const page = () => wrapper!.find(`[data-route="${RICH}"]`)
 const body = () => wrapper!.findComponent(SafeHtml)
 
 describe('the address rule', () => {
-  const endpoints = createScreenSet(createRecordingHost().host, readSettings({})).$interface
+  const endpoints = screenSet(createRecordingHost()).$interface
 
   it.each([
     ['member_agreement', endpoints.member_agreement, true],

@@ -1,23 +1,13 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { buildQuery, installHost, parseAddress, type HttpRequest } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import PageHostView from '@/platform/pages/PageHostView.vue'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { SCREEN_SET, createScreenSet, type ScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import { buildQuery, parseAddress, type HttpRequest } from '@/platform'
+import { reply, type RecordingHost } from '@/platform/recording'
+import type { ScreenSet } from '@/core/screenSet'
 import type { GoodsDetailRecord } from '@/catalogue/goods/types'
 import { onDetailVideo } from '@/catalogue/home/videoLink'
+import { createTestHost, mountScreens, screenSet } from '@/testing'
 import GoodsDetail from './GoodsDetail.vue'
-
-// happy-dom cannot load stylesheets from node_modules
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/rate/style/index', () => ({}))
-vi.mock('vant/es/stepper/style/index', () => ({}))
 
 const DETAIL = 'pages/mall/product/goodsDetail'
 
@@ -34,8 +24,6 @@ const Chooser = defineComponent({
       ])
   },
 })
-
-const BLANK = { render: () => h('div') }
 
 const RECORD: GoodsDetailRecord = {
   id: 12,
@@ -70,13 +58,8 @@ let wrapper: VueWrapper | undefined
 let record: GoodsDetailRecord
 
 beforeEach(() => {
-  rec = createRecordingHost({
-    pages: PAGES,
-    tabBar: TAB_BAR,
-    loadScreen: (route) => async () => ({ default: route === DETAIL ? GoodsDetail : BLANK }),
-  })
-  installHost(rec.host)
-  set = createScreenSet(rec.host, readSettings({}))
+  rec = createTestHost({ screens: { [DETAIL]: GoodsDetail } })
+  set = screenSet(rec)
   record = { ...RECORD }
   rec.answers.respond = (req) => {
     const op = req.url.split('/').slice(-2).join('/')
@@ -94,11 +77,7 @@ afterEach(() => {
 
 async function open(query: Record<string, string>) {
   await rec.host.pages.navigateTo(`/${DETAIL}${Object.keys(query).length ? `?${buildQuery(query)}` : ''}`)
-  wrapper = mount(PageHostView, {
-    props: { stack: rec.stack },
-    attachTo: document.body,
-    global: { provide: { [SCREEN_SET as symbol]: set }, stubs: { SelectiveType: Chooser } },
-  })
+  wrapper = mountScreens(rec, { set, stubs: { SelectiveType: Chooser } })
   await flushPromises()
   return wrapper
 }

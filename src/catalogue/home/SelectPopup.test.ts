@@ -1,50 +1,26 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installHost, parseAddress, type HttpRequest, type HttpResult } from '@/platform'
+import { parseAddress } from '@/platform'
 import { POPUP_KEY } from '@/platform/pages/hooks'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import type { RecordingHost } from '@/platform/recording'
 import { SHEET } from '@/catalogue/spec/sheet.fixture'
+import { createTestHost, holdReplies, MEMBER_TOKEN, mountWidget, unmountAll, type HeldReplies } from '@/testing'
 import SelectPopup from './SelectPopup.vue'
 
-vi.mock('vant/es/stepper/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 let rec: RecordingHost
-let pending: Array<{ req: HttpRequest; answer: (r: HttpResult) => void }>
-let mounted: VueWrapper[]
+let held: HeldReplies
 
 beforeEach(() => {
-  rec = createRecordingHost()
-  installHost(rec.host)
-  rec.host.storage.set('token', 'token-member-1')
-  pending = []
-  mounted = []
-  rec.answers.respond = (req) => new Promise((answer) => pending.push({ req, answer }))
+  rec = createTestHost({ token: MEMBER_TOKEN })
+  held = holdReplies(rec)
 })
-afterEach(() => mounted.forEach((w) => w.unmount()))
+afterEach(unmountAll)
 
-async function answer(op: string, body: unknown) {
-  const at = pending.findIndex((p) => p.req.url.endsWith(op))
-  if (at < 0) throw new Error(`nothing asked of ${op}`)
-  const [next] = pending.splice(at, 1)
-  next.answer(body === undefined ? { errMsg: 'request:fail timeout' } : reply(body))
-  await flushPromises()
-  return next.req
-}
+const answer = (op: string, body: unknown) => held.answerTo(op, body)
 
 function mountPopup() {
   const hide = vi.fn()
-  const wrapper = mount(SelectPopup, {
-    global: {
-      provide: {
-        [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})),
-        [POPUP_KEY as symbol]: { id: 'selectPopup', hide },
-      },
-    },
-  })
-  mounted.push(wrapper)
+  const wrapper = mountWidget(SelectPopup, rec, { provide: { [POPUP_KEY as symbol]: { id: 'selectPopup', hide } } })
   const button = (label: string) => wrapper.findAll('button').find((b) => b.text() === label)!
   const chip = (label: string) => wrapper.findAll('.spec-sheet__chip').find((c) => c.text() === label)!
   return { wrapper, hide, button, chip, type: (t: string) => wrapper.find('.van-stepper__input').setValue(t) }
@@ -154,7 +130,6 @@ describe('the feed spec popup', () => {
     expect(p.wrapper.findAll('.spec-sheet__chip.is-chosen')).toHaveLength(0)
 
     p.wrapper.unmount()
-    mounted = []
     await select(8, 2)
     expect(asked('get_goods_items')).toHaveLength(1)
   })

@@ -1,26 +1,21 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { installHost } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { SCREEN_SET, createScreenSet, type ScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import { reply, type RecordingHost } from '@/platform/recording'
+import type { ScreenSet } from '@/core/screenSet'
 import type { FeedItem } from '@/catalogue/goods/types'
+import { createTestHost, mountWidget, screenSet } from '@/testing'
 import { cardTags, overlayTags } from './feedTags'
 import { clickCollect, collectBusiness } from './feedActions'
 import QelMultifunctionPopup from './QelMultifunctionPopup.vue'
 import QelOperate from './QelOperate.vue'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-
 let rec: RecordingHost
 let set: ScreenSet
 
 beforeEach(() => {
-  rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
-  installHost(rec.host)
-  set = createScreenSet(rec.host, readSettings({}))
+  rec = createTestHost()
+  set = screenSet(rec)
 })
 
 const trevo: FeedItem = { id: 7, cost_price: '9.90', is_qv: 1, qel_express_bonus: '0.00', lowest_delivery_money: '20.00', estimated_minutes: '30分钟', virtual_sales_sum: 12, enough: 1, prom_type: 2, is_commission: 0, commission: '1.20' }
@@ -83,14 +78,14 @@ describe('following and collecting from the action column', () => {
     const order: string[] = []
     vi.spyOn(rec.host.pages, 'showPopup').mockImplementation((id, animation, duration) => void order.push(`show ${id} ${animation} ${duration}`))
     rec.host.events.on('selectPopup', (payload) => order.push(`event ${JSON.stringify(payload)}`))
-    const wrapper = mount(QelOperate, { props: { item: { id: 9, business_id: 2, store: null } }, global: { provide: { [SCREEN_SET as symbol]: set } } })
+    const wrapper = mountWidget(QelOperate, rec, { set, props: { item: { id: 9, business_id: 2, store: null } } })
     expect(wrapper.find('.qel-operate__avatar').exists()).toBe(false)
     void wrapper.find('img[alt="购物车"]').trigger('click')
     expect(order).toEqual(['show selectPopup slide-in-bottom 300', 'event {"goods_id":9,"business_id":2}'])
   })
 
   it('stores the business before the storefront opens', async () => {
-    const wrapper = mount(QelOperate, { props: { item: { id: 9, business_id: 2, store: { logo: 'l.png' } } }, global: { provide: { [SCREEN_SET as symbol]: set } } })
+    const wrapper = mountWidget(QelOperate, rec, { set, props: { item: { id: 9, business_id: 2, store: { logo: 'l.png' } } } })
     await wrapper.find('.qel-operate__avatar').trigger('click')
     await flushPromises()
     expect(rec.host.storage.get('business_id')).toBe(2)
@@ -104,7 +99,7 @@ describe('"更多功能"', () => {
     [{ msgNum: 0, chatMsgNum: 0 }, undefined],
   ])('with counters %j shows the badge %s, and "扫一扫" keeps it open', async (counts, badge) => {
     Object.assign(set.$store, counts)
-    const wrapper = mount(QelMultifunctionPopup, { attachTo: document.body, global: { provide: { [SCREEN_SET as symbol]: set } } })
+    const wrapper = mountWidget(QelMultifunctionPopup, rec, { set, attach: true })
     ;(wrapper.vm as unknown as { open(): void }).open()
     await nextTick()
     const text = (selector: string) => document.querySelector(selector)?.textContent ?? undefined

@@ -1,15 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installHost, type HttpRequest, type HttpResult } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import type { HttpRequest } from '@/platform'
+import { reply, type RecordingHost } from '@/platform/recording'
 import type { FeedItem } from '@/catalogue/goods/types'
+import { createTestHost, holdReplies, screenSet, type HeldReplies, type HeldRequest } from '@/testing'
 import { CITY_TAB, FOLLOWED_TAB, PAGE_SIZE, SWIPER_TAB, picturesOf, prefetchDue, readLocation, useHomeFeed, type HomeFeed } from './useHomeFeed'
 
 let rec: RecordingHost
-let pending: Array<{ req: HttpRequest; answer: (r: HttpResult) => void }>
+let held: HeldReplies
+let pending: HeldRequest[]
 let feed: HomeFeed
 
 const rows = (count: number, from = 1): FeedItem[] => Array.from({ length: count }, (_, i) => ({ id: from + i, video: `v${from + i}.mp4` }))
@@ -19,22 +18,14 @@ const ids = () => feed.state.videoList.map((r) => r.id)
 const playing = () => feed.state.videoList.filter((r) => r.flag).map((r) => r.id)
 
 /** Answers the oldest open feed request (or the one at `at`) and lets the feed settle. */
-async function answer(body: unknown, at = 0): Promise<HttpRequest> {
-  const open = feedRequests()[at]
-  if (!open) throw new Error('the feed asked for nothing')
-  pending.splice(pending.indexOf(open), 1)
-  open.answer(body === undefined ? { errMsg: 'request:fail timeout' } : reply(body))
-  await flushPromises()
-  return open.req
-}
+const answer = (body: unknown, at = 0): Promise<HttpRequest> => held.answerTo('get_goods_list', body, at)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
-  installHost(rec.host)
-  pending = []
-  rec.answers.respond = (req) => new Promise((done) => pending.push({ req, answer: done }))
-  feed = useHomeFeed(createScreenSet(rec.host, readSettings({})))
+  rec = createTestHost()
+  held = holdReplies(rec)
+  pending = held.pending
+  feed = useHomeFeed(screenSet(rec))
 })
 
 afterEach(() => {

@@ -1,22 +1,17 @@
-import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { installHost, parseAddress, type Frame } from '@/platform'
+import { parseAddress, type Frame } from '@/platform'
 import { FRAME_KEY, POPUP_KEY } from '@/platform/pages/hooks'
-import { createRecordingHost, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import type { RecordingHost } from '@/platform/recording'
+import { createTestHost, mountWidget } from '@/testing'
 import DetailVideoPopup from './DetailVideoPopup.vue'
 import ProductVideo from './ProductVideo.vue'
 import { PRODUCT_VIDEO, postDetailVideo, productVideoAddress, videoOf } from './videoLink'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 let rec: RecordingHost
 beforeEach(() => {
   vi.useFakeTimers()
-  rec = createRecordingHost()
-  installHost(rec.host)
+  rec = createTestHost()
   // happy-dom plays nothing; the element's own calls are what matters here
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
@@ -41,9 +36,7 @@ describe('the video address travels encoded', () => {
 describe('the full-screen video page', () => {
   it('starts 10 ms after it loads, and stops and lets go of the video on hide and on going back', async () => {
     const page = frame(1, { video: 'http://m/v.mp4?a=1&b=2' })
-    const wrapper = mount(ProductVideo, {
-      global: { provide: { [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})), [FRAME_KEY as symbol]: page } },
-    })
+    const wrapper = mountWidget(ProductVideo, rec, { provide: { [FRAME_KEY as symbol]: page } })
     const video = () => wrapper.find('video').element as HTMLVideoElement
     expect(video().getAttribute('src')).toBe('http://m/v.mp4?a=1&b=2')
     expect(video().dataset.playing).toBe('0')
@@ -66,15 +59,7 @@ describe('the full-screen video page', () => {
 describe("goods detail's video window", () => {
   it('plays what is posted to its own page, and closes on a tap', async () => {
     const hide = vi.fn()
-    const wrapper = mount(DetailVideoPopup, {
-      global: {
-        provide: {
-          [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})),
-          [FRAME_KEY as symbol]: frame(7),
-          [POPUP_KEY as symbol]: { id: 'product-video', hide },
-        },
-      },
-    })
+    const wrapper = mountWidget(DetailVideoPopup, rec, { provide: { [FRAME_KEY as symbol]: frame(7), [POPUP_KEY as symbol]: { id: 'product-video', hide } } })
     const video = () => wrapper.find('video').element as HTMLVideoElement
     vi.spyOn(rec.host.pages, 'getCurrentPages').mockReturnValue([{ id: 8 } as Frame])
     postDetailVideo(rec.host, 'http://m/other.mp4')

@@ -1,19 +1,14 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { Swipe } from 'vant'
-import { installHost } from '@/platform'
 import { POPUP_KEY } from '@/platform/pages/hooks'
-import { createRecordingHost, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import type { RecordingHost } from '@/platform/recording'
 import { calingImage } from '@/core/util'
+import { createTestHost, mountWidget, unmountAll } from '@/testing'
 import { fitPicture } from './fit'
 import { closesOnTouchEnd, picturesFrom, positionIn } from './viewer'
 import ImageViewerPopup from './ImageViewerPopup.vue'
-
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
 describe('the position in a new list of pictures', () => {
   it.each([
@@ -69,16 +64,12 @@ describe('the image viewer window', () => {
   let hide: ReturnType<typeof vi.fn>
 
   beforeEach(() => {
-    rec = createRecordingHost({ info: { windowWidth: 375, windowHeight: 667 } })
-    installHost(rec.host)
+    rec = createTestHost({ info: { windowWidth: 375, windowHeight: 667 } })
     hide = vi.fn()
     vi.spyOn(rec.host.events, 'on')
-    wrapper = mount(ImageViewerPopup, {
-      attachTo: document.body,
-      global: { provide: { [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})), [POPUP_KEY as symbol]: { id: 'concat', hide } } },
-    })
+    wrapper = mountWidget(ImageViewerPopup, rec, { attach: true, provide: { [POPUP_KEY as symbol]: { id: 'concat', hide } } })
   })
-  afterEach(() => wrapper.unmount())
+  afterEach(unmountAll)
 
   const indicator = () => wrapper.find('.image-viewer__indicator')
   async function send(img: string[]) {

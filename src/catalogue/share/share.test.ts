@@ -1,26 +1,20 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installHost } from '@/platform'
-import { createRecordingHost, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { RecordingHost } from '@/platform/recording'
 import QxShare from '@/widgets/QxShare.vue'
+import { createTestHost, mountWidget, screenSet } from '@/testing'
 import { goodsShareQuery, sharePage, sharerId, storeShareQuery, type ShareChannel } from './link'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-
-const settings = readSettings({})
 const PAGE = 'http://127.0.0.1:8390/shop/public/web/home?'
 
 let rec: RecordingHost
 beforeEach(() => {
-  rec = createRecordingHost()
-  installHost(rec.host)
+  rec = createTestHost()
 })
 
 describe('share link', () => {
   it('is the public page with the query right after its question mark', () => {
-    expect(sharePage(createScreenSet(rec.host, settings).$configs)).toBe(PAGE)
+    expect(sharePage(screenSet(rec).$configs)).toBe(PAGE)
   })
 
   it.each([
@@ -50,10 +44,7 @@ describe('share link', () => {
 
 describe('share sheet', () => {
   function mountSheet() {
-    const wrapper = mount(QxShare, {
-      attachTo: document.body,
-      global: { provide: { [SCREEN_SET as symbol]: createScreenSet(rec.host, settings) } },
-    })
+    const wrapper = mountWidget(QxShare, rec, { attach: true })
     const api = wrapper.vm as unknown as {
       setShare(h: string, t: string, s: string, i: string): void
       showShare(): void

@@ -1,4 +1,4 @@
-// The state both spec choosers share: the goods' sheet, the chosen options and SKU, the quantity.
+// What both spec choosers share: the goods' sheet, the chosen options and SKU, the quantity, and adding to the cart.
 import { computed, ref, shallowRef } from 'vue'
 import type { ScreenSet } from '@/core/screenSet'
 import { envelopeOf, type Num } from '@/core/types'
@@ -15,6 +15,7 @@ export function useSpecChooser(set: ScreenSet) {
   const sku = shallowRef<ChosenSku | undefined>(undefined)
   /** as the shopper typed it */
   const quantity = ref<number | string>(1)
+  const adding = ref(false)
 
   const count = computed(() => quantityOf(quantity.value))
   const ready = computed(() => goodsId.value !== '' && loadedFor.value === goodsId.value)
@@ -54,5 +55,30 @@ export function useSpecChooser(set: ScreenSet) {
 
   const isChosen = (specId: Num, optionId: Num) => chosen.value.includes(optionToken(specId, optionId))
 
-  return { goodsId, sheet, chosen, sku, quantity, count, ready, price, stock, itemId, load, choose, isChosen, clearChoice }
+  /** Adds the chosen SKU and quantity, one add at a time; answers whether the server took it. */
+  async function addToCart(fields: Record<string, Num> = {}): Promise<boolean> {
+    if (!ready.value || adding.value) return false
+    const { $Ajax, $interface, $common } = set
+    adding.value = true
+    try {
+      const result = await $Ajax.ajax('GET', $interface.add, {
+        ...fields,
+        goods_id: goodsId.value,
+        goods_num: count.value,
+        item_id: itemId.value,
+      })
+      if (!result) return false
+      const body = envelopeOf(result)
+      if (codeOf(body) !== 1) {
+        $common.showToast(body?.msg)
+        return false
+      }
+      $common.showToast('成功加入购物车!', 'success', '', 2000)
+      return true
+    } finally {
+      adding.value = false
+    }
+  }
+
+  return { goodsId, sheet, chosen, sku, quantity, adding, count, ready, price, stock, itemId, load, choose, isChosen, clearChoice, addToCart }
 }

@@ -1,17 +1,12 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, reactive } from 'vue'
-import { installHost, type HttpRequest, type HttpResult } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import { SCREEN_SET, createScreenSet } from '../screenSet'
-import { readSettings } from '../settings'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import type { HttpRequest } from '@/platform'
+import type { RecordingHost } from '@/platform/recording'
+import { createTestHost, holdReplies, mountWidget, unmountAll, type HeldReplies, type HeldRequest } from '@/testing'
 import type { ChatMessage } from '../types'
 import { FULL_PAGE, finishedByLastPage, finishedOpen, merge } from './paging'
 import QxList from './QxList.vue'
-
-// happy-dom cannot load stylesheets from node_modules
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 
 type Row = Record<string, unknown>
 interface QxListApi {
@@ -26,22 +21,16 @@ const URL = 'http://chat.test/message/getRoomList'
 const MEMBER = { id: 42, member_id: 42, msgId: 'u42' }
 
 let rec: RecordingHost
-let pending: Array<{ req: HttpRequest; answer: (r: HttpResult) => void }>
-let mounted: VueWrapper[]
+let held: HeldReplies
+let pending: HeldRequest[]
 
 beforeEach(() => {
-  rec = createRecordingHost()
-  installHost(rec.host)
-  rec.host.storage.set('token', 'sign-in-token')
-  rec.host.storage.set('userInfo', MEMBER)
-  pending = []
-  mounted = []
-  rec.answers.respond = (req) => new Promise((answer) => pending.push({ req, answer }))
+  rec = createTestHost({ token: 'sign-in-token', member: MEMBER })
+  held = holdReplies(rec)
+  pending = held.pending
 })
 
-afterEach(() => {
-  for (const w of mounted) w.unmount()
-})
+afterEach(unmountAll)
 
 /** The page numbers asked so far, as they were sent. */
 const asked = () => rec.rec.requests.map((r) => r.data?.page)
@@ -49,20 +38,13 @@ const rows = (count: number, from = 0): Row[] => Array.from({ length: count }, (
 const paged = (data: Row[], lastPage: number, page = 1) => ({ code: 1, msg: '', data: { data, current_page: page, last_page: lastPage } })
 
 /** Answers the oldest open request and lets the list settle. */
-async function answer(body: unknown): Promise<HttpRequest> {
-  const next = pending.shift()
-  if (!next) throw new Error('the list asked for nothing')
-  next.answer(body === undefined ? { errMsg: 'request:fail timeout' } : reply(body))
-  await flushPromises()
-  return next.req
-}
+const answer = (body: unknown): Promise<HttpRequest> => held.answer(body)
 
 function mountList(props: Record<string, unknown> = {}, queryData: Record<string, unknown> = reactive({})) {
   const loads: unknown[][] = []
   const empties: unknown[] = []
   const Parent = defineComponent({
     setup() {
-      provide(SCREEN_SET, createScreenSet(rec.host, readSettings({})))
       return () =>
         h(
           QxList,
@@ -80,8 +62,7 @@ function mountList(props: Record<string, unknown> = {}, queryData: Record<string
         )
     },
   })
-  const wrapper = mount(Parent, { attachTo: document.body })
-  mounted.push(wrapper)
+  const wrapper = mountWidget(Parent, rec, { attach: true })
   return {
     wrapper,
     loads,

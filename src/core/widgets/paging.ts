@@ -1,5 +1,9 @@
 // The paging rule of the app's lists: page 1 replaces, later pages append,
 // and a page with fewer rows than a full one is the last.
+import { ref, type Ref } from 'vue'
+import { envelopeOf, type AjaxResult, type PagedResult } from '../types'
+import { codeOf, wholeOf } from '../value'
+
 export const FULL_PAGE = 15
 
 /** After page 1: more pages follow only while it was full and the last page lies beyond it. */
@@ -14,4 +18,72 @@ export function finishedOpen(rows: number, size = FULL_PAGE): boolean {
 
 export function merge<T>(shown: T[], page: number, rows: T[]): T[] {
   return page === 1 ? [...rows] : [...shown, ...rows]
+}
+
+/** The note under a finished list; a short list ends without one. */
+export const endNote = (rows: number): string => (rows >= 5 ? '没有更多了' : '')
+
+/** One page as the server gave it, or null when it did not. */
+export type PageReply<T> = { rows: T[]; lastPage: number } | null
+
+/** Reads a paged reply; a refused or failed one is no page. */
+export function pageOf<T>(result: AjaxResult | undefined): PageReply<T> {
+  const body = envelopeOf(result as AjaxResult<PagedResult<T>> | undefined)
+  if (!body || codeOf(body) !== 1) return null
+  return { rows: Array.isArray(body.data?.data) ? body.data.data : [], lastPage: wholeOf(body.data?.last_page) }
+}
+
+/** The state of a list control over pages; a failed page ends the list and keeps the rows shown. */
+export function createPaging<T>(fetchPage: (page: number) => Promise<PageReply<T>>, size = FULL_PAGE) {
+  const rows = ref([]) as Ref<T[]>
+  /** bound to the list with v-model:loading */
+  const loading = ref(false)
+  const finished = ref(false)
+  /** bound to the pull-to-refresh control */
+  const refreshing = ref(false)
+  let page = 0
+  // a reload or pull-down starts a new run: pages of the run before are dropped
+  let run = 0
+
+  async function ask(n: number): Promise<void> {
+    const mine = run
+    const reply = await fetchPage(n)
+    if (mine !== run) return
+    if (reply) {
+      page = n
+      rows.value = merge(rows.value, n, reply.rows)
+      finished.value = n === 1 ? finishedByLastPage(n, reply.rows.length, reply.lastPage, size) : finishedOpen(reply.rows.length, size)
+    } else {
+      finished.value = true
+    }
+    loading.value = false
+    refreshing.value = false
+  }
+
+  function restart(clear: boolean): Promise<void> {
+    run += 1
+    if (clear) rows.value = []
+    finished.value = false
+    loading.value = true
+    return ask(1)
+  }
+
+  return {
+    rows,
+    loading,
+    finished,
+    refreshing,
+    /** the next page, when the list control reaches its end */
+    loadMore(): Promise<void> {
+      loading.value = true
+      return ask(page + 1)
+    },
+    /** rows emptied, page 1 again */
+    reload: () => restart(true),
+    /** pull-down: the rows stay until page 1 replaces them */
+    refresh(): Promise<void> {
+      refreshing.value = true
+      return restart(false)
+    },
+  }
 }

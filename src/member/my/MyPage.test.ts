@@ -1,33 +1,19 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { installHost, type HttpRequest, type HttpResult, type SystemInfo } from '@/platform'
-import PageHostView from '@/platform/pages/PageHostView.vue'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { HttpRequest, HttpResult, SystemInfo } from '@/platform'
+import { reply, type RecordingHost } from '@/platform/recording'
 import type { EndpointKey } from '@/core/endpoints'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { SCREEN_SET, createScreenSet, type ScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
-import QxNavBar from '@/core/widgets/QxNavBar.vue'
-
-// happy-dom cannot load stylesheets from node_modules
-vi.mock('vant/es/grid/style/index', () => ({}))
-vi.mock('vant/es/grid-item/style/index', () => ({}))
-vi.mock('vant/es/image/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+import type { ScreenSet } from '@/core/screenSet'
+import { createTestHost, endpointKeyOf, MEMBER, MEMBER_TOKEN, mountScreens, screenSet } from '@/testing'
 
 const MY = 'pages/tabBar/my/my'
 const HOME = 'pages/tabBar/home/home'
 const LOGIN = 'pages/other/login/login'
-const MEMBER = { id: 1, member_id: 1, msgId: 'u1', name: '张小凡', business_id: 0 }
 const INFO = {
   head_pic_img: 'https://media.test/avatar/1.png', name: '张小凡', level_data: { describe: '黄金会员', level_name: 'V2' },
   total_price: '128.50', shop_coupon_num: 2, new_price: '5.00', is_authentication: 0,
 }
 const STATS = { to_be_paid: 2, goods_to_be_received: '1', generation_evaluation: 0, after_sale_service: 3, is_authentication: 1 }
-const Blank = defineComponent({ render: () => h('div') })
 
 type Answer = unknown | ((req: HttpRequest) => unknown | Promise<unknown>)
 
@@ -40,33 +26,20 @@ afterEach(() => {
   wrapper = undefined
 })
 
-const keyOf = (url: string) => (Object.keys(set.$interface) as EndpointKey[]).find((k) => set.$interface[k] === url) ?? url
+const keyOf = (url: string) => endpointKeyOf(set, url)
 
 /** Opens the tab from the feed; each operation answers by its endpoint key, others as transport failures. */
 async function openTab(replies: Partial<Record<EndpointKey, Answer>>, opts: { signedIn?: boolean; info?: Partial<SystemInfo> } = {}) {
-  rec = createRecordingHost({
-    pages: PAGES,
-    tabBar: TAB_BAR,
-    info: opts.info,
-    loadScreen: (route) => (route === MY ? () => import('./MyPage.vue') : async () => ({ default: Blank })),
-  })
-  installHost(rec.host)
-  if (opts.signedIn ?? true) {
-    rec.host.storage.set('token', 'token-member-1')
-    rec.host.storage.set('userInfo', MEMBER)
-  }
-  set = createScreenSet(rec.host, readSettings({}))
+  const signedIn = opts.signedIn ?? true
+  rec = createTestHost({ info: opts.info, screens: [MY], token: signedIn ? MEMBER_TOKEN : undefined, member: signedIn ? MEMBER : undefined })
+  set = screenSet(rec)
   rec.answers.respond = async (req): Promise<HttpResult> => {
     const r = replies[keyOf(req.url) as EndpointKey]
     if (r === undefined) return { errMsg: 'request:fail' }
     const body = typeof r === 'function' ? await r(req) : r
     return body === undefined ? { errMsg: 'request:fail' } : reply(body)
   }
-  wrapper = mount(PageHostView, {
-    props: { stack: rec.stack },
-    global: { provide: { [SCREEN_SET as symbol]: set }, components: { QxNavBar } },
-    attachTo: document.body,
-  })
+  wrapper = mountScreens(rec, { set })
   await rec.stack.reLaunch(`/${HOME}`)
   await switchTo(MY)
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openApp, type App, type Table } from '@/orders/testKit'
+import { openApp, type App, type ReplyTable } from '@/testing'
 import type { CartGroup } from './types'
 
 const LEGACY = 'pages/mall/cart/cart'
@@ -17,7 +17,7 @@ const groups = (): CartGroup[] => [
 
 let app: App
 let list: CartGroup[]
-let answers: Table
+let answers: ReplyTable
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -96,6 +96,6 @@ describe('the legacy cart page', () => {
     await sel('.legacy-cart__go').trigger('click')
     await app.settle()
     expect(app.routes().at(-1)).toBe('pages/mall/confirmation/confirmOrder')
-    expect(app.topQuery()).toEqual({})
+    expect(app.frame().query).toEqual({})
   })
 })

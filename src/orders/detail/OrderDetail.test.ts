@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildQuery } from '@/platform'
 import type { OrderGoods, OrderRecord } from '@/orders/list/types'
-import { OPENER, openApp, type App, type Table } from '@/orders/tracking/testKit'
+import { OPENER, openApp, ownSetsForNative, type App, type ReplyTable } from '@/testing'
 
 const DETAIL = 'pages/mall/my/order/orderDetail'
 const DISPUTE = 'pages/mall/my/after-sale/after-look'
@@ -27,8 +27,8 @@ let app: App
 afterEach(() => app.wrapper.unmount())
 
 /** the detail of `record` (or the dispute detail) over the opener; `extra` answers further operations */
-async function openDetail(record: OrderRecord | undefined, extra: Table = {}, route = DETAIL, query: Record<string, string> = { order_id: '1001' }) {
-  const table: Table = {
+async function openDetail(record: OrderRecord | undefined, extra: ReplyTable = {}, route = DETAIL, query: Record<string, string> = { order_id: '1001' }) {
+  const table: ReplyTable = {
     'order.index/detail': () => (record ? { code: 1, msg: '', data: record } : undefined),
     'order.refund/get_rights_protection_detail': () => (record ? { code: 1, msg: '', data: record } : undefined),
     'payment.index/get_pay_list': () => ({ code: 1, data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
@@ -36,7 +36,7 @@ async function openDetail(record: OrderRecord | undefined, extra: Table = {}, ro
     'payment.index/business_pay': () => ({ code: 1, data: 'alipay-info' }),
     ...extra,
   }
-  app = await openApp([DETAIL, DISPUTE], table)
+  app = await openApp([DETAIL, DISPUTE], table, { prepare: ownSetsForNative })
   await app.open(`/${route}?${buildQuery(query)}`)
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
-import { byPath, goodsRow, openApp, orderRecord, paged, MEMBER, type App } from './testKit'
+import { byPath, openApp, type App } from '@/testing'
+import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
 import { ORDER_LIST, type OrderRecord } from './types'
 
 const qr = vi.hoisted(() => ({ toDataURL: vi.fn(async (_text: string, _opts: unknown) => 'data:image/png;base64,QR') }))
@@ -21,13 +22,13 @@ async function openList(query = '', rows: OrderRecord[] | ((req: HttpRequest) =>
     'order.index/confirm': () => replies.confirm ?? { code: 1, msg: '确认收货成功', data: '' },
     'order.index/delete_order': () => replies.delete ?? { code: 1, msg: '删除成功', data: '' },
     'payment.index/get_pay_list': () => ({ code: 1, msg: '', data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
-  }))
+  }), { member: MEMBER })
   await app.open(`/${ORDER_LIST}${query}`)
 }
 
 const asked = () => app.sent('order.index/get_list').map((r) => r.data)
-const cards = () => app.page().findAll('.order-card')
-const activeTab = () => app.page().find('.van-tab--active').text()
+const cards = () => app.top().findAll('.order-card')
+const activeTab = () => app.top().find('.van-tab--active').text()
 const toasts = () => app.rec.rec.toasts.map((t) => [t.title, t.icon])
 
 describe('the tabs', () => {
@@ -62,7 +63,7 @@ describe('the tabs', () => {
         return { data: paged([stale]) }
       }
       return { data: paged([]) }
-    })
+    }, { member: MEMBER })
     await app.open(`/${ORDER_LIST}`)
     await app.tap('待发货', '.van-tabs')
     release()
@@ -82,7 +83,7 @@ describe('the tabs', () => {
   it('stops after page 1 when it is the last page, even when full', async () => {
     await openList('', Array.from({ length: 15 }, () => orderRecord(1)), 1)
     expect(asked().map((q) => q?.page)).toEqual([1])
-    expect(app.page().find('.van-list__finished-text').text()).toBe('没有更多了')
+    expect(app.top().find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 })
 
@@ -105,13 +106,13 @@ describe('a card', () => {
     await openList('', [order])
     await cards()[0].find('.order-card__head').trigger('click')
     await app.settle()
-    expect(app.top()).toEqual({ route: 'pages/mall/my/order/orderDetail', query: { order_id: '77' } })
+    expect(app.frame()).toEqual({ route: 'pages/mall/my/order/orderDetail', query: { order_id: '77' } })
     app.rec.host.pages.navigateBack(1)
     await app.settle()
     await cards()[0].find('.order-card__cover').trigger('click')
     await app.settle()
-    expect(app.top().route).toBe('pages/mall/product/goodsDetail')
-    expect(JSON.parse(app.top().query.data)).toEqual({ business_id: 5, goods_id: order.OrderGoods![0].goods_id })
+    expect(app.frame().route).toBe('pages/mall/product/goodsDetail')
+    expect(JSON.parse(app.frame().query.data)).toEqual({ business_id: 5, goods_id: order.OrderGoods![0].goods_id })
   })
 })
 
@@ -123,19 +124,19 @@ describe('the buttons', () => {
     await openList('?index=0', [order])
     await button('取消订单').trigger('click')
     await app.settle()
-    await app.page().find('.cancel-order textarea').setValue('买错了 & 不要了')
+    await app.top().find('.cancel-order textarea').setValue('买错了 & 不要了')
     replies.cancel = { code: 0, msg: '该订单不可取消', data: '' }
     await app.tap('确定', '.cancel-order')
     expect(app.sent('order.index/cancel_order').map((r) => r.data)).toEqual([{ order_id: 31, member_note: '买错了 & 不要了', business_id: '' }])
-    expect([app.page().find('.cancel-order').isVisible(), toasts()]).toEqual([true, []])
+    expect([app.top().find('.cancel-order').isVisible(), toasts()]).toEqual([true, []])
 
     replies.cancel = undefined
     await app.tap('确定', '.cancel-order')
     expect(asked()).toHaveLength(2)
-    expect(app.page().find('.cancel-order').isVisible()).toBe(false)
+    expect(app.top().find('.cancel-order').isVisible()).toBe(false)
     await button('取消订单').trigger('click')
     await app.settle()
-    expect((app.page().find('.cancel-order textarea').element as HTMLTextAreaElement).value).toBe('买错了 & 不要了')
+    expect((app.top().find('.cancel-order textarea').element as HTMLTextAreaElement).value).toBe('买错了 & 不要了')
   })
 
   it('confirms receipt at once with the member\'s business, shows the reply and reloads', async () => {
@@ -176,12 +177,12 @@ describe('the buttons', () => {
     await openList('', [orderRecord(2, { shipping_type }), orderRecord(2, { shipping_type: 3 })])
     await button('查看物流').trigger('click')
     await app.settle()
-    expect(app.top().route).toBe(route)
+    expect(app.frame().route).toBe(route)
     app.rec.host.pages.navigateBack(1)
     await app.settle()
     await cards()[1].findAll('.order-card__button').find((b) => b.text() === '查看物流')!.trigger('click')
     await app.settle()
-    expect(app.top().route).toBe(ORDER_LIST)
+    expect(app.frame().route).toBe(ORDER_LIST)
   })
 
   it('evaluates one goods row after storing it, and several in the business\'s evaluation list', async () => {
@@ -191,20 +192,20 @@ describe('the buttons', () => {
     await button('立即评价').trigger('click')
     await app.settle()
     const row = single.OrderGoods![0]
-    expect(app.top()).toEqual({ route: 'pages/mall/my/after-sale/evaluate', query: { order_id: String(row.order_id), goods_id: String(row.goods_id), id: String(row.id) } })
+    expect(app.frame()).toEqual({ route: 'pages/mall/my/after-sale/evaluate', query: { order_id: String(row.order_id), goods_id: String(row.goods_id), id: String(row.id) } })
     expect(app.rec.host.storage.get('shopingItem')).toEqual(row)
     app.rec.host.pages.navigateBack(1)
     await app.settle()
     await cards()[1].findAll('.order-card__button').find((b) => b.text() === '立即评价')!.trigger('click')
     await app.settle()
-    expect(app.top()).toEqual({ route: 'pages/mall/my/evaluate-list/evaluate-list', query: { business_id: '8' } })
+    expect(app.frame()).toEqual({ route: 'pages/mall/my/evaluate-list/evaluate-list', query: { business_id: '8' } })
   })
 
   it('opens the after-sale list for an order of several goods rows', async () => {
     await openList('', [orderRecord(1, { OrderGoods: [goodsRow(), goodsRow()] })])
     await button('申请售后').trigger('click')
     await app.settle()
-    expect(app.top().route).toBe('pages/mall/my/after-list/after-list')
+    expect(app.frame().route).toBe('pages/mall/my/after-list/after-list')
   })
 })
 
@@ -214,7 +215,7 @@ describe('the pick-up code', () => {
     await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: 'HX1001 9&8' } })])
     await cards()[0].findAll('.order-card__button').find((b) => b.text() === label)!.trigger('click')
     await app.settle()
-    const popup = app.page().find('.pickup-code')
+    const popup = app.top().find('.pickup-code')
     expect(qr.toDataURL.mock.calls).toEqual([['HX1001 9&8', expect.objectContaining({ width: 150 })]])
     expect(app.rec.rec.loading).toEqual([{ show: '二维码生成中' }, { hide: true }])
     expect(popup.find('.pickup-code__code').text()).toBe('HX1001 9&8')
@@ -232,7 +233,7 @@ describe('the pick-up code', () => {
     qr.toDataURL.mockRejectedValueOnce(new Error('No input text'))
     await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: '' } })])
     await app.tap('核销码')
-    expect([app.rec.rec.loading, app.page().find('.pickup-code img').exists()]).toEqual([[{ show: '二维码生成中' }, { hide: true }], false])
+    expect([app.rec.rec.loading, app.top().find('.pickup-code img').exists()]).toEqual([[{ show: '二维码生成中' }, { hide: true }], false])
     await app.tap('保存图片', '.pickup-code')
     expect([app.rec.rec.savedImages, toasts()]).toEqual([[], []])
   })
@@ -241,10 +242,10 @@ describe('the pick-up code', () => {
 describe('the search box', () => {
   it('opens the search with the typed text, encoded', async () => {
     await openList()
-    await app.page().find('.order-list__search-icon').trigger('click')
+    await app.top().find('.order-list__search-icon').trigger('click')
     await app.settle()
-    await app.page().find('.order-list__search input').setValue('草莓&page=2')
+    await app.top().find('.order-list__search input').setValue('草莓&page=2')
     await app.tap('搜索', '.order-list__search')
-    expect(app.top()).toEqual({ route: 'pages/mall/my/order/searchOrder', query: { keywords: '草莓&page=2' } })
+    expect(app.frame()).toEqual({ route: 'pages/mall/my/order/searchOrder', query: { keywords: '草莓&page=2' } })
   })
 })

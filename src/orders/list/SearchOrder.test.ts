@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { byPath, goodsRow, openApp, orderRecord, paged, MEMBER, type App } from './testKit'
+import { byPath, openApp, type App } from '@/testing'
+import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
 import { SEARCH_ORDER, type OrderRecord } from './types'
 
 let app: App
@@ -20,11 +21,11 @@ async function openSearch(query: string, rows: OrderRecord[]) {
     'order.index/delete_order': () => ({ code: 1, msg: '删除成功', data: '' }),
     'payment.index/get_pay_list': () => replies.methods ?? { code: 1, msg: '', data: METHODS },
     'payment.index/order_pay': () => replies.pay ?? { code: 1, msg: '', data: { prepayid: 'wx-1' } },
-  }))
+  }), { member: MEMBER })
   await app.open(`/${SEARCH_ORDER}${query}`)
 }
 
-const card = (n = 0) => app.page().findAll('.search-card')[n]
+const card = (n = 0) => app.top().findAll('.search-card')[n]
 const texts = (selector: string, n = 0) => card(n).findAll(selector).map((e) => e.text())
 const toasts = () => app.rec.rec.toasts.map((t) => [t.title, t.icon])
 
@@ -35,7 +36,7 @@ describe('the search', () => {
   ])('asks every state with the keywords of %j', async (query, keywords) => {
     await openSearch(query, [])
     expect(app.sent('order.index/get_list').map((r) => r.data)).toEqual([{ order_status: 100, page: 1, keywords }])
-    expect(app.page().find('.qx-nav-bar').text()).toBe('搜索订单')
+    expect(app.top().find('.qx-nav-bar').text()).toBe('搜索订单')
   })
 
   it('shows the order number, the status text and, as the amount to pay, the order amount', async () => {
@@ -71,13 +72,13 @@ describe('the row buttons', () => {
     expect(texts('.search-card__row-button--afterSale')).toEqual(['查询售后', '申请售后'])
     await card().findAll('.search-card__row-button--afterSale')[0].trigger('click')
     await app.settle()
-    expect(app.top().route).toBe('pages/mall/my/after-sale/sale-look')
-    expect(JSON.parse(app.top().query.data)).toEqual({ goods_name: cancelled.goods_name, cover: cancelled.cover, id: 88 })
+    expect(app.frame().route).toBe('pages/mall/my/after-sale/sale-look')
+    expect(JSON.parse(app.frame().query.data)).toEqual({ goods_name: cancelled.goods_name, cover: cancelled.cover, id: 88 })
     app.rec.host.pages.navigateBack(1)
     await app.settle()
     await card().findAll('.search-card__row-button--afterSale')[1].trigger('click')
     await app.settle()
-    expect(JSON.parse(app.top().query.data)).toEqual(fresh)
+    expect(JSON.parse(app.frame().query.data)).toEqual(fresh)
   })
 
   it('"立即评价" stores the row and names the member\'s business', async () => {
@@ -85,7 +86,7 @@ describe('the row buttons', () => {
     await openSearch('', [orderRecord(4, { OrderGoods: [row] })])
     await card().find('.search-card__row-button--evaluate').trigger('click')
     await app.settle()
-    expect(app.top().query).toEqual({ order_id: String(row.order_id), goods_id: String(row.goods_id), id: String(row.id), business_id: String(MEMBER.business_id) })
+    expect(app.frame().query).toEqual({ order_id: String(row.order_id), goods_id: String(row.goods_id), id: String(row.id), business_id: String(MEMBER.business_id) })
     expect(app.rec.host.storage.get('shopingItem')).toEqual(row)
   })
 
@@ -94,7 +95,7 @@ describe('the row buttons', () => {
     await openSearch('', [orderRecord(1, { OrderGoods: [row] })])
     await card().find('.search-card__cover').trigger('click')
     await app.settle()
-    expect(JSON.parse(app.top().query.data)).toEqual({ goods_id: row.goods_id })
+    expect(JSON.parse(app.frame().query.data)).toEqual({ goods_id: row.goods_id })
   })
 })
 
@@ -102,7 +103,7 @@ describe('the foot buttons', () => {
   it('cancels with the order id and reason only', async () => {
     await openSearch('', [orderRecord(0, { order_id: 12 })])
     await app.tap('取消订单')
-    await app.page().find('.cancel-order textarea').setValue('重复下单')
+    await app.top().find('.cancel-order textarea').setValue('重复下单')
     await app.tap('确定', '.cancel-order')
     expect(app.sent('order.index/cancel_order').map((r) => r.data)).toEqual([{ order_id: 12, member_note: '重复下单' }])
     expect(app.sent('order.index/get_list')).toHaveLength(2)
@@ -119,7 +120,7 @@ describe('the foot buttons', () => {
     await openSearch('', [orderRecord(0, { order_id: 14 })])
     await app.tap('立即支付')
     expect(app.sent('payment.index/get_pay_list').map((r) => r.data)).toEqual([{}])
-    const popup = app.page().find('.search-order__pay')
+    const popup = app.top().find('.search-order__pay')
     expect(popup.findAll('.search-order__pay-row').map((r) => r.text())).toEqual(['支付宝支付', '微信支付'])
     await app.tap('微信支付', '.search-order__pay')
     expect(app.sent('payment.index/order_pay').map((r) => r.data)).toEqual([{ package_name: 'weixinAppPay', order_id: 14 }])
@@ -140,6 +141,6 @@ describe('the foot buttons', () => {
 
     replies.methods = { code: 0, msg: '失败', data: '' }
     await app.tap('立即支付')
-    expect([app.page().find('.search-order__pay').isVisible(), app.page().findAll('.search-order__pay-row').length]).toEqual([true, 0])
+    expect([app.top().find('.search-order__pay').isVisible(), app.top().findAll('.search-order__pay-row').length]).toEqual([true, 0])
   })
 })

@@ -1,23 +1,16 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installHost } from '@/platform'
-import { createRecordingHost, type RecordingHost } from '@/platform/recording'
-import PageHostView from '@/platform/pages/PageHostView.vue'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { SCREEN_SET, createScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
-import QxNavBar from '@/core/widgets/QxNavBar.vue'
-import PayLocation from './PayLocation.vue'
+import type { RecordingHost } from '@/platform/recording'
+import { createTestHost, mountScreens } from '@/testing'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
+const PAY_LOCATION = 'pages/mall/my/order/paylocation'
 
 let rec: RecordingHost
 let wrapper: VueWrapper
 
 beforeEach(() => {
   vi.useFakeTimers()
-  rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR, loadScreen: () => async () => ({ default: PayLocation }) })
-  installHost(rec.host)
+  rec = createTestHost({ screens: [PAY_LOCATION] })
 })
 
 afterEach(() => {
@@ -29,11 +22,8 @@ async function open(urls: unknown, confirm = true) {
   if (urls === undefined) rec.host.storage.remove('urls')
   else rec.host.storage.set('urls', urls)
   rec.answers.modal = [confirm]
-  wrapper = mount(PageHostView, {
-    props: { stack: rec.stack },
-    global: { provide: { [SCREEN_SET as symbol]: createScreenSet(rec.host, readSettings({})) }, components: { QxNavBar } },
-  })
-  await rec.host.pages.reLaunch('/pages/mall/my/order/paylocation')
+  wrapper = mountScreens(rec, { attach: false })
+  await rec.host.pages.reLaunch(`/${PAY_LOCATION}`)
   await flushPromises()
 }
 

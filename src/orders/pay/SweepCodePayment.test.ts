@@ -1,19 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildQuery, installHost, type HttpRequest, type HttpResult } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import PageHostView from '@/platform/pages/PageHostView.vue'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { SCREEN_SET, createScreenSet, type ScreenSet } from '@/core/screenSet'
-import { readSettings } from '@/core/settings'
-import SweepCodePayment from './SweepCodePayment.vue'
-
-// happy-dom cannot load stylesheets from node_modules
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/cell/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
+import { buildQuery, type HttpRequest, type HttpResult } from '@/platform'
+import { reply, type RecordingHost } from '@/platform/recording'
+import type { ScreenSet } from '@/core/screenSet'
+import { createTestHost, MEMBER_TOKEN, mountScreens, screenSet, toastsOf } from '@/testing'
 
 const PAY = 'pages/sweep-code-payment/sweep-code-payment'
 const CREATE = 'order.QrcodeCollection/created_order'
@@ -29,18 +19,12 @@ let replies: Record<string, (req: HttpRequest) => HttpResult>
 
 const path = (req: HttpRequest) => req.url.replace(set.settings.pHostApi, '')
 const sent = () => rec.rec.requests.map((r) => [r.method, path(r), r.data])
-const toasts = () => rec.rec.toasts.map((t) => [t.title, t.icon])
+const toasts = () => toastsOf(rec)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  rec = createRecordingHost({
-    pages: PAGES,
-    tabBar: TAB_BAR,
-    loadScreen: () => async () => ({ default: SweepCodePayment }),
-  })
-  installHost(rec.host)
-  set = createScreenSet(rec.host, readSettings({}))
-  rec.host.storage.set('token', 'token-member-1')
+  rec = createTestHost({ screens: [PAY], token: MEMBER_TOKEN })
+  set = screenSet(rec)
   nextId = 5001
   replies = {
     [CREATE]: () => reply({ code: 1, msg: '', data: { id: nextId++ } }),
@@ -55,7 +39,7 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string>) {
-  wrapper = mount(PageHostView, { props: { stack: rec.stack }, attachTo: document.body, global: { provide: { [SCREEN_SET as symbol]: set } } })
+  wrapper = mountScreens(rec, { set })
   await rec.host.pages.reLaunch(`/${PAY}?${buildQuery(query)}`)
   await flushPromises()
 }

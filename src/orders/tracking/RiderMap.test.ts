@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildQuery } from '@/platform'
 import { MemoryMap, type MemoryMapApi } from '@/platform/map/memory'
-import { openApp, type App, type Table } from './testKit'
+import { openApp, ownSetsForNative, type App, type ReplyTable } from '@/testing'
 import type { RiderTrack } from './types'
 
 const TRANSPORT = 'pages/mall/my/order/transport'
@@ -12,13 +12,13 @@ const TRACK: RiderTrack = {
   state: 0, formatTakeDistance: '350m', formatDeliveryDistance: '1.2km',
   arriveTime: '14:35', mobile: '13700000001', memberId: 9001, name: '王师傅', headPic: 'http://media.test/r.png',
 }
-const tracked = (data: unknown = TRACK, msg = '获取成功'): Table => ({ 'transport/order/eachTimeLocation': () => ({ code: 1, msg, data }) })
+const tracked = (data: unknown = TRACK, msg = '获取成功'): ReplyTable => ({ 'transport/order/eachTimeLocation': () => ({ code: 1, msg, data }) })
 
 let app: App
 afterEach(() => app.wrapper.unmount())
 
-async function openMap(query: Record<string, string>, table: Table = tracked()) {
-  app = await openApp([TRANSPORT], table)
+async function openMap(query: Record<string, string>, table: ReplyTable = tracked()) {
+  app = await openApp([TRANSPORT], table, { prepare: ownSetsForNative })
   const qs = buildQuery(query)
   await app.open(`/${TRANSPORT}${qs ? `?${qs}` : ''}`)
 }

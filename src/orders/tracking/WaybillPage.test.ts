@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildQuery } from '@/platform'
-import { openApp, type App, type Table } from './testKit'
+import { openApp, ownSetsForNative, type App, type ReplyTable } from '@/testing'
 
 const TRACKING = 'pages/mall/my/order/tracking'
 const TRACE = {
@@ -16,8 +16,8 @@ const LINK = { shipping_code: 'SF', on: 'SF1400028736312', cover: 'http://media.
 let app: App
 afterEach(() => app.wrapper.unmount())
 
-async function openWaybill(query: Record<string, string>, table: Table = { 'express.index/express_detail': () => ({ code: 1, msg: '', data: TRACE }) }) {
-  app = await openApp([TRACKING], table)
+async function openWaybill(query: Record<string, string>, table: ReplyTable = { 'express.index/express_detail': () => ({ code: 1, msg: '', data: TRACE }) }) {
+  app = await openApp([TRACKING], table, { prepare: ownSetsForNative })
   const qs = buildQuery(query)
   await app.open(`/${TRACKING}${qs ? `?${qs}` : ''}`)
 }
