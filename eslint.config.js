@@ -27,6 +27,34 @@ export default tseslint.config(
     },
   },
   {
+    // the host layer is the only door to the device
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error',
+        ...['fetch', 'XMLHttpRequest', 'WebSocket', 'localStorage', 'sessionStorage', 'indexedDB', 'location', 'history', 'open']
+          .map((name) => ({ name, message: 'Go through the host layer (src/platform).' })),
+      ],
+      'no-restricted-properties': ['error',
+        ...['fetch', 'localStorage', 'sessionStorage', 'open', 'location', 'history', 'XMLHttpRequest', 'WebSocket']
+          .flatMap((property) => ['window', 'globalThis', 'self', 'document'].map((object) => ({ object, property, message: 'Go through the host layer (src/platform).' }))),
+      ],
+    },
+  },
+  {
+    // screens reach the host through '@/platform'; the browser host and the test kit are wired in main.ts and tests only
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/main.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@/platform/browser', '@/platform/browser/*', '@/platform/recording', '@/platform/recording/*'], message: 'Screens use the host through @/platform.' },
+          { group: ['@/testing', '@/testing/*'], message: 'The test kit is for tests.' },
+        ],
+      }],
+    },
+  },
+  {
     // the one place that renders server HTML, after sanitising it
     files: ['src/widgets/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },

@@ -1,6 +1,7 @@
 import { createApp, nextTick } from 'vue'
 import { installHost } from '@/platform'
 import { createBrowserHost } from '@/platform/browser'
+import '@/styles/tokens.css'
 import App from './App.vue'
 import { registerFilters } from '@/core/filters'
 import { APP, PAGES, TAB_BAR } from '@/core/registry'

@@ -1,5 +1,6 @@
 // The screens the host knows, with the settings it needs before any screen runs.
-import type { PageEntry, PopupDecl, TabBarDecl, TitleBarButton } from '../platform/types'
+import type { PageEntry, TabBarDecl } from '../platform/types'
+import { DECLARED } from './screens'
 
 export const APP = {
   name: 'QelvarOvamart',
@@ -11,7 +12,7 @@ export const APP = {
 } as const
 
 // Registry order matters: the first route is the entry page.
-export const ROUTES: readonly string[] = [
+export const ROUTES = [
   'pages/tabBar/home/home',
   'pages/tabBar/home/product-video/product-video',
   'pages/mall/home/home',
@@ -104,119 +105,24 @@ export const ROUTES: readonly string[] = [
   'pages/iDPhoto/iDPhoto',
   'pages/other/richText/richText',
   'pages/mall/my/evaluation/evaluation',
-]
+] as const
 
-const NATIVE = [
-  'pages/tabBar/home/home',
-  'pages/tabBar/home/product-video/product-video',
-  'pages/mall/my/order/transport',
-  'pages/tabBar/map/index',
-]
+export type Route = (typeof ROUTES)[number]
 
-const TABS = ['pages/tabBar/home/home', 'pages/tabBar/cart/cart', 'pages/tabBar/my/my']
+const TABS: readonly Route[] = ['pages/tabBar/home/home', 'pages/tabBar/cart/cart', 'pages/tabBar/my/my']
 
-const BOUNCE_OFF = [
-  'pages/tabBar/home/home',
-  'pages/tabBar/home/product-video/product-video',
-  'pages/mall/home/home',
-  'pages/mall/my/order/transport',
-  'pages/tabBar/city-select/index',
-  'pages/mall/my/order/orderList',
-  'pages/tabBar/map/index',
-  'pages/tabBar/map/business_list',
-  'pages/mall/confirmation/confirmOrder',
-  'pages/mall/my/after-list/after',
-  'pages/mall/my/after-sale/after-look',
-  'pages/mall/product/goodsDetail',
-  'pages/mall/my/evaluate-list/evaluate-list',
-  'pages/mall/my/after-list/after-list',
-  'pages/mall/my/order/playOver',
-  'pages/mall/my/order/refundAfter',
-  'pages/mall/search/search',
-  'pages/mall/search/result',
-  'pages/mall/user/address/address',
-  'pages/mall/user/edit-address/edit-address',
-  'pages/mall/message/distribution',
-  'pages/mall/product/report',
-  'pages/mall/my/coupon/coupon',
-  'pages/mall/my/edit-my-data/edit-mobile',
-  'pages/mall/my/edit-my-data/edit-psd',
-  'pages/mall/my/after-sale/evaluate-over',
-  'pages/mall/my/collect/collect',
-  'pages/tabBar/my/about-me/about-me',
-  'pages/tabBar/my/qr-code/qr-code',
-  'pages/tabBar/my/pt-collect',
-  'pages/tabBar/found/found',
-  'pages/apply/building_mall/building_mall',
-  'pages/mall/product/recentPurchase/recentPurchase',
-  'pages/mall/product/allComment/allComment',
-  'pages/mall/product/commentsDetails/commentsDetails',
-  'pages/store/tabBar/home/home',
-  'pages/store/tabBar/category/category',
-  'pages/store/tabBar/cart/cart',
-  'pages/store/tabBar/brief/brief',
-  'pages/store/tabBar/my/my',
-  'pages/mallStores/mallStores',
-  'pages/mall/brief/brief',
-  'pages/mall/my/evaluation/evaluation',
-]
-
-type TitleBar = Pick<PageEntry, 'title' | 'titleColor' | 'titleBackground' | 'titleButton'>
-
-const END_CHAT: TitleBarButton = { text: '结束会话', width: 130, fontSize: 28, color: '#007aff' }
-
-// Only these use the system title bar; every other screen draws its own.
-const TITLED: Record<string, TitleBar> = {
-  'pages/other/binding/binding': { title: '绑定手机号', titleColor: 'black' },
-  'pages/auth/attestation/attestation': { title: '实名认证' },
-  'pages/sweep-code-payment/sweep-code-payment': { title: '付款' },
-  'pages/mall/message/message': { title: '消息中心', titleColor: 'black', titleBackground: '#ffffff' },
-  // The chat page fills in the other party's name once it has loaded.
-  'pages/mall/message/ZR-chat': { title: '', titleButton: END_CHAT },
-  'pages/mall/my/edit-my-data/infos': { title: '个人信息' },
-  'pages/mall/my/micro-shop/ally-help/ally-help': { title: '新手必看' },
-  'pages/mall/my/micro-shop/my-team/my-team': { title: '我的粉丝' },
-  'pages/mall/my/micro-shop/micro-shop/micro-shop': { title: '分享商品' },
-  'pages/mall/my/micro-shop/distribution-ranking/distribution-ranking': { title: '分销排行' },
-  'pages/mall/my/micro-shop/distribution-order/distribution-order': { title: '我的佣金' },
-  'pages/mall/my/after-sale/evaluate': { title: '发表评价' },
-  'pages/other/classifyTree/classifyTree': { title: '全部' },
-  'pages/other/login/login': { title: '' },
-  'pages/iDPhoto/iDPhoto': { title: '证照信息' },
-}
-
-const POPUPS: Record<string, PopupDecl[]> = {
-  'pages/tabBar/home/home': [
-    { id: 'concat', path: 'pages/tabBar/home/subNVue/popup', placement: 'right', mask: 'rgba(0,0,0)' },
-    {
-      id: 'selectPopup',
-      path: 'pages/tabBar/home/subNVue/select-popup',
-      placement: 'bottom',
-      width: 750,
-      height: 1000,
-    },
-  ],
-  'pages/mall/product/goodsDetail': [
-    { id: 'product-video', path: 'pages/mall/product/subNVue/product-video', placement: 'right' },
-  ],
-}
-
-function entryFor(path: string): PageEntry {
-  const entry: PageEntry = { path, ...TITLED[path] }
-  if (NATIVE.includes(path)) entry.native = true
-  // Every tab page also leaves the app on the back key.
-  if (TABS.includes(path)) {
-    entry.tab = true
-    entry.quit = true
-  }
-  if (BOUNCE_OFF.includes(path)) entry.bounceOff = true
-  if (POPUPS[path]) entry.popups = POPUPS[path]
+function entryFor(path: Route): PageEntry {
+  const { load: _load, popups, ...window } = DECLARED[path] ?? {}
+  const entry: PageEntry = { path, ...window }
+  // every tab page also leaves the app on the back key
+  if (TABS.includes(path)) entry.quit = true
+  if (popups) entry.popups = popups.map(({ load: _popupLoad, ...decl }) => decl)
   return entry
 }
 
 export const PAGES: PageEntry[] = ROUTES.map(entryFor)
 
-const BY_ROUTE = new Map(PAGES.map((p) => [p.path, p]))
+const BY_ROUTE = new Map<string, PageEntry>(PAGES.map((p) => [p.path, p]))
 
 export function findPage(route: string): PageEntry | undefined {
   return BY_ROUTE.get(route)

@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, provide, type App, type InjectionKey } from 'vue'
 import type { Host } from '@/platform'
+import { createApi, type Api } from './api'
 import { createCommon, type CommonUtils } from './common'
 import { createConfig, type HostConfig } from './config'
 import { createEndpoints, type Endpoints } from './endpoints'
@@ -13,6 +14,8 @@ export interface ScreenSet {
   host: Host
   settings: Settings
   $Ajax: RequestClient
+  /** typed calls over $Ajax */
+  api: Api
   $configs: HostConfig
   $interface: Endpoints
   $websocket: SocketClient
@@ -27,15 +30,18 @@ export function appSettings(): Settings {
 export function createScreenSet(host: Host, settings: Settings = appSettings()): ScreenSet {
   const $configs = createConfig(settings)
   const $interface = createEndpoints($configs)
+  const $Ajax = createRequestClient(host, $configs, $interface)
+  const $common = createCommon(host)
   return {
     host,
     settings,
     $configs,
     $interface,
-    $Ajax: createRequestClient(host, $configs, $interface),
+    $Ajax,
+    api: createApi($Ajax, $interface, (title) => $common.showToast(title)),
     $websocket: createSocketClient(host, settings.chatSocket),
     $store: createSharedState(),
-    $common: createCommon(host),
+    $common,
   }
 }
 

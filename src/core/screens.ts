@@ -1,45 +1,71 @@
-import type { ScreenLoader } from '@/platform'
+// Each subsystem declares its own screens; this merges them into the one registry.
+import { defineComponent, h } from 'vue'
+import { host, type ScreenLoader } from '@/platform'
+import account from '@/account/screens'
+import catalogue from '@/catalogue/screens'
+import member from '@/member/screens'
+import messaging from '@/messaging/screens'
+import orders from '@/orders/screens'
+import storefront from '@/storefront/screens'
+import { defineScreens, type ScreenDecl, type ScreenTable } from './screenDecl'
 
-// Each built screen is its own lazily loaded chunk; the rest show the placeholder until their turn.
-const SCREENS: Record<string, ScreenLoader> = {
-  'pages/advStart/advStart': () => import('./screens/AdvStart.vue'),
-  'pages/tabBar/home/home': () => import('@/catalogue/home/HomeFeed.vue'),
-  'pages/tabBar/home/product-video/product-video': () => import('@/catalogue/home/ProductVideo.vue'),
-  'pages/sweep-code-payment/sweep-code-payment': () => import('@/orders/pay/SweepCodePayment.vue'),
-  'pages/mall/my/order/paylocation': () => import('@/orders/pay/PayLocation.vue'),
-  'pages/mall/my/order/playOver': () => import('@/orders/pay/PlayOver.vue'),
-  'pages/mall/product/goodsDetail': () => import('@/catalogue/detail/GoodsDetail.vue'),
-  'pages/other/login/login': () => import('@/account/login/LoginPage.vue'),
-  'pages/other/richText/richText': () => import('@/account/richText/RichTextPage.vue'),
-  'pages/mall/user/address/address': () => import('@/account/address/AddressBook.vue'),
-  'pages/mall/user/edit-address/edit-address': () => import('@/account/address/EditAddress.vue'),
-  'pages/mall/user/map-select/map-select': () => import('@/account/address/MapSelect.vue'),
-  'pages/mall/my/order/orderDetail': () => import('@/orders/detail/OrderDetail.vue'),
-  'pages/mall/my/after-sale/after-look': () => import('@/orders/detail/DisputeDetail.vue'),
-  'pages/mall/my/order/tracking': () => import('@/orders/tracking/WaybillPage.vue'),
-  'pages/mall/my/order/transport': () => import('@/orders/tracking/RiderMap.vue'),
-  'pages/tabBar/my/my': () => import('@/member/my/MyPage.vue'),
-  'pages/tabBar/cart/cart': () => import('@/orders/cart/CartTab.vue'),
-  'pages/mall/cart/cart': () => import('@/orders/cart/LegacyCart.vue'),
-  'pages/mall/confirmation/confirmOrder': () => import('@/orders/confirm/ConfirmOrder.vue'),
-  'pages/mall/my/order/orderList': () => import('@/orders/list/OrderList.vue'),
-  'pages/mall/my/order/searchOrder': () => import('@/orders/list/SearchOrder.vue'),
+const core = defineScreens({
+  'pages/advStart/advStart': { load: () => import('./screens/AdvStart.vue') },
+})
+
+const TABLES: Record<string, ScreenTable> = { core, account, catalogue, orders, storefront, messaging, member }
+
+function merge(tables: Record<string, ScreenTable>): Record<string, ScreenDecl> {
+  const out: Record<string, ScreenDecl> = {}
+  const owner: Record<string, string> = {}
+  for (const [name, table] of Object.entries(tables)) {
+    for (const [route, decl] of Object.entries(table)) {
+      if (owner[route]) throw new Error(`${route} is declared by ${owner[route]} and ${name}`)
+      owner[route] = name
+      out[route] = decl as ScreenDecl
+    }
+  }
+  return out
 }
 
-const POPUPS: Record<string, ScreenLoader> = {
-  'pages/tabBar/home/subNVue/popup': () => import('@/catalogue/home/ImageViewerPopup.vue'),
-  'pages/mall/product/subNVue/product-video': () => import('@/catalogue/home/DetailVideoPopup.vue'),
-  'pages/tabBar/home/subNVue/select-popup': () => import('@/catalogue/home/SelectPopup.vue'),
-}
+export const DECLARED: Partial<Record<string, ScreenDecl>> = merge(TABLES)
+export const SUBSYSTEM_OF: Record<string, string> = Object.fromEntries(
+  Object.entries(TABLES).flatMap(([name, table]) => Object.keys(table).map((route) => [route, name])),
+)
+
+const POPUPS: Record<string, ScreenLoader> = Object.fromEntries(
+  Object.values(DECLARED).flatMap((d) => (d?.popups ?? []).map((p) => [p.path, p.load] as const)),
+)
 
 const placeholder: ScreenLoader = () => import('./screens/PlaceholderScreen.vue')
 
+export const LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+// Lives in the entry chunk: when a screen's chunk cannot be fetched, neither could another.
+const LoadFailed = defineComponent({
+  name: 'LoadFailedScreen',
+  setup: () => () =>
+    h('div', { class: 'load-failed', style: { padding: '120px 32px', textAlign: 'center', color: '#666' } }, [
+      h('p', { class: 'load-failed__text' }, LOAD_FAILED),
+      h('button', { class: 'load-failed__back', type: 'button', style: { marginTop: '16px', padding: '8px 24px' }, onClick: () => host().pages.navigateBack(1) }, '返回'),
+    ]),
+})
+
+/** A chunk that fails to load shows a message instead of leaving the navigation hanging. */
+export function guarded(what: string, load: ScreenLoader): ScreenLoader {
+  return () =>
+    load().catch((err: unknown) => {
+      console.error(`[screens] ${what} failed to load`, err)
+      return { default: LoadFailed }
+    })
+}
+
 export function loadScreen(route: string): ScreenLoader {
-  return SCREENS[route] ?? placeholder
+  return guarded(route, DECLARED[route]?.load ?? placeholder)
 }
 
 export function loadPopup(path: string): ScreenLoader {
-  return POPUPS[path] ?? placeholder
+  return guarded(path, POPUPS[path] ?? placeholder)
 }
 
-export const builtScreens = () => Object.keys(SCREENS)
+export const builtScreens = () => Object.keys(DECLARED).filter((route) => DECLARED[route]?.load)

@@ -10,7 +10,7 @@ import type { RecordingHost } from '@/platform/recording'
 import { SCREEN_SET, provideOwnSet, type ScreenSet } from '@/core/screenSet'
 import QxNavBar from '@/core/widgets/QxNavBar.vue'
 import { createTestHost, MEMBER, MEMBER_TOKEN, OPENER, screenSet } from './host'
-import { addressOf, sentTo, toastsOf, type ReplyTable, type Responder } from './replies'
+import { addressOf, byPath, sentTo, tapText, toastsOf, type ReplyTable, type Responder } from './replies'
 
 export interface MountOptions {
   props?: Record<string, unknown>
@@ -77,6 +77,8 @@ export interface AppOptions {
 
 export interface App {
   rec: RecordingHost
+  /** the live reply table: entries set or changed here answer the next requests */
+  replies: ReplyTable
   wrapper: VueWrapper
   /** the route of each open page, bottom first */
   routes(): string[]
@@ -103,9 +105,10 @@ export interface App {
 export async function openApp(real: string[], respond: Responder | ReplyTable = {}, opts: AppOptions = {}): Promise<App> {
   const signedIn = opts.signedIn ?? true
   const member = opts.member === undefined ? MEMBER : opts.member
+  const replies: ReplyTable = typeof respond === 'function' ? {} : respond
   const rec = createTestHost({
     screens: real,
-    respond,
+    respond: byPath(replies, typeof respond === 'function' ? respond : undefined),
     token: signedIn ? MEMBER_TOKEN : undefined,
     member: signedIn && member ? member : undefined,
   })
@@ -118,6 +121,7 @@ export async function openApp(real: string[], respond: Responder | ReplyTable = 
   let first = 0
   const app: App = {
     rec,
+    replies,
     wrapper,
     routes: () => rec.stack.state.stack.map((f) => f.route),
     top: () => wrapper.find(`section[data-route="${rec.stack.top()?.route}"]`),
@@ -147,12 +151,7 @@ export async function openApp(real: string[], respond: Responder | ReplyTable = 
     toasts: () => toastsOf(rec),
     opened: () => rec.rec.navigations.slice(first).filter((n) => n.op !== 'navigateBack').map((n) => addressOf(n.url)),
     tap: async (text, within) => {
-      const scope = app.top().element
-      const root = within ? scope.querySelector(within) : scope
-      const hits = [...(root?.querySelectorAll('*') ?? [])].filter((el) => el.textContent?.trim() === text)
-      const hit = hits.find((el) => ![...el.children].some((c) => c.textContent?.trim() === text))
-      if (!hit) throw new Error(`nothing reads "${text}"`)
-      ;(hit as HTMLElement).click()
+      tapText(app.top().element, text, within)
       await settle()
     },
   }

@@ -1,0 +1,13 @@
+// What a subsystem declares of each of its screens: the chunk to load and the window settings.
+import type { PageEntry, PopupDecl, ScreenLoader } from '@/platform'
+import type { Route } from './registry'
+
+export interface ScreenDecl extends Omit<PageEntry, 'path' | 'quit' | 'popups'> {
+  /** absent: the placeholder naming the route, until the screen is built */
+  load?: ScreenLoader
+  popups?: Array<PopupDecl & { load: ScreenLoader }>
+}
+
+export type ScreenTable = Partial<Record<Route, ScreenDecl>>
+
+export const defineScreens = (table: ScreenTable): ScreenTable => table

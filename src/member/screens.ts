@@ -1,0 +1,26 @@
+import { defineScreens } from '@/core/screenDecl'
+
+export default defineScreens({
+  'pages/mall/my/balance/balance': {},
+  'pages/mall/my/withdrawal/withdrawal': {},
+  'pages/mall/my/withdrawal/withdrawal-manage': {},
+  'pages/mall/my/withdrawal/moneyRecord': {},
+  'pages/apply/apply': {},
+  'pages/mall/my/micro-shop/micro-shop': {},
+  'pages/mall/my/micro-shop/ally-help/ally-help': { title: '新手必看' },
+  'pages/mall/my/micro-shop/my-team/my-team': { title: '我的粉丝' },
+  'pages/mall/my/micro-shop/micro-shop/micro-shop': { title: '分享商品' },
+  'pages/mall/my/micro-shop/distribution-ranking/distribution-ranking': { title: '分销排行' },
+  'pages/mall/my/micro-shop/distribution-order/distribution-order': { title: '我的佣金' },
+  'pages/mall/my/micro-shop/brokerage/brokerage': {},
+  'pages/mall/my/collect/collect': { bounceOff: true },
+  'pages/tabBar/my/about-me/about-me': { bounceOff: true },
+  'pages/tabBar/my/qr-code/qr-code': { bounceOff: true },
+  'pages/tabBar/my/pt-collect': { bounceOff: true },
+  'pages/tabBar/my/my': { load: () => import('./my/MyPage.vue'), tab: true },
+  'pages/apply/applyPlay': {},
+  'pages/apply/user-apply': {},
+  'pages/apply/apply-result': {},
+  'pages/apply/building_mall/building_mall': { bounceOff: true },
+  'pages/other/classifyTree/classifyTree': { title: '全部' },
+})

@@ -1,0 +1,11 @@
+import { defineScreens } from '@/core/screenDecl'
+
+// the chat page fills in the other party's name once it has loaded
+const END_CHAT = { text: '结束会话', width: 130, fontSize: 28, color: '#007aff' }
+
+export default defineScreens({
+  'pages/mall/message/notice/notice': {},
+  'pages/mall/message/message': { title: '消息中心', titleColor: 'black', titleBackground: '#ffffff' },
+  'pages/mall/message/ZR-chat': { title: '', titleButton: END_CHAT },
+  'pages/mall/message/distribution': { bounceOff: true },
+})
