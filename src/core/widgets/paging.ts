@@ -1,6 +1,7 @@
 // The paging rule of the app's lists: page 1 replaces, later pages append,
 // and a page with fewer rows than a full one is the last.
 import { ref, type Ref } from 'vue'
+import type { Outcome } from '../api'
 import { envelopeOf, type AjaxResult, type PagedResult } from '../types'
 import { codeOf, wholeOf } from '../value'
 
@@ -31,6 +32,11 @@ export function pageOf<T>(result: AjaxResult | undefined): PageReply<T> {
   const body = envelopeOf(result as AjaxResult<PagedResult<T>> | undefined)
   if (!body || codeOf(body) !== 1) return null
   return { rows: Array.isArray(body.data?.data) ? body.data.data : [], lastPage: wholeOf(body.data?.last_page) }
+}
+
+/** Reads a paged outcome of the call layer (shape `paged(row)`); a failure is no page. */
+export function pageFrom<T>(out: Outcome<PagedResult<T>>): PageReply<T> {
+  return out.ok ? { rows: out.data.data, lastPage: wholeOf(out.data.last_page) } : null
 }
 
 /** The state of a list control over pages; a failed page ends the list and keeps the rows shown. */
