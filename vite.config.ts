@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative, resolve } from 'node:path'
 
 export default defineConfig({
   // The pictures live under static/ and are addressed as /static/img/... by the screens.
@@ -10,6 +12,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontFile(),
     {
       name: 'serve-static-folder',
       configureServer(server) { serveStatic(server.middlewares) },
@@ -29,6 +32,28 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
 })
+
+// Vant inlines its icon font into its CSS (and names a remote copy): the font becomes a file of its own,
+// fetched only when an icon shows, so the entry CSS stays small and nothing is asked of another host.
+function iconFontFile() {
+  const ICON_CSS = /vant\/es\/icon\/index\.css$/
+  return {
+    name: 'icon-font-file',
+    enforce: 'pre' as const,
+    transform(code: string, id: string) {
+      if (!ICON_CSS.test(id.split('?')[0])) return
+      const face = code.match(/@font-face\{[^}]*\}/)
+      const data = face?.[0].match(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/)
+      if (!face || !data) throw new Error('icon-font-file: the icon font is no longer inlined as expected')
+      const file = resolve('node_modules/.cache/icon-font/vant-icon.woff2')
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, Buffer.from(data[1], 'base64'))
+      const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
+      const own = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${url}) format("woff2")}`
+      return { code: code.replace(face[0], own), map: null }
+    },
+  }
+}
 
 // Minimal static handler so that dev and preview serve /static/* straight from the folder.
 function serveStatic(middlewares: { use: (path: string, fn: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void) => void }) {

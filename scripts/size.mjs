@@ -7,7 +7,7 @@ const JS_LIMIT = 130 * 1024
 // the first screen: the entry plus the home feed's chunk and the chunks it imports
 const FIRST_SCREEN_LIMIT = 150 * 1024
 const FEED_SOURCE = 'src/catalogue/home/HomeFeed.vue'
-const CSS_LIMIT = 40 * 1024
+const CSS_LIMIT = 20 * 1024
 const dist = 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
