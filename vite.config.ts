@@ -13,6 +13,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
+    preloadLaunchScreen('src/catalogue/home/HomeFeed.vue'),
     {
       name: 'serve-static-folder',
       configureServer(server) { serveStatic(server.middlewares) },
@@ -51,6 +52,40 @@ function iconFontFile() {
       const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
       const own = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${url}) format("woff2")}`
       return { code: code.replace(face[0], own), map: null }
+    },
+  }
+}
+
+// The launch screen's chunk (and what it imports) is fetched beside the entry, not after it has run.
+function preloadLaunchScreen(source: string) {
+  return {
+    name: 'preload-launch-screen',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(_html: string, ctx: { bundle?: Record<string, { type: string; facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss: Set<string> } }> }) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const target = resolve(source)
+        const start = Object.keys(bundle).find((name) => bundle[name].type === 'chunk' && bundle[name].facadeModuleId === target)
+        if (!start) throw new Error(`preload-launch-screen: no chunk for ${source}`)
+        const files = new Set<string>()
+        const css = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = bundle[name]
+          if (!chunk || files.has(name) || chunk.type !== 'chunk') return
+          files.add(name)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+          for (const dep of chunk.imports ?? []) visit(dep)
+        }
+        visit(start)
+        const entry = Object.keys(bundle).filter((name) => (bundle[name] as { isEntry?: boolean }).isEntry)
+        const entryCss = new Set(entry.flatMap((name) => [...(bundle[name].viteMetadata?.importedCss ?? [])]))
+        return [
+          ...[...files].filter((f) => !entry.includes(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...css].filter((f) => !entryCss.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
+        ]
+      },
     },
   }
 }

@@ -10,7 +10,8 @@ const FEED_SOURCE = 'src/catalogue/home/HomeFeed.vue'
 const CSS_LIMIT = 20 * 1024
 const dist = 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+// what the page runs and renders with; the launch screen's preloads count with the feed below
+const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link rel="stylesheet"[^>]*\shref)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
