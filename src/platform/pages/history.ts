@@ -46,9 +46,13 @@ export function mirrorHistory(session: SessionHistory, addressOf: (frame: Frame)
 
   function write(how: 'push' | 'replace', frame: Frame, depth: number) {
     const state: EntryState = { session: id, depth }
-    if (how === 'push') session.pushState(state, addressOf(frame))
-    else session.replaceState(state, addressOf(frame))
-    if (how === 'push') entries.length = depth - 1
+    if (how === 'push') {
+      session.pushState(state, addressOf(frame))
+      // a push drops the entries that were ahead
+      entries.length = depth - 1
+    } else {
+      session.replaceState(state, addressOf(frame))
+    }
     entries[depth - 1] = frame.id
     at = depth
   }
