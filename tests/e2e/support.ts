@@ -48,3 +48,12 @@ export async function guideSeen(page: Page) {
 export async function expectRoute(page: Page, route: string) {
   await expect(page).toHaveURL(new RegExp(`#/${route.replace(/[/.?]/g, (c) => `\\${c}`)}(\\?|$)`))
 }
+
+/** The tab hidden or shown again, as a phone's app going to the background: Playwright keeps every page visible, so the state is put over the document's own. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}

@@ -1,11 +1,16 @@
 import { createEventBus } from '../events'
-import { PageStack, type Frame, type StackOptions } from '../pages/stack'
+import { parseAddress } from '../pages/address'
+import { mirrorHistory } from '../pages/history'
+import { createAppLifecycle } from '../pages/lifecycle'
+import { PageStack, type StackOptions } from '../pages/stack'
 import type { Host } from '../types'
 import { createBrowserFeedback } from './feedback'
+import { browserSession, openedAddress } from './history'
 import { createBrowserNetwork } from './network'
 import { createPayNotifier } from './payNotify'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
+import { watchVisibility } from './visibility'
 import {
   createFaceStandIn,
   createIdCardStandIn,
@@ -16,37 +21,21 @@ import {
   type PaymentStandInOptions,
 } from './standins'
 
-export interface BrowserHostOptions extends Omit<StackOptions, 'history'> {
+export interface BrowserHostOptions extends Omit<StackOptions, 'history' | 'resume'> {
   app: { version: string; versionCode: number }
   payment?: PaymentStandInOptions
   /** the shop servers the payment stand-in reports a finished payment to */
   payNotifyBases?: string[]
 }
 
-/** The address bar carries the top page; the browser's back button goes back. */
-function hashHistory(getStack: () => PageStack) {
-  const address = (frame: Frame) => `${window.location.pathname}${window.location.search}#${getStack().addressOf(frame)}`
-  window.addEventListener('popstate', (e) => {
-    const stack = getStack()
-    const depth = Number((e.state as { depth?: number } | null)?.depth ?? 0)
-    const current = stack.state.stack.length
-    if (depth >= 1 && depth < current) {
-      void stack.navigateBack(current - depth, true)
-    } else {
-      const top = stack.top()
-      if (top && depth !== current) window.history.pushState({ depth: current }, '', address(top))
-    }
-  })
-  return {
-    push: (frame: Frame, depth: number) => window.history.pushState({ depth }, '', address(frame)),
-    replace: (frame: Frame, depth: number) => window.history.replaceState({ depth }, '', address(frame)),
-  }
-}
-
 export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack: PageStack; push: ReturnType<typeof createPushStandIn> } {
+  const opened = openedAddress()
+  const resume = opened && opts.pages.some((p) => p.path === parseAddress(opened).route) ? opened : undefined
   let stack: PageStack | undefined = undefined
-  const getStack = () => stack as PageStack
-  stack = new PageStack({ ...opts, history: hashHistory(getStack) })
+  const history = mirrorHistory(browserSession(), (frame) => (stack as PageStack).addressOf(frame), () => stack as PageStack)
+  stack = new PageStack({ ...opts, history, resume })
+  const lifecycle = createAppLifecycle(stack)
+  watchVisibility(lifecycle)
   const push = createPushStandIn()
   const plugins: Record<string, unknown> = {
     'QF-JPush': push,
@@ -77,7 +66,7 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
     storage: createBrowserStorage(),
     net,
     ui: createBrowserFeedback(),
-    system: createBrowserSystem(opts.app, plugins),
+    system: createBrowserSystem(opts.app, plugins, lifecycle, resume !== undefined),
     payment: createPaymentStandIn({ confirmPaid, ...opts.payment }),
     oauth: createOAuthStandIn(),
     share: createShareStandIn(),

@@ -35,23 +35,33 @@ export function noticeOf(orderInfo: OrderInfo): PayNotice | null {
   return notice(params.get('notify_url'), biz?.out_trade_no ?? params.get('out_trade_no'), params.get('sign'))
 }
 
-/** The origin of an http(s) address, '' for anything else. */
-export function httpOrigin(address: string): string {
+function httpUrl(address: string): URL | null {
   try {
     const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
   } catch {
-    return ''
+    return null
   }
 }
 
-/** Notifies only the shop servers given, so order info cannot send the device's request elsewhere. */
+/** Whether an http(s) address lies under a base address: same origin, and a path within the base's. */
+export function isUnder(address: string, base: string): boolean {
+  const url = httpUrl(address)
+  const root = httpUrl(base)
+  if (!url || !root || url.origin !== root.origin) return false
+  const folder = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`
+  return url.pathname.startsWith(folder)
+}
+
+// the shop server is local to the demo; a shopper is not kept waiting on it
+const NOTIFY_TIMEOUT_MS = 5000
+
+/** Notifies only under the shop servers given, so order info cannot send the device's request elsewhere. */
 export function createPayNotifier(net: Network, bases: string[]): (orderInfo: OrderInfo) => Promise<void> {
-  const origins = new Set(bases.map(httpOrigin).filter(Boolean))
   return async (orderInfo) => {
     const n = noticeOf(orderInfo)
-    if (!n || !origins.has(httpOrigin(n.notifyUrl))) throw new Error('requestPayment:fail invalid order info')
-    const result = await net.request({ url: n.notifyUrl, method: 'POST', data: { trade_no: n.tradeNo, sign: n.sign } })
+    if (!n || !bases.some((base) => isUnder(n.notifyUrl, base))) throw new Error('requestPayment:fail invalid order info')
+    const result = await net.request({ url: n.notifyUrl, method: 'POST', data: { trade_no: n.tradeNo, sign: n.sign }, timeout: NOTIFY_TIMEOUT_MS })
     const body = result.data as { code?: unknown; msg?: unknown } | undefined
     if (!body || typeof body !== 'object' || Number(body.code) !== 1) {
       throw new Error(`requestPayment:fail ${textOf(body?.msg) || result.errMsg || ''}`.trim())

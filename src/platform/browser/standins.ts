@@ -31,7 +31,7 @@ async function ask(title: string, message: string, yes: string, no = '取消'): 
 const PROVIDER_NAMES = { alipay: '支付宝', wxpay: '微信支付', weixin: '微信', qq: 'QQ' } as const
 
 export interface PaymentStandInOptions {
-  /** tells the stand-in shop server that the order is paid, before the app hears of success */
+  /** the platform's own call to the shop server that the order is paid; how it ends is no news for the app */
   confirmPaid?: (orderInfo: string | Record<string, unknown>) => Promise<void>
 }
 
@@ -40,11 +40,8 @@ export function createPaymentStandIn(opts: PaymentStandInOptions = {}): Payment 
     async pay(provider, orderInfo) {
       const ok = await ask(`模拟${PROVIDER_NAMES[provider]}`, '请选择支付结果', '支付成功')
       if (!ok) return { ok: false, errMsg: 'requestPayment:fail cancel' }
-      try {
-        await opts.confirmPaid?.(orderInfo)
-      } catch {
-        return { ok: false, errMsg: 'requestPayment:fail' }
-      }
+      // the real payment app reports a done payment whatever the shop server answers it
+      await opts.confirmPaid?.(orderInfo).catch(() => undefined)
       return { ok: true, errMsg: 'requestPayment:ok' }
     },
   }

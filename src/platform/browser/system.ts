@@ -2,6 +2,7 @@ import { showNotify } from 'vant'
 import 'vant/es/notify/style'
 import { parseQuery } from '../pages/address'
 import { wgs84ToGcj02 } from '../location'
+import type { AppLifecycle } from '../pages/lifecycle'
 import type { LaunchTarget, LocationResult, System, SystemInfo } from '../types'
 
 function platformName(): string {
@@ -11,7 +12,13 @@ function platformName(): string {
   return 'web'
 }
 
-export function createBrowserSystem(app: { version: string; versionCode: number }, plugins: Record<string, unknown>): System {
+/** `resumed`: the window reopened a page of its address (a reload), so the address's query was routed already. */
+export function createBrowserSystem(
+  app: { version: string; versionCode: number },
+  plugins: Record<string, unknown>,
+  lifecycle: AppLifecycle,
+  resumed = false,
+): System {
   // browser tests read the launches here
   const launches: LaunchTarget[] = []
   ;(window as unknown as { __qelvarLaunches: LaunchTarget[] }).__qelvarLaunches = launches
@@ -50,14 +57,10 @@ export function createBrowserSystem(app: { version: string; versionCode: number 
       const el = (root ?? document).querySelector(`#${CSS.escape(id)}`)
       return el ? el.getBoundingClientRect().height : null
     },
-    onAppShow(fn) {
-      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && fn())
-    },
-    onAppHide(fn) {
-      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && fn())
-    },
+    onAppShow: (fn) => lifecycle.onShow(fn),
+    onAppHide: (fn) => lifecycle.onHide(fn),
     launchQuery() {
-      return parseQuery(window.location.search.slice(1))
+      return resumed ? {} : parseQuery(window.location.search.slice(1))
     },
     localNotification(text) {
       showNotify({ type: 'primary', message: text, duration: 3000 })

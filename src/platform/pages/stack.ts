@@ -21,11 +21,13 @@ export interface Frame extends PageRecord {
   shown: boolean
 }
 
-/** How the stack tells the outside world (the address bar) what it did. */
+/** Keeps an outside history (the browser's) one entry per page, the top page's entry current. */
 export interface HistoryAdapter {
-  push(frame: Frame, depth: number): void
-  replace(frame: Frame, depth: number): void
+  /** after every change of the stack, the pages bottom first */
+  sync(pages: readonly Frame[]): Promise<void>
 }
+
+type Target = { route: string; query: Query; entry: PageEntry }
 
 export interface StackOptions {
   pages: PageEntry[]
@@ -33,6 +35,8 @@ export interface StackOptions {
   loadScreen: (route: string) => ScreenLoader
   loadPopup?: (path: string) => ScreenLoader
   history?: HistoryAdapter
+  /** the address the host was opened at (a reload, a pasted address): the first restart reopens that page */
+  resume?: string
 }
 
 let nextId = 1
@@ -51,9 +55,14 @@ export class PageStack {
   /** Navigations run one after another; this is the tail of that queue. */
   private pending = Promise.resolve(true)
   private readonly byRoute: Map<string, PageEntry>
+  private resume: string | undefined
+  /** frames whose screen has mounted, so their hooks are registered */
+  private readonly live = new Set<number>()
+  private front = true
 
   constructor(private readonly opts: StackOptions) {
     this.byRoute = new Map(opts.pages.map((p) => [p.path, p]))
+    this.resume = opts.resume
   }
 
   get tabBar(): TabBarDecl {
@@ -84,12 +93,7 @@ export class PageStack {
   navigateTo(url: string): Promise<boolean> {
     return this.serial(async () => {
       const target = this.resolve(url)
-      if (!target || target.entry.tab) return false
-      const frame = await this.create(target.route, target.query, target.entry)
-      this.cover()
-      this.state.stack.push(frame)
-      this.opts.history?.push(frame, this.state.stack.length)
-      return true
+      return !!target && !target.entry.tab && this.push(target)
     })
   }
 
@@ -97,11 +101,11 @@ export class PageStack {
     return this.serial(async () => {
       const target = this.resolve(url)
       if (!target || target.entry.tab) return false
-      const frame = await this.create(target.route, target.query, target.entry)
+      const frame = await this.create(target)
       const old = this.state.stack.pop()
       if (old) this.drop(old)
       this.state.stack.push(frame)
-      this.opts.history?.replace(frame, this.state.stack.length)
+      await this.synced()
       return true
     })
   }
@@ -110,12 +114,15 @@ export class PageStack {
     return this.serial(async () => {
       const target = this.resolve(url)
       if (!target) return false
-      const frame = await this.create(target.route, target.query, target.entry)
+      const resumed = this.takeResume()
+      const bottom = resumed && (resumed.entry.tab || resumed.route === target.route) ? resumed : target
+      const frame = await this.create(bottom)
+      const above = resumed && bottom !== resumed ? await this.create(resumed) : undefined
       for (const f of this.mounted()) this.drop(f)
       this.state.tabs = {}
-      if (target.entry.tab) this.state.tabs[target.route] = frame
-      this.state.stack = [frame]
-      this.opts.history?.replace(frame, 1)
+      if (bottom.entry.tab) this.state.tabs[bottom.route] = frame
+      this.state.stack = above ? [frame, above] : [frame]
+      await this.synced()
       return true
     })
   }
@@ -123,38 +130,48 @@ export class PageStack {
   switchTab(url: string): Promise<boolean> {
     return this.serial(async () => {
       const target = this.resolve(url)
-      if (!target || !target.entry.tab) return false
-      const kept = this.state.tabs[target.route]
-      const frame = kept ?? (await this.create(target.route, {}, target.entry))
-      const top = this.top()
-      if (top === frame) return true
-      for (const f of this.state.stack) {
-        if (f.entry.tab) this.setShown(f, false)
-        else this.drop(f)
-      }
-      this.state.tabs[target.route] = frame
-      this.state.stack = [frame]
-      if (kept) this.setShown(frame, true)
-      this.opts.history?.replace(frame, 1)
-      return true
+      return !!target && target.entry.tab === true && this.toTab(target)
     })
   }
 
   /** Goes back `delta` pages; the bottom page stays. */
-  navigateBack(delta = 1, fromHistory = false): Promise<boolean> {
+  navigateBack(delta = 1): Promise<boolean> {
     return this.serial(async () => {
-      const stack = this.state.stack
-      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.state.stack.length - 1)
       if (count <= 0) return false
-      const removed = stack.splice(stack.length - count, count)
-      for (const f of removed.reverse()) this.drop(f)
-      const top = this.top()
-      if (top) {
-        this.setShown(top, true)
-        if (!fromHistory) this.opts.history?.replace(top, stack.length)
-      }
+      this.pop(count)
+      await this.synced()
       return true
     })
+  }
+
+  /** The browser moved to the entry of this depth (its back button): the pages above it close. */
+  followHistory(depth: () => number): Promise<boolean> {
+    return this.serial(async () => {
+      const count = this.state.stack.length - Math.max(1, depth())
+      if (count > 0) this.pop(count)
+      await this.synced()
+      return count > 0
+    })
+  }
+
+  /** An address typed or pasted while the app runs opens its page, a tab page as the tab bar would. */
+  openAddress(url: string): Promise<boolean> {
+    return this.serial(async () => {
+      const target = url.startsWith('/') ? this.resolve(url) : undefined
+      if (target) return target.entry.tab ? this.toTab(target) : this.push(target)
+      await this.synced()
+      return false
+    })
+  }
+
+  /** The app went to the background or came back: the top page hides or shows with it. */
+  setFront(front: boolean): void {
+    if (this.front === front) return
+    this.front = front
+    const top = this.top()
+    if (top && front) this.reveal(top)
+    else if (top) this.setShown(top, false)
   }
 
   setTitle(title: string): void {
@@ -198,7 +215,8 @@ export class PageStack {
 
   /** The view calls this once the frame's screen has mounted: first show, then ready. */
   mountedFrame(frame: Frame): void {
-    if (this.top() === frame) this.setShown(frame, true)
+    this.live.add(frame.id)
+    if (this.top() === frame) this.reveal(frame)
     this.fire(frame, 'ready')
   }
 
@@ -218,13 +236,55 @@ export class PageStack {
     return run.catch(() => false)
   }
 
-  private resolve(url: string): { route: string; query: Query; entry: PageEntry } | undefined {
+  private resolve(url: string): Target | undefined {
     const { route, query } = parseAddress(url, this.top()?.route)
     const entry = this.byRoute.get(route)
     return entry ? { route, query, entry } : undefined
   }
 
-  private async create(route: string, query: Query, entry: PageEntry): Promise<Frame> {
+  private takeResume(): Target | undefined {
+    const address = this.resume
+    this.resume = undefined
+    return address === undefined ? undefined : this.resolve(address.startsWith('/') ? address : `/${address}`)
+  }
+
+  private synced(): Promise<void> {
+    return this.opts.history?.sync(this.state.stack) ?? Promise.resolve()
+  }
+
+  private async push(target: Target): Promise<boolean> {
+    const frame = await this.create(target)
+    this.cover()
+    this.state.stack.push(frame)
+    await this.synced()
+    return true
+  }
+
+  private async toTab(target: Target): Promise<boolean> {
+    const kept = this.state.tabs[target.route]
+    const frame = kept ?? (await this.create({ ...target, query: {} }))
+    if (this.top() !== frame) {
+      for (const f of this.state.stack) {
+        if (f.entry.tab) this.setShown(f, false)
+        else this.drop(f)
+      }
+      this.state.tabs[target.route] = frame
+      this.state.stack = [frame]
+      if (kept) this.reveal(frame)
+    }
+    await this.synced()
+    return true
+  }
+
+  private pop(count: number): void {
+    const stack = this.state.stack
+    const removed = stack.splice(stack.length - count, count)
+    for (const f of removed.reverse()) this.drop(f)
+    const top = this.top()
+    if (top) this.reveal(top)
+  }
+
+  private async create({ route, query, entry }: Target): Promise<Frame> {
     const mod = await this.opts.loadScreen(route)()
     const popupComponents: Record<string, Component> = {}
     for (const decl of entry.popups ?? []) {
@@ -252,6 +312,11 @@ export class PageStack {
     if (top) this.setShown(top, false)
   }
 
+  /** Shows a mounted frame unless the app is in the background; it shows when the app comes back. */
+  private reveal(frame: Frame): void {
+    if (this.front && this.live.has(frame.id)) this.setShown(frame, true)
+  }
+
   private setShown(frame: Frame, shown: boolean): void {
     if (frame.shown === shown) return
     frame.shown = shown
@@ -261,5 +326,6 @@ export class PageStack {
   /** A dropped frame is unmounted by the view, which runs its unload hooks; it gets no hide. */
   private drop(frame: Frame): void {
     frame.shown = false
+    this.live.delete(frame.id)
   }
 }

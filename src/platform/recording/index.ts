@@ -2,6 +2,7 @@
 // and answers from what the test set up.
 import { defineComponent, h } from 'vue'
 import { createEventBus } from '../events'
+import { createAppLifecycle } from '../pages/lifecycle'
 import { PageStack } from '../pages/stack'
 import type {
   GeoFix,
@@ -64,14 +65,14 @@ export interface RecordingOptions {
   pages?: PageEntry[]
   tabBar?: TabBarDecl
   loadScreen?: (route: string) => ScreenLoader
+  /** the docked popups' screens; without it pages carry no popup windows */
+  loadPopup?: (path: string) => ScreenLoader
   info?: Partial<SystemInfo>
 }
 
 export function createRecordingHost(opts: RecordingOptions = {}) {
   const store = new Map<string, unknown>()
   const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
-  const appShow: Array<() => void> = []
-  const appHide: Array<() => void> = []
 
   const rec = {
     requests: [] as HttpRequest[],
@@ -112,7 +113,9 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     pages: opts.pages ?? [],
     tabBar: opts.tabBar ?? { color: '', selectedColor: '', backgroundColor: '', fontSize: '', height: '', list: [] },
     loadScreen: opts.loadScreen ?? (() => async () => ({ default: Blank })),
+    loadPopup: opts.loadPopup,
   })
+  const lifecycle = createAppLifecycle(stack)
   const record = (op: string, url: string | number) => rec.navigations.push({ op, url })
 
   const info: SystemInfo = {
@@ -185,8 +188,8 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       async measure(_root, id) {
         return answers.measure[id] ?? null
       },
-      onAppShow: (fn) => void appShow.push(fn),
-      onAppHide: (fn) => void appHide.push(fn),
+      onAppShow: (fn) => lifecycle.onShow(fn),
+      onAppHide: (fn) => lifecycle.onHide(fn),
       launchQuery: () => ({ ...answers.launchQuery }),
       localNotification: (text) => void rec.notifications.push(text),
       hideLaunchScreen: () => {},
@@ -227,8 +230,10 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     answers,
     storageKeys: () => [...store.keys()],
     fix: (fix: GeoFix) => answers.location.push(fix),
-    appShow: () => appShow.forEach((fn) => fn()),
-    appHide: () => appHide.forEach((fn) => fn()),
+    /** the app comes back to the foreground: the app's show handlers, then the top page's show */
+    appShow: () => lifecycle.setFront(true),
+    /** the app goes to the background: the top page's hide, then the app's hide handlers */
+    appHide: () => lifecycle.setFront(false),
     /** the last socket the app opened */
     socket: () => rec.sockets[rec.sockets.length - 1],
   }
