@@ -413,6 +413,29 @@ describe('docked popups', () => {
     expect(popup().isVisible()).toBe(false)
   })
 
+  it('mounts and loads the screen while its popup chunk is still on its way, then draws the popup', async () => {
+    let arrive: (m: { default: Component }) => void = () => {}
+    const slow = new PageStack({
+      pages: PAGES,
+      tabBar: TAB_BAR,
+      loadScreen: (route) => async () => ({ default: SCREENS[route] }),
+      loadPopup: () => () => new Promise((resolve) => (arrive = resolve)),
+    })
+    const view = mount(PageHostView, { props: { stack: slow }, attachTo: document.body })
+    await slow.reLaunch(`/${DETAIL}`)
+    await flushPromises()
+    expect(log).toContain('detail:load {}')
+    const popup = () => view.find(`section[data-route="${DETAIL}"] [data-popup="sheet"]`)
+    expect(popup().find('.close').exists()).toBe(false)
+
+    arrive({ default: Sheet })
+    await flushPromises()
+    slow.showPopup('sheet')
+    await flushPromises()
+    expect(popup().find('.close').exists()).toBe(true)
+    view.unmount()
+  })
+
   it('does not show a popup that the current page does not declare', async () => {
     await open('navigateTo', `/${DETAIL}`)
     await open('navigateTo', `/${FORM}`)

@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, PageRecord, Query, ScreenLoader, TabBarDecl } from '../types'
 import { buildQuery, parseAddress } from './address'
 
@@ -285,11 +285,9 @@ export class PageStack {
   }
 
   private async create({ route, query, entry }: Target): Promise<Frame> {
+    // the popups' chunks load beside the screen's and never hold it: the screen mounts and asks first
+    const popupLoads = (entry.popups ?? []).map((decl) => [decl.id, this.opts.loadPopup?.(decl.path)()] as const)
     const mod = await this.opts.loadScreen(route)()
-    const popupComponents: Record<string, Component> = {}
-    for (const decl of entry.popups ?? []) {
-      if (this.opts.loadPopup) popupComponents[decl.id] = markRaw((await this.opts.loadPopup(decl.path)()).default)
-    }
     const frame: Frame = reactive({
       id: nextId++,
       route,
@@ -300,10 +298,16 @@ export class PageStack {
       hooks: { show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [], titleButton: [] },
       title: entry.title ?? '',
       popups: (entry.popups ?? []).map((p) => ({ id: p.id, visible: false, animation: '', duration: 300 })),
-      popupComponents: markRaw(popupComponents),
+      popupComponents: shallowReactive({}),
       // the frame view fires the first show once the screen has mounted
       shown: false,
     }) as unknown as Frame
+    for (const [id, load] of popupLoads) {
+      load?.then(
+        (popup) => void (frame.popupComponents[id] = markRaw(popup.default)),
+        (err: unknown) => console.error(`[pages] popup ${id} failed to load`, err),
+      )
+    }
     return frame
   }
 
