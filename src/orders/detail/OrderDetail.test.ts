@@ -29,11 +29,11 @@ afterEach(() => app.wrapper.unmount())
 /** the detail of `record` (or the dispute detail) over the opener; `extra` answers further operations */
 async function openDetail(record: OrderRecord | undefined, extra: ReplyTable = {}, route = DETAIL, query: Record<string, string> = { order_id: '1001' }) {
   const table: ReplyTable = {
-    'order.index/detail': () => (record ? { code: 1, msg: '', data: record } : undefined),
-    'order.refund/get_rights_protection_detail': () => (record ? { code: 1, msg: '', data: record } : undefined),
-    'payment.index/get_pay_list': () => ({ code: 1, data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
-    'payment.index/order_pay': () => ({ code: 1, data: 'alipay-info' }),
-    'payment.index/business_pay': () => ({ code: 1, data: 'alipay-info' }),
+    'orderDetail': () => (record ? { code: 1, msg: '', data: record } : undefined),
+    'get_rights_protection_detail': () => (record ? { code: 1, msg: '', data: record } : undefined),
+    'get_pay_list': () => ({ code: 1, data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
+    'order_pay': () => ({ code: 1, data: 'alipay-info' }),
+    'business_pay': () => ({ code: 1, data: 'alipay-info' }),
     ...extra,
   }
   app = await openApp([DETAIL, DISPUTE], table, { prepare: ownSetsForNative })
@@ -53,7 +53,7 @@ async function tap(label: string) {
 describe('loading the order detail', () => {
   it('asks for the order of its query and shows its state, address, goods, amounts and order data', async () => {
     await openDetail({ ...ORDER, member_note: '请放门口' })
-    expect(app.sent('order.index/detail').map((r) => [r.method, r.data])).toEqual([['GET', { order_id: '1001' }]])
+    expect(app.sent('orderDetail').map((r) => [r.method, r.data])).toEqual([['GET', { order_id: '1001' }]])
     expect(text('.qx-nav-bar__title')).toBe('订单详情')
     expect([text('.order-state__title'), text('.order-state__line')]).toEqual(['待收货', '2024-05-28 10:00:00订单将自动确认收货'])
     expect([text('.order-detail__person'), text('.order-detail__where')]).toEqual(['张小凡13800000001', '科技园高新南一道8号'])
@@ -84,7 +84,7 @@ describe('loading the order detail', () => {
     ['a refusal', () => ({ code: 0, msg: '订单不存在', data: '' })],
     ['a transport failure', () => undefined],
   ])('leaves the screen empty after %s: labels without values, no state header, no bottom bar', async (_case, answer) => {
-    await openDetail(ORDER, { 'order.index/detail': answer })
+    await openDetail(ORDER, { 'orderDetail': answer })
     expect(top().find('.order-state').exists()).toBe(false)
     expect(top().find('.order-detail__bar').exists()).toBe(false)
     expect(top().findAll('.order-detail__amounts p').map((p) => p.text())).toEqual(['商品总额￥', '配送费', '优惠￥', '实付￥'])
@@ -94,17 +94,17 @@ describe('loading the order detail', () => {
 
 describe('the actions of the order detail', () => {
   it('"取消订单" sends the typed reason and the business, and closes the detail on success', async () => {
-    await openDetail({ ...ORDER, order_status: 0 }, { 'order.index/cancel_order': () => ({ code: 1, msg: '取消成功' }) })
+    await openDetail({ ...ORDER, order_status: 0 }, { 'cancel_order': () => ({ code: 1, msg: '取消成功' }) })
     expect(buttons()).toEqual(['联系卖家', '取消订单', '付款'])
     await tap('取消订单')
     await top().find('.order-detail__cancel textarea').setValue('不想要了')
     await tap('确定')
-    expect(app.sent('order.index/cancel_order').map((r) => r.data)).toEqual([{ order_id: '1001', member_note: '不想要了', business_id: 2 }])
+    expect(app.sent('cancel_order').map((r) => r.data)).toEqual([{ order_id: '1001', member_note: '不想要了', business_id: 2 }])
     expect(app.routes()).toEqual([OPENER])
   })
 
   it('a refused cancellation shows its message and keeps the popup and the detail open', async () => {
-    await openDetail({ ...ORDER, order_status: 0 }, { 'order.index/cancel_order': () => ({ code: 0, msg: '该订单不可取消' }) })
+    await openDetail({ ...ORDER, order_status: 0 }, { 'cancel_order': () => ({ code: 0, msg: '该订单不可取消' }) })
     await tap('取消订单')
     await tap('确定')
     expect(app.toasts()).toEqual([['该订单不可取消', 'none']])
@@ -116,10 +116,10 @@ describe('the actions of the order detail', () => {
     ['succeeds: the record is asked again', { code: 1, msg: '确认收货成功' }, 2, []],
     ['is refused: its message shows', { code: 0, msg: '该订单不可确认收货' }, 1, [['该订单不可确认收货', 'none']]],
   ])('"确认收货" at once %s', async (_case, body, loads, toasts) => {
-    await openDetail(ORDER, { 'order.index/confirm': () => body })
+    await openDetail(ORDER, { 'confirmOrderTake': () => body })
     await tap('确认收货')
-    expect(app.sent('order.index/confirm').map((r) => r.data)).toEqual([{ order_id: '1001', business_id: 2 }])
-    expect(app.sent('order.index/detail')).toHaveLength(loads)
+    expect(app.sent('confirmOrderTake').map((r) => r.data)).toEqual([{ order_id: '1001', business_id: 2 }])
+    expect(app.sent('orderDetail')).toHaveLength(loads)
     expect(app.toasts()).toEqual(toasts)
   })
 
@@ -127,10 +127,10 @@ describe('the actions of the order detail', () => {
     ['closes the detail on success', { code: 1, msg: '删除成功' }, [OPENER]],
     ['shows nothing and stays when refused', { code: 0, msg: '该订单不可删除' }, [OPENER, DETAIL]],
   ])('"删除订单" %s', async (_case, body, routes) => {
-    await openDetail({ ...ORDER, order_status: 5, remarks: '超时未支付' }, { 'order.index/delete_order': () => body })
+    await openDetail({ ...ORDER, order_status: 5, remarks: '超时未支付' }, { 'delete_order': () => body })
     expect(buttons()).toEqual(['删除订单', '联系卖家'])
     await tap('删除订单')
-    expect(app.sent('order.index/delete_order').map((r) => r.data)).toEqual([{ order_id: 1001 }])
+    expect(app.sent('delete_order').map((r) => r.data)).toEqual([{ order_id: 1001 }])
     expect(app.routes()).toEqual(routes)
     expect(app.toasts()).toEqual([])
   })
@@ -139,9 +139,9 @@ describe('the actions of the order detail', () => {
     await openDetail({ ...ORDER, order_status: 0 })
     await tap('付款')
     await tap('立即支付')
-    expect(app.sent('payment.index/order_pay').map((r) => r.data)).toEqual([{ package_name: 'alipayApp', order_id: 1001 }])
+    expect(app.sent('order_pay').map((r) => r.data)).toEqual([{ package_name: 'alipayApp', order_id: 1001 }])
     expect(app.rec.rec.payments).toEqual([{ provider: 'alipay', orderInfo: 'alipay-info' }])
-    expect(app.sent('order.index/detail')).toHaveLength(2)
+    expect(app.sent('orderDetail')).toHaveLength(2)
   })
 
   it.each([
@@ -179,19 +179,19 @@ describe('the actions of the order detail', () => {
 
 describe('the dispute detail', () => {
   it('loads the disputed order by the dispute id and acts on the shown record\'s order', async () => {
-    await openDetail({ ...ORDER, order_id: 1009 }, { 'order.index/confirm': () => ({ code: 1, msg: '' }) }, DISPUTE, { id: '3' })
-    expect(app.sent('order.refund/get_rights_protection_detail').map((r) => r.data)).toEqual([{ id: '3' }])
-    expect(app.sent('order.index/detail')).toEqual([])
+    await openDetail({ ...ORDER, order_id: 1009 }, { 'confirmOrderTake': () => ({ code: 1, msg: '' }) }, DISPUTE, { id: '3' })
+    expect(app.sent('get_rights_protection_detail').map((r) => r.data)).toEqual([{ id: '3' }])
+    expect(app.sent('orderDetail')).toEqual([])
     await tap('确认收货')
-    expect(app.sent('order.index/confirm').map((r) => r.data)).toEqual([{ order_id: 1009, business_id: 2 }])
-    expect(app.sent('order.refund/get_rights_protection_detail')).toHaveLength(2)
+    expect(app.sent('confirmOrderTake').map((r) => r.data)).toEqual([{ order_id: 1009, business_id: 2 }])
+    expect(app.sent('get_rights_protection_detail')).toHaveLength(2)
   })
 
   it('pays through business_pay', async () => {
     await openDetail({ ...ORDER, order_id: 1009, order_status: 0 }, {}, DISPUTE, { id: '3' })
     await tap('付款')
     await tap('立即支付')
-    expect(app.sent('payment.index/business_pay').map((r) => r.data)).toEqual([{ package_name: 'alipayApp', order_id: 1009 }])
-    expect(app.sent('payment.index/order_pay')).toEqual([])
+    expect(app.sent('business_pay').map((r) => r.data)).toEqual([{ package_name: 'alipayApp', order_id: 1009 }])
+    expect(app.sent('order_pay')).toEqual([])
   })
 })

@@ -17,16 +17,16 @@ async function openList(query = '', rows: OrderRecord[] | ((req: HttpRequest) =>
   listed = typeof rows === 'function' ? rows : () => rows
   replies = {}
   app = await openApp([ORDER_LIST], byPath({
-    'order.index/get_list': (req) => replies.list ?? paged(listed(req), lastPage),
-    'order.index/cancel_order': () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
-    'order.index/confirm': () => replies.confirm ?? { code: 1, msg: '确认收货成功', data: '' },
-    'order.index/delete_order': () => replies.delete ?? { code: 1, msg: '删除成功', data: '' },
-    'payment.index/get_pay_list': () => ({ code: 1, msg: '', data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
+    'get_list_order': (req) => replies.list ?? paged(listed(req), lastPage),
+    'cancel_order': () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
+    'confirmOrderTake': () => replies.confirm ?? { code: 1, msg: '确认收货成功', data: '' },
+    'delete_order': () => replies.delete ?? { code: 1, msg: '删除成功', data: '' },
+    'get_pay_list': () => ({ code: 1, msg: '', data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
   }), { member: MEMBER })
   await app.open(`/${ORDER_LIST}${query}`)
 }
 
-const asked = () => app.sent('order.index/get_list').map((r) => r.data)
+const asked = () => app.sent('get_list_order').map((r) => r.data)
 const cards = () => app.top().findAll('.order-card')
 const activeTab = () => app.top().find('.van-tab--active').text()
 const toasts = () => app.rec.rec.toasts.map((t) => [t.title, t.icon])
@@ -56,13 +56,12 @@ describe('the tabs', () => {
     let release: () => void = () => {}
     const slow = new Promise<void>((done) => (release = done))
     const stale = orderRecord(0)
-    app = await openApp([ORDER_LIST], async (req) => {
-      if (!req.url.endsWith('order.index/get_list')) return { data: { code: 1, msg: '', data: '' } }
-      if (req.data?.order_status === 100) {
+    app = await openApp([ORDER_LIST], {
+      get_list_order: async (req) => {
+        if (req.data?.order_status !== 100) return paged([])
         await slow
-        return { data: paged([stale]) }
-      }
-      return { data: paged([]) }
+        return paged([stale])
+      },
     }, { member: MEMBER })
     await app.open(`/${ORDER_LIST}`)
     await app.tap('待发货', '.van-tabs')
@@ -127,7 +126,7 @@ describe('the buttons', () => {
     await app.top().find('.cancel-order textarea').setValue('买错了 & 不要了')
     replies.cancel = { code: 0, msg: '该订单不可取消', data: '' }
     await app.tap('确定', '.cancel-order')
-    expect(app.sent('order.index/cancel_order').map((r) => r.data)).toEqual([{ order_id: 31, member_note: '买错了 & 不要了', business_id: '' }])
+    expect(app.sent('cancel_order').map((r) => r.data)).toEqual([{ order_id: 31, member_note: '买错了 & 不要了', business_id: '' }])
     expect([app.top().find('.cancel-order').isVisible(), toasts()]).toEqual([true, []])
 
     replies.cancel = undefined
@@ -144,7 +143,7 @@ describe('the buttons', () => {
     await button('确认收货').trigger('click')
     await app.settle()
     expect(app.rec.rec.modals).toEqual([])
-    expect(app.sent('order.index/confirm').map((r) => r.data)).toEqual([{ order_id: 41, business_id: MEMBER.business_id }])
+    expect(app.sent('confirmOrderTake').map((r) => r.data)).toEqual([{ order_id: 41, business_id: MEMBER.business_id }])
     expect([toasts(), asked()]).toMatchObject([[['确认收货成功', 'none']], { length: 2 }])
   })
 
@@ -156,7 +155,7 @@ describe('the buttons', () => {
     replies.delete = answer
     await button('删除订单').trigger('click')
     await app.settle()
-    expect(app.sent('order.index/delete_order').map((r) => r.data)).toEqual([{ order_id: 51, business_id: '' }])
+    expect(app.sent('delete_order').map((r) => r.data)).toEqual([{ order_id: 51, business_id: '' }])
     expect([toasts(), asked().length]).toEqual([shown, lists])
   })
 
@@ -164,9 +163,9 @@ describe('the buttons', () => {
     await openList('?index=0', [orderRecord(0, { order_id: 61 })])
     await button('立即支付').trigger('click')
     await app.settle()
-    expect(app.sent('payment.index/get_pay_list').map((r) => r.data)).toEqual([{ scene: 3 }])
+    expect(app.sent('get_pay_list').map((r) => r.data)).toEqual([{ scene: 3 }])
     await app.tap('立即支付', '.qx-uni-pay')
-    expect(app.sent('payment.index/order_pay').map((r) => r.data)).toEqual([{ package_name: 'alipayApp', order_id: 61 }])
+    expect(app.sent('order_pay').map((r) => r.data)).toEqual([{ package_name: 'alipayApp', order_id: 61 }])
     expect([toasts(), asked().length]).toEqual([[['支付成功!', 'success']], 1])
   })
 

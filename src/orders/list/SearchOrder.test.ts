@@ -16,11 +16,11 @@ const METHODS = [
 async function openSearch(query: string, rows: OrderRecord[]) {
   replies = {}
   app = await openApp([SEARCH_ORDER], byPath({
-    'order.index/get_list': () => paged(rows),
-    'order.index/cancel_order': () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
-    'order.index/delete_order': () => ({ code: 1, msg: '删除成功', data: '' }),
-    'payment.index/get_pay_list': () => replies.methods ?? { code: 1, msg: '', data: METHODS },
-    'payment.index/order_pay': () => replies.pay ?? { code: 1, msg: '', data: { prepayid: 'wx-1' } },
+    'get_list_order': () => paged(rows),
+    'cancel_order': () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
+    'delete_order': () => ({ code: 1, msg: '删除成功', data: '' }),
+    'get_pay_list': () => replies.methods ?? { code: 1, msg: '', data: METHODS },
+    'order_pay': () => replies.pay ?? { code: 1, msg: '', data: { prepayid: 'wx-1' } },
   }), { member: MEMBER })
   await app.open(`/${SEARCH_ORDER}${query}`)
 }
@@ -35,7 +35,7 @@ describe('the search', () => {
     ['', ''],
   ])('asks every state with the keywords of %j', async (query, keywords) => {
     await openSearch(query, [])
-    expect(app.sent('order.index/get_list').map((r) => r.data)).toEqual([{ order_status: 100, page: 1, keywords }])
+    expect(app.sent('get_list_order').map((r) => r.data)).toEqual([{ order_status: 100, page: 1, keywords }])
     expect(app.top().find('.qx-nav-bar').text()).toBe('搜索订单')
   })
 
@@ -105,25 +105,25 @@ describe('the foot buttons', () => {
     await app.tap('取消订单')
     await app.top().find('.cancel-order textarea').setValue('重复下单')
     await app.tap('确定', '.cancel-order')
-    expect(app.sent('order.index/cancel_order').map((r) => r.data)).toEqual([{ order_id: 12, member_note: '重复下单' }])
-    expect(app.sent('order.index/get_list')).toHaveLength(2)
+    expect(app.sent('cancel_order').map((r) => r.data)).toEqual([{ order_id: 12, member_note: '重复下单' }])
+    expect(app.sent('get_list_order')).toHaveLength(2)
   })
 
   it('deletes with the order id only, and says so with the success icon', async () => {
     await openSearch('', [orderRecord(5, { order_id: 13 })])
     await app.tap('删除订单')
-    expect(app.sent('order.index/delete_order').map((r) => r.data)).toEqual([{ order_id: 13 }])
+    expect(app.sent('delete_order').map((r) => r.data)).toEqual([{ order_id: 13 }])
     expect(toasts()).toEqual([['删除成功!', 'success']])
   })
 
   it('pays from its own list: WeChat Pay gets the order info as JSON text', async () => {
     await openSearch('', [orderRecord(0, { order_id: 14 })])
     await app.tap('立即支付')
-    expect(app.sent('payment.index/get_pay_list').map((r) => r.data)).toEqual([{}])
+    expect(app.sent('get_pay_list').map((r) => r.data)).toEqual([{}])
     const popup = app.top().find('.search-order__pay')
     expect(popup.findAll('.search-order__pay-row').map((r) => r.text())).toEqual(['支付宝支付', '微信支付'])
     await app.tap('微信支付', '.search-order__pay')
-    expect(app.sent('payment.index/order_pay').map((r) => r.data)).toEqual([{ package_name: 'weixinAppPay', order_id: 14 }])
+    expect(app.sent('order_pay').map((r) => r.data)).toEqual([{ package_name: 'weixinAppPay', order_id: 14 }])
     expect(app.rec.rec.payments).toEqual([{ provider: 'wxpay', orderInfo: '{"prepayid":"wx-1"}' }])
     expect(toasts()).toEqual([['支付成功!', 'success']])
     // paid once: a second tap pays nothing more

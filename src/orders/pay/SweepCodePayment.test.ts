@@ -54,26 +54,40 @@ async function tapPay() {
 const STORE = { store_id: '1', business_id: '1', top_member_id: '7', store_name: '青禾生鲜（东门店）' }
 
 describe('fixed mode: an amount above 0 from the code', () => {
-  it('creates the order on opening with an empty remark, and pays that order with the remark typed since, by WeChat Pay unless chosen otherwise', async () => {
+  it('creates the order on opening with an empty remark, and pays that order by WeChat Pay unless chosen otherwise', async () => {
     await open({ money: '12.50', ...STORE })
     expect(wrapper.text()).toContain('青禾生鲜（东门店）')
     expect((amountInput().element as HTMLInputElement).value).toBe('12.50')
     expect(amountInput().attributes('readonly')).toBeDefined()
     expect(sent()).toEqual([['POST', CREATE, { business_id: '1', store_id: '1', money: '12.50', remark: '' }]])
 
-    await remarkInput().setValue('少放辣')
     await tapPay()
-    expect(sent()[1]).toEqual(['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001, remark: '少放辣' }])
+    expect(sent()[1]).toEqual(['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001 }])
     expect(rec.rec.payments).toEqual([{ provider: 'wxpay', orderInfo: JSON.stringify(WECHAT_INFO) }])
     expect(toasts()).toEqual([['支付成功!', 'success']])
     expect(sent()).toHaveLength(2)
   })
 
-  it('does not pay the same order twice once it is paid', async () => {
+  it('a remark typed after opening goes with a new order of the same amount, which is the one paid and kept', async () => {
+    rec.answers.payment = { ok: false, errMsg: 'requestPayment:fail cancel' }
+    await open({ money: '12.50', ...STORE })
+    await remarkInput().setValue('少放辣')
+    await tapPay()
+    await tapPay()
+    expect(sent().slice(1)).toEqual([
+      ['POST', CREATE, { business_id: '1', store_id: '1', money: '12.50', remark: '少放辣' }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5002 }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5002 }],
+    ])
+  })
+
+  it('does not pay the same order twice once it is paid, nor a new one for a remark typed afterwards', async () => {
     await open({ money: '12.50', ...STORE })
     await tapPay()
     await tapPay()
-    expect(sent().filter(([, p]) => p === COLLECT)).toHaveLength(1)
+    await remarkInput().setValue('再来一杯')
+    await tapPay()
+    expect(sent().map(([, p]) => p)).toEqual([CREATE, COLLECT])
     expect(rec.rec.payments).toHaveLength(1)
     expect(toasts().at(-1)).toEqual(['该订单已支付', 'none'])
   })
@@ -89,8 +103,8 @@ describe('fixed mode: an amount above 0 from the code', () => {
     rec.answers.payment = { ok: true, errMsg: 'requestPayment:ok' }
     await tapPay()
     expect(sent().filter(([, p]) => p === COLLECT).map(([, , d]) => d)).toEqual([
-      { package_name: 'alipayApp', order_id: 5001, remark: '' },
-      { package_name: 'alipayApp', order_id: 5001, remark: '' },
+      { package_name: 'alipayApp', order_id: 5001 },
+      { package_name: 'alipayApp', order_id: 5001 },
     ])
     expect(toasts().at(-1)).toEqual(['支付成功!', 'success'])
   })
@@ -121,9 +135,9 @@ describe('typed mode: no amount from the code', () => {
     await tapPay()
     expect(sent().slice(1)).toEqual([
       ['POST', CREATE, { business_id: '1', store_id: '1', money: '8.8', remark: '两杯' }],
-      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001, remark: '两杯' }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001 }],
       ['POST', CREATE, { business_id: '1', store_id: '1', money: '8.8', remark: '两杯' }],
-      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5002, remark: '两杯' }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5002 }],
     ])
     expect(rec.rec.payments).toHaveLength(2)
   })

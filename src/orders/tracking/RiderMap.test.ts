@@ -12,7 +12,7 @@ const TRACK: RiderTrack = {
   state: 0, formatTakeDistance: '350m', formatDeliveryDistance: '1.2km',
   arriveTime: '14:35', mobile: '13700000001', memberId: 9001, name: '王师傅', headPic: 'http://media.test/r.png',
 }
-const tracked = (data: unknown = TRACK, msg = '获取成功'): ReplyTable => ({ 'transport/order/eachTimeLocation': () => ({ code: 1, msg, data }) })
+const tracked = (data: unknown = TRACK, msg = '获取成功'): ReplyTable => ({ 'eachTimeLocation': () => ({ code: 1, msg, data }) })
 
 let app: App
 afterEach(() => app.wrapper.unmount())
@@ -34,7 +34,7 @@ const tap = async (selector: string) => {
 describe('opening the rider map', () => {
   it('asks for the track once, shows its message, and marks pick-up, delivery and the rider around the shopper', async () => {
     await openMap({ orderId: '1002' })
-    expect(app.sent('transport/order/eachTimeLocation').map((r) => [r.method, r.data])).toEqual([['GET', { orderId: '1002' }]])
+    expect(app.sent('eachTimeLocation').map((r) => [r.method, r.data])).toEqual([['GET', { orderId: '1002' }]])
     expect(app.toasts()).toEqual([['获取成功', 'none']])
     expect(markers()).toEqual([['take', '114.1235,22.5478'], ['give', '114.1302,22.5431'], ['rider', '114.1262,22.5459']])
     expect([callout().text(), callout().attributes('data-display')]).toEqual(['距离商家350m', 'ALWAYS'])
@@ -63,7 +63,7 @@ describe('opening the rider map', () => {
     ['a refusal shows its message', { code: 0, msg: '骑手暂未接单', data: '' }, [['骑手暂未接单', 'none']]],
     ['a transport failure shows nothing', undefined, []],
   ])('%s and leaves the default place without markers; the phone then has no number', async (_case, body, toasts) => {
-    await openMap({ orderId: '1002' }, { 'transport/order/eachTimeLocation': () => body })
+    await openMap({ orderId: '1002' }, { 'eachTimeLocation': () => body })
     expect(app.toasts()).toEqual(toasts)
     expect(map().attributes('data-center')).toBe('106.055037,29.801818')
     expect(markers()).toEqual([])
