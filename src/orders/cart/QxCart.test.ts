@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addressOf, openApp, type App, type ReplyTable } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { addressOf, byPath, openApp, type App, type ReplyTable } from '@/testing'
 import type { CartGroup, CartPriceInfo } from '@/orders/cart/types'
 
 const CART_TAB = 'pages/tabBar/cart/cart'
@@ -264,5 +266,46 @@ describe('the cart widget', () => {
     expect(fetches()).toBe(2)
     expect(all('.cart-group')).toHaveLength(2)
     expect(sel('.qx-cart__total').text()).toBe('合计:￥63.30')
+  })
+})
+
+describe('a cart reply that cannot be read', () => {
+  const EMPTY = '你的购物车有点寂寞哦~'
+  const twisted = fixture()
+  twisted.cartList[0] = { ...twisted.cartList[0], id: '12', selected: '0', name: 12 as unknown as string }
+  const bad = badReplies(twisted, { cartList: [{ id: 1, list: [{ id: 2 }] }] })
+
+  it.each<[BadName, string, number]>([
+    ['no data', MALFORMED, 0],
+    ['data null', MALFORMED, 0],
+    ['a list where a record is expected', EMPTY, 0],
+    ['numbers as texts and texts as numbers', MALFORMED, 0],
+    ['fields missing at every depth', '', 1],
+    ['a body that is not JSON', MALFORMED, 0],
+    ['HTTP 500', MALFORMED, 0],
+    ['an empty body', MALFORMED, 0],
+    ['no answer', EMPTY, 0],
+  ])('%s: the cart reads %j over %i groups, without a spinner or a toast', async (name, shown, count) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    app = await openApp([CART_TAB], answeringWith('get_list_cart', bad[name], byPath(answers)))
+    await app.switchTab(`/${CART_TAB}`)
+    await app.wait()
+    const text = sel('.qx-cart').text()
+    expect(all('.cart-group')).toHaveLength(count)
+    if (shown) expect(text).toContain(shown)
+    if (shown === MALFORMED) expect(text).not.toContain(EMPTY)
+    expect(text).not.toMatch(NEVER_SHOWN)
+    expect(sel('.van-loading').exists()).toBe(false)
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('"重新加载" asks again and shows the cart it brings', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const good = answers.get_list_cart
+    answers.get_list_cart = () => ({ code: 1, msg: '', data: null })
+    await openCart()
+    answers.get_list_cart = good
+    await app.tap('重新加载')
+    expect([fetches(), all('.cart-group').length, sel('.fetch-note').exists()]).toEqual([2, 2, false])
   })
 })

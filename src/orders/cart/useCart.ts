@@ -42,7 +42,7 @@ export function useCart(settings: () => CartSettings) {
     }
     state.done()
     groups.value = out.data.cartList ?? []
-    totals.value = out.data.cart_price_info ?? { ...EMPTY_TOTALS }
+    totals.value = out.data.cart_price_info ?? {}
   }
 
   async function updateCart(query: SelectionQuery) {

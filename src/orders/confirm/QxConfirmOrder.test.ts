@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '@/platform'
 import { buildQuery } from '@/platform'
-import { addressOf, openApp, type App, type ReplyTable } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { addressOf, byPath, openApp, type App, type ReplyTable } from '@/testing'
 import type { CheckoutGroup } from '@/orders/confirm/types'
 
 const CONFIRM = 'pages/mall/confirmation/confirmOrder'
@@ -45,7 +46,7 @@ afterEach(() => {
 })
 
 async function openConfirm(data?: unknown, place: unknown = PLACE) {
-  app = await openApp([CONFIRM], Object.fromEntries(Object.keys(answers).map((k) => [k, (req: HttpRequest) => answers[k](req)])))
+  app = await openApp([CONFIRM], answers)
   if (place !== undefined) app.rec.host.storage.set('Location', place)
   const query = data === undefined ? '' : `?${buildQuery({ data: typeof data === 'string' ? data : JSON.stringify(data) })}`
   await app.open(`/${CONFIRM}${query}`)
@@ -281,5 +282,48 @@ describe('the invoice chat', () => {
     await app.settle()
     expect(app.rec.rec.navigations).toHaveLength(before)
     expect(app.toasts()).toEqual([])
+  })
+})
+
+describe('a preview that cannot be read', () => {
+  const bad = badReplies(
+    { cartList: [{ ...GROUPS[0], id: '12', name: 12 }], userCouponList: COUPONS },
+    { cartList: [{ id: 12, list: [{ id: 101 }] }] },
+  )
+
+  it.each<[BadName, string, number, number]>([
+    ['no data', MALFORMED, 0, 0],
+    ['data null', MALFORMED, 0, 0],
+    ['a list where a record is expected', '', 0, 1],
+    ['numbers as texts and texts as numbers', MALFORMED, 0, 0],
+    ['fields missing at every depth', '', 1, 1],
+    ['a body that is not JSON', MALFORMED, 0, 0],
+    ['HTTP 500', MALFORMED, 0, 0],
+    ['an empty body', MALFORMED, 0, 0],
+    ['no answer', '', 0, 0],
+  ])('%s: the note reads %j over %i groups, %i recomputes follow, and head, discount and bar stay', async (name, note, count, asked) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answers['submit'] = () => ({ code: 1, msg: '', data: {} })
+    app = await openApp([CONFIRM], answeringWith('preview', bad[name], byPath(answers)))
+    app.rec.host.storage.set('Location', PLACE)
+    await app.open(`/${CONFIRM}`)
+    await app.wait()
+    expect(all('.confirm-group')).toHaveLength(count)
+    expect(sel('.fetch-note__text').exists() ? sel('.fetch-note__text').text() : '').toBe(note)
+    expect(recomputes()).toHaveLength(asked)
+    expect(sel('.address-head').text()).toContain('张小凡')
+    expect([sel('.qx-confirm-order__discount').text(), sel('.qx-confirm-order__bar').text()]).toEqual(['店铺优惠不使用优惠', '共件合计:￥提交订单'])
+    expect(sel('.qx-confirm-order').text()).not.toMatch(NEVER_SHOWN)
+    expect(sel('.van-loading').exists()).toBe(false)
+  })
+
+  it('a recompute that cannot be read says so and keeps the amounts shown', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openConfirm({ distribution_type: 2, buy_now: false })
+    answers['submit'] = () => ({ code: 1, msg: '', data: null })
+    await all('.confirm-group__note')[0].trigger('blur')
+    await app.settle()
+    expect(app.toasts()).toContainEqual([MALFORMED, 'none'])
+    expect(sel('.qx-confirm-order__total').text()).toBe('合计:￥63.30')
   })
 })

@@ -8,7 +8,7 @@ import { isLogin } from '@/core/util'
 import { same } from '@/core/value'
 import { noteOf } from '@/orders/fetchState'
 import { ALREADY_PAID_TOAST, createPayGuard, payOnPlatform } from '@/orders/pay/platformPay'
-import { payMethodShape, type PayMethod } from '@/orders/pay/types'
+import { orderInfoShape, payMethodShape, type PayMethod } from '@/orders/pay/types'
 import type { OrderAction, SearchRowAction } from './rules'
 import { ALL_ORDERS, orderPageShape, type OrderGoods, type OrderRecord } from './types'
 import { useCancelPrompt } from './useCancelPrompt'
@@ -68,7 +68,7 @@ export function useSearchOrder() {
       return
     }
     await guard.exclusive(async () => {
-      const out = await api.call('order_pay', { package_name: method.package_name, order_id: orderId })
+      const out = await api.call('order_pay', { package_name: method.package_name, order_id: orderId }, { shape: orderInfoShape })
       if (!out.ok) {
         if (out.kind === 'refused' && same(out.code, 0)) await host.ui.showModal({ title: '', content: '获得订单信息失败', showCancel: false })
         else if (out.kind !== 'lost') api.tell(out)

@@ -1,5 +1,6 @@
 // Records of the payment sheet and the pay-at-store page, with the shapes their replies are checked by.
-import { maybe, num, record, shaped, text } from '@/core/shapes'
+import * as v from 'valibot'
+import { maybe, num, record, shaped, text, type Shape } from '@/core/shapes'
 import type { Num } from '@/core/types'
 
 /** One row of `get_pay_list`. */
@@ -11,6 +12,12 @@ export interface PayMethod {
 }
 
 export const payMethodShape = shaped<PayMethod>({ package_name: text, chinese_name: maybe(text), icon: maybe(text) })
+
+/** the platform order info a pay operation answers: Alipay's text or WeChat Pay's record, handed on unread */
+export const orderInfoShape: Shape<string | Record<string, unknown>> = v.union([
+  v.pipe(v.string(), v.minLength(1)),
+  v.custom<Record<string, unknown>>((info) => typeof info === 'object' && info !== null && !Array.isArray(info)),
+])
 
 /** the `data` of `created_order_code`: the new collection order */
 export const collectionOrderShape = record({ id: num })

@@ -5,7 +5,7 @@ import type { ScreenSet } from '@/core/screenSet'
 import type { Num } from '@/core/types'
 import { numberOf } from '@/core/value'
 import { ALREADY_PAID_TOAST, createPayGuard, payOnPlatform } from './platformPay'
-import { collectionOrderShape, type PayMethod } from './types'
+import { collectionOrderShape, orderInfoShape, type PayMethod } from './types'
 
 export const STORE_METHODS: readonly PayMethod[] = [
   { package_name: 'weixinAppPay', chinese_name: '微信支付', icon: '/static/img/pay/wechat.svg' },
@@ -53,7 +53,7 @@ export function usePayAtStore(set: ScreenSet) {
 
   async function payCollection(id: Num): Promise<void> {
     const method = STORE_METHODS[chosen.value]
-    const out = await api.call('qr_code_collection_pay', { package_name: method.package_name, order_id: id }, { method: 'POST' })
+    const out = await api.call('qr_code_collection_pay', { package_name: method.package_name, order_id: id }, { method: 'POST', shape: orderInfoShape })
     if (!out.ok) {
       if (out.kind !== 'lost') api.tell(out)
       return

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
-import { openApp, ownSetsForNative, type App, type ReplyTable } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { byPath, openApp, ownSetsForNative, type App, type ReplyTable } from '@/testing'
 
 const TRACKING = 'pages/mall/my/order/tracking'
 const TRACE = {
@@ -60,5 +62,30 @@ describe('the waybill page', () => {
     expect(app.toasts()).toEqual(toasts)
     expect(lines()).toEqual(['配送快递：', '快递单号：', '联系电话：'])
     expect(rows()).toEqual([])
+  })
+})
+
+describe('a waybill reply that cannot be read', () => {
+  const bad = badReplies({ ...TRACE, number: 1400028736312 }, { arrayList: [{}] })
+
+  it.each<[BadName, string[], string, number]>([
+    ['no data', [MALFORMED], '', 0],
+    ['data null', [MALFORMED], '', 0],
+    ['a list where a record is expected', [], '', 0],
+    ['numbers as texts and texts as numbers', [MALFORMED], '', 0],
+    ['fields missing at every depth', [], '', 1],
+    ['a body that is not JSON', [MALFORMED], '', 0],
+    ['HTTP 500', [MALFORMED], '', 0],
+    ['an empty body', [MALFORMED], '', 0],
+    ['no answer', [], '', 0],
+  ])('%s: the toasts read %j, the courier %j, with %i timeline rows and no spinner', async (name, toasts, company, count) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    app = await openApp([TRACKING], answeringWith('express_detail', bad[name], byPath({})), { prepare: ownSetsForNative })
+    await app.open(`/${TRACKING}?${buildQuery({ data: JSON.stringify(LINK) })}`)
+    expect(app.toasts().map(([t]) => t)).toEqual(toasts)
+    expect(lines()[0]).toBe(`配送快递：${company}`)
+    expect(rows()).toHaveLength(count)
+    expect(app.top().text()).not.toMatch(NEVER_SHOWN)
+    expect(app.top().find('.van-loading').exists()).toBe(false)
   })
 })
