@@ -22,7 +22,7 @@ async function openFromCode(page: Page, money: string) {
 
 const collections = () => hook<CollectionOrder[]>('collection_orders', { member_id: 1 })
 
-test('pays a store from its collection code, and the stand-in has the order paid with the remark typed', async ({ page }) => {
+test('pays a store from its collection code; a remark typed after opening goes with a new order of the amount, the one paid', async ({ page }) => {
   await openFromCode(page, '12.50')
   await expect(page.locator('.system-title-bar')).toContainText('付款')
   await expect(page.getByPlaceholder('输入金额')).toHaveValue('12.50')
@@ -37,7 +37,12 @@ test('pays a store from its collection code, and the stand-in has the order paid
   await sheet.getByRole('button', { name: '支付成功' }).click()
   await expect(page.locator('.host-toast')).toHaveText('支付成功!')
 
-  expect(await collections()).toEqual([expect.objectContaining({ money: '12.50', remark: '两杯少冰', status: 1, pay_name: '支付宝支付' })])
+  const made = await collections()
+  expect(made).toHaveLength(2)
+  expect(made).toEqual(expect.arrayContaining([
+    expect.objectContaining({ remark: '', status: 0 }),
+    expect.objectContaining({ money: '12.50', remark: '两杯少冰', status: 1, pay_name: '支付宝支付' }),
+  ]))
 })
 
 test('a cancelled payment shows "您已取消支付" and leaves the order unpaid', async ({ page }) => {

@@ -23,10 +23,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   list = groups()
   answers = {
-    'user.cart/index': () => ({ code: 1, msg: '', data: { cartList: structuredClone(list), cart_price_info: TOTALS } }),
-    'user.cart/UpdateCart': (req) => ({ code: 1, msg: '', data: { cart_list: [{ id: 102, selected: req.data?.selected_id ? 1 : 0 }], cart_price_info: TOTALS } }),
-    'user.cart/changeNum': () => ({ code: 1, msg: '', data: {} }),
-    'goods.index/Recommend_goods': () => ({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } }),
+    'get_list_cart': () => ({ code: 1, msg: '', data: { cartList: structuredClone(list), cart_price_info: TOTALS } }),
+    'UpdateCart': (req) => ({ code: 1, msg: '', data: { cart_list: [{ id: 102, selected: req.data?.selected_id ? 1 : 0 }], cart_price_info: TOTALS } }),
+    'changeNum': () => ({ code: 1, msg: '', data: {} }),
+    'Recommend_goods': () => ({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } }),
   }
 })
 
@@ -47,8 +47,8 @@ const all = (s: string) => app.top().findAll(s)
 describe('the legacy cart page', () => {
   it('reads the groups from cartList and its totals from UpdateCart, with the member\'s business', async () => {
     await openLegacy()
-    expect(app.sent('user.cart/index').map((r) => r.data)).toEqual([{ business_id: 1 }])
-    expect(app.sent('user.cart/UpdateCart').map((r) => r.data)).toEqual([{ business_id: 1 }])
+    expect(app.sent('get_list_cart').map((r) => r.data)).toEqual([{ business_id: 1 }])
+    expect(app.sent('UpdateCart').map((r) => r.data)).toEqual([{ business_id: 1 }])
     expect(all('.legacy-row__name').map((w) => w.text())).toEqual(['丹东草莓', '赣南脐橙'])
     expect(sel('.legacy-cart__total').text()).toBe('合计:￥63.30')
     expect(sel('.legacy-cart__go').text()).toBe('结算(3)')
@@ -67,14 +67,14 @@ describe('the legacy cart page', () => {
     await openLegacy()
     await all('.van-stepper__minus')[0].trigger('click')
     await app.settle()
-    expect(app.sent('user.cart/changeNum')).toEqual([])
+    expect(app.sent('changeNum')).toEqual([])
     await all('.van-stepper__minus')[1].trigger('click')
     await app.settle()
-    expect(app.sent('user.cart/changeNum').map((r) => r.data)).toEqual([{ id: 102, goods_num: 1, business_id: 1 }])
+    expect(app.sent('changeNum').map((r) => r.data)).toEqual([{ id: 102, goods_num: 1, business_id: 1 }])
     expect((all('.van-stepper__input')[1].element as HTMLInputElement).value).toBe('1')
-    expect(app.sent('user.cart/UpdateCart')).toHaveLength(2)
+    expect(app.sent('UpdateCart')).toHaveLength(2)
 
-    answers['user.cart/changeNum'] = () => ({ code: 0, msg: '库存不足', data: { goods_num: 1 } })
+    answers['changeNum'] = () => ({ code: 0, msg: '库存不足', data: { goods_num: 1 } })
     await all('.van-stepper__plus')[1].trigger('click')
     await app.settle()
     expect(app.toasts()).toContainEqual(['库存不足', 'none'])
@@ -85,10 +85,10 @@ describe('the legacy cart page', () => {
     await openLegacy()
     await sel('.legacy-cart__head .van-checkbox').trigger('click')
     await app.settle()
-    const toggles = app.sent('user.cart/UpdateCart').map((r) => r.data).filter((d) => d && ('selected_id' in d || 'no_selected_id' in d))
+    const toggles = app.sent('UpdateCart').map((r) => r.data).filter((d) => d && ('selected_id' in d || 'no_selected_id' in d))
     expect(toggles).toEqual([{ selected_id: '102', business_id: 1 }])
     // the row takes the reply's mark, the list is fetched again and its totals asked again
-    expect(app.sent('user.cart/index')).toHaveLength(2)
+    expect(app.sent('get_list_cart')).toHaveLength(2)
   })
 
   it('"结算(" opens confirmation without a request', async () => {

@@ -4,7 +4,8 @@ import type { Num } from '@/core/types'
 import { same } from '@/core/value'
 import { goodsDetailAddress, pageAddress } from '@/catalogue/goods/link'
 import type { CheckoutRequest } from '@/catalogue/spec/types'
-import { PHYSICAL_STORE, STOREFRONT_HOME, type CartGroup, type CartItem, type CartPriceInfo, type StoredPlace } from './types'
+import type { StoredPlace } from '@/account/place/current'
+import { PHYSICAL_STORE, STOREFRONT_HOME, type CartGroup, type CartItem, type CartPriceInfo } from './types'
 
 export type SelectionQuery =
   | { selected_id: string; business_id: Num }
@@ -71,7 +72,7 @@ export function groupLink(group: CartGroup): { address: string; storeBusinessId?
   return { address: `/${STOREFRONT_HOME}`, storeBusinessId: group.id }
 }
 
-export const rowLink = (row: CartItem): string => goodsDetailAddress(row.goods_id)
+export const rowLink = (row: CartItem): string => goodsDetailAddress(row.goods_id ?? '')
 
 /** 2 Trevo, 1 outside courier; the server picks the goods from the selection it holds. */
 export function settleRequest(kind: 1 | 2): CheckoutRequest {

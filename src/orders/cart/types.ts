@@ -1,4 +1,5 @@
-// Cart records as the shop API sends them.
+// Cart records as the shop API sends them, with the shapes their replies are checked by.
+import { list, maybe, num, record, shaped, text } from '@/core/shapes'
 import type { Num } from '@/core/types'
 import type { CouponOffer } from '@/catalogue/goods/types'
 
@@ -12,7 +13,8 @@ export interface CartItem {
   spec_key_name?: string
   /** unit price, decimal text */
   cost_price?: Num
-  goods_num: Num
+  /** a whole number of at least 1 */
+  goods_num?: Num
   selected?: Num
   /** read by the legacy cart page only */
   goods_price?: Num
@@ -62,16 +64,51 @@ export interface UpdateCartReply {
   cart_price_info?: CartPriceInfo
 }
 
-/** The shopper's current place (storage `Location`). */
-export interface StoredPlace {
-  city?: string
-  city_code?: Num
-  area_code?: Num
-  address?: string
-  longitude?: Num
-  latitude?: Num
-  [field: string]: unknown
+export const cartItemShape = shaped<CartItem>({
+  id: num,
+  goods_id: maybe(num),
+  goods_name: maybe(text),
+  goods: maybe(record({ cover: maybe(text) })),
+  spec_key_name: maybe(text),
+  cost_price: maybe(num),
+  goods_num: maybe(num),
+  selected: maybe(num),
+  goods_price: maybe(num),
+  business_id: maybe(num),
+})
+
+/** the group fields the cart and confirmation read; the coupons are handed to the coupon sheet unread */
+export const cartGroupFields = {
+  id: num,
+  name: maybe(text),
+  store_id: maybe(num),
+  store_name: maybe(text),
+  selected: maybe(num),
+  distribution: maybe(num),
+  is_distribution_range: maybe(num),
+  coupon_list: maybe(list(record({}))),
+  list: maybe(list(cartItemShape)),
 }
+
+export const cartGroupShape = shaped<CartGroup>(cartGroupFields)
+
+export const priceInfoShape = shaped<CartPriceInfo>({
+  total_fee: maybe(num),
+  goods_num: maybe(num),
+  goods_fee: maybe(num),
+  errand_num: maybe(num),
+  errand_price: maybe(num),
+  logistics_num: maybe(num),
+  logistics_price: maybe(num),
+  is_exemption: maybe(num),
+})
+
+export const cartReplyShape = shaped<CartReply>({ cartList: maybe(list(cartGroupShape)), cart_price_info: maybe(priceInfoShape) })
+
+export const updateCartReplyShape = shaped<UpdateCartReply>({
+  cart_list: maybe(list(record({ id: num, selected: maybe(num) }))),
+  cart_price_info: maybe(priceInfoShape),
+})
 
 /** What the cart widget exposes to its hosts. */
 export interface QxCartApi {

@@ -73,7 +73,8 @@ describe('amount rules', () => {
 
   it.each([
     ['5.00', true],
-    ['0.00', true],
+    // no coupon comes as the decimal text of nothing, like every other amount
+    ['0.00', false],
     [0, false],
     ['', false],
     [null, false],

@@ -2,12 +2,11 @@
 // modes, the fields of preview and submit, how amounts and addresses read, and the seller chat links.
 import type { Query } from '@/platform'
 import type { MemberRecord, Num } from '@/core/types'
-import { isPresent, same } from '@/core/value'
+import { isPresent, numberOf, same } from '@/core/value'
 import { dataOf, type ChatLink } from '@/catalogue/goods/link'
 import type { CheckoutRequest } from '@/catalogue/spec/types'
-import type { AddressRecord } from '@/account/address/types'
 import { isStoreGroup } from '@/orders/cart/selection'
-import type { CheckoutGroup, SellerProfile } from './types'
+import type { CheckoutGroup, SellerProfile, ShownAddress } from './types'
 
 const numOrNone = (v: unknown): Num | undefined =>
   (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? (v as Num) : undefined
@@ -33,7 +32,7 @@ export const groupKey = (group: Pick<CheckoutGroup, 'id' | 'store_id'>): string 
 export function modesOf(group: CheckoutGroup): Array<[key: string, text: string]> {
   const modes = group.distribution_mode
   if (!modes || typeof modes !== 'object' || Array.isArray(modes)) return []
-  return Object.entries(modes).map(([key, text]) => [key, String(text ?? '')])
+  return Object.entries(modes).map(([key, text]) => [key, typeof text === 'string' || typeof text === 'number' ? String(text) : ''])
 }
 
 /** Each group starts on its first mode. */
@@ -98,10 +97,10 @@ export function submitFields(settings: CheckoutSettings, choices: Choices, actio
 /** Only the text "0.00" is free; 0, "0.0" or "0.01" go to payment. */
 export const isFreeOrder = (amount: unknown): boolean => amount === '0.00'
 
-/** "-￥…" unless the coupon price is absent, empty or the number 0. */
-export const couponShown = (couponPrice: unknown): boolean => isPresent(couponPrice)
+/** "-￥…" for a discount: not for an absent or empty price, nor for one that reads as 0 ("0.00" as much as 0). */
+export const couponShown = (couponPrice: unknown): boolean => (numberOf(couponPrice) ?? 0) !== 0
 
-export const addressLine = (a: Partial<AddressRecord>): string =>
+export const addressLine = (a: Partial<ShownAddress>): string =>
   `${a.province_str ?? ''}${a.city_str ?? ''}${a.district_str ?? ''}${a.address ?? ''}`
 
 export const packingOf = (group: CheckoutGroup): Num => (isPresent(group.packing_charges) ? group.packing_charges! : 0)

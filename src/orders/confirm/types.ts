@@ -1,6 +1,7 @@
-// Order confirmation records as the shop API sends them.
+// Order confirmation records as the shop API sends them, with the shapes their replies are checked by.
+import { list, maybe, num, record, shaped, text } from '@/core/shapes'
 import type { Num } from '@/core/types'
-import type { CartGroup } from '@/orders/cart/types'
+import { cartGroupFields, type CartGroup } from '@/orders/cart/types'
 
 /** A cart group as the preview sends it, with its delivery modes and fees. */
 export interface CheckoutGroup extends CartGroup {
@@ -50,6 +51,51 @@ export interface SellerProfile {
   logo?: string
   [field: string]: unknown
 }
+
+/** The default address as the head shows it and `submit` names it. */
+export interface ShownAddress {
+  address_id: Num
+  consignee?: string
+  mobile?: string
+  province_str?: string
+  city_str?: string
+  district_str?: string
+  address?: string
+  [field: string]: unknown
+}
+
+const checkoutGroupShape = shaped<CheckoutGroup>({
+  ...cartGroupFields,
+  // the texts are read one by one, and only texts and numbers are shown
+  distribution_mode: maybe(record({})),
+  estimated_minutes: maybe(num),
+  is_exemption: maybe(num),
+  packing_charges: maybe(num),
+})
+
+export const previewShape = shaped<PreviewReply>({
+  cartList: maybe(list(checkoutGroupShape)),
+  userCouponList: maybe(list(shaped<UserCoupon>({ id: num, condition: maybe(num), money: maybe(num) }))),
+})
+
+export const amountsShape = shaped<OrderAmounts>({ coupon_price: maybe(num), total_num: maybe(num), order_amount: maybe(num) })
+
+export const placedShape = shaped<PlacedOrder>({ order_id: maybe(num), order_amount: maybe(num) })
+
+export const sellerShape = shaped<SellerProfile>({ id: maybe(num), name: maybe(text), logo: maybe(text) })
+
+/** absent or null: the shopper has no default address */
+export const defaultAddressShape = maybe(
+  shaped<ShownAddress>({
+    address_id: num,
+    consignee: maybe(text),
+    mobile: maybe(text),
+    province_str: maybe(text),
+    city_str: maybe(text),
+    district_str: maybe(text),
+    address: maybe(text),
+  }),
+)
 
 /** What the confirmation widget exposes to its page. */
 export interface QxConfirmOrderApi {

@@ -1,17 +1,17 @@
-// The order detail's record and the operations on it; the dispute detail loads the disputed order instead.
+// The order detail's record, its load state and the operations on it; the dispute detail loads the disputed order instead.
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { envelopeOf } from '@/core/types'
-import { codeOf } from '@/core/value'
-import type { OrderRecord } from '@/orders/list/types'
+import { createFetchState, noteOf } from '@/orders/fetchState'
+import { orderRecordShape, type OrderRecord } from '@/orders/list/types'
 
 export type DetailKind = 'order' | 'dispute'
 
 export function useOrderDetail(kind: DetailKind) {
   const set = useScreenSet()
-  const { $Ajax, $interface, $common } = set
+  const { api, $interface, $common } = set
   const record = ref<OrderRecord>()
+  const state = createFetchState()
   // the order detail's order, or the dispute's id
   let key = ''
 
@@ -20,12 +20,27 @@ export function useOrderDetail(kind: DetailKind) {
     void load()
   })
 
+  /** A refused or lost load leaves the screen as it was, without a word; only a reply that cannot be read says so. */
   async function load(): Promise<void> {
     if (!key) return
-    const [url, data] = kind === 'order' ? [$interface.orderDetail, { order_id: key }] : [$interface.get_rights_protection_detail, { id: key }]
-    const body = envelopeOf<OrderRecord>(await $Ajax.ajax('GET', url, data))
-    if (!body || codeOf(body) !== 1 || !body.data || typeof body.data !== 'object') return
-    record.value = body.data
+    state.loading()
+    const out =
+      kind === 'order'
+        ? await api.call('orderDetail', { order_id: key }, { shape: orderRecordShape })
+        : await api.call('get_rights_protection_detail', { id: key }, { shape: orderRecordShape })
+    if (out.ok) {
+      record.value = out.data
+      state.done()
+      return
+    }
+    const note = noteOf(out, ['refused', 'lost'])
+    // a record already shown stays; the note then comes as a toast
+    if (record.value) {
+      state.done()
+      if (note) $common.showToast(note)
+    } else {
+      state.failed(note)
+    }
   }
 
   /** the order the state changes act on */
@@ -33,27 +48,26 @@ export function useOrderDetail(kind: DetailKind) {
 
   /** Answers whether the order was cancelled; a refusal shows its message. */
   async function cancel(reason: string): Promise<boolean> {
-    const body = envelopeOf(await $Ajax.ajax('GET', $interface.cancel_order, { order_id: orderId(), member_note: reason, business_id: record.value?.business_id ?? '' }))
-    if (!body) return false
-    if (codeOf(body) === 1) return true
-    $common.showToast(body.msg)
+    const out = await api.call('cancel_order', { order_id: orderId(), member_note: reason, business_id: record.value?.business_id ?? '' })
+    if (out.ok) return true
+    if (out.kind !== 'lost') api.tell(out)
     return false
   }
 
   async function confirmReceipt(): Promise<void> {
-    const body = envelopeOf(await $Ajax.ajax('GET', $interface.confirmOrderTake, { order_id: orderId(), business_id: record.value?.business_id ?? '' }))
-    if (!body) return
-    if (codeOf(body) === 1) await load()
-    else $common.showToast(body.msg)
+    const out = await api.call('confirmOrderTake', { order_id: orderId(), business_id: record.value?.business_id ?? '' })
+    if (out.ok) await load()
+    else if (out.kind !== 'lost') api.tell(out)
   }
 
   /** Answers whether the order was deleted; a refusal shows nothing. */
   async function remove(): Promise<boolean> {
-    const body = envelopeOf(await $Ajax.ajax('GET', $interface.delete_order, { order_id: record.value?.order_id ?? '' }))
-    return !!body && codeOf(body) === 1
+    const out = await api.call('delete_order', { order_id: record.value?.order_id ?? '' })
+    if (!out.ok && out.kind === 'malformed') api.tell(out)
+    return out.ok
   }
 
   const payUrl = kind === 'order' ? $interface.order_pay : $interface.business_pay
 
-  return { record, load, cancel, confirmReceipt, remove, payUrl }
+  return { record, status: state.status, message: state.message, load, cancel, confirmReceipt, remove, payUrl }
 }

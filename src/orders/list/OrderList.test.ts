@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
 import { byPath, openApp, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
 import { ORDER_LIST, type OrderRecord } from './types'
@@ -16,20 +18,20 @@ afterEach(() => app.wrapper.unmount())
 async function openList(query = '', rows: OrderRecord[] | ((req: HttpRequest) => OrderRecord[]) = [], lastPage = 1) {
   listed = typeof rows === 'function' ? rows : () => rows
   replies = {}
-  app = await openApp([ORDER_LIST], byPath({
-    'order.index/get_list': (req) => replies.list ?? paged(listed(req), lastPage),
-    'order.index/cancel_order': () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
-    'order.index/confirm': () => replies.confirm ?? { code: 1, msg: '确认收货成功', data: '' },
-    'order.index/delete_order': () => replies.delete ?? { code: 1, msg: '删除成功', data: '' },
-    'payment.index/get_pay_list': () => ({ code: 1, msg: '', data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
-  }), { member: MEMBER })
+  app = await openApp([ORDER_LIST], {
+    get_list_order: (req) => replies.list ?? paged(listed(req), lastPage),
+    cancel_order: () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
+    confirmOrderTake: () => replies.confirm ?? { code: 1, msg: '确认收货成功', data: '' },
+    delete_order: () => replies.delete ?? { code: 1, msg: '删除成功', data: '' },
+    get_pay_list: () => ({ code: 1, msg: '', data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
+    order_pay: () => ({ code: 1, msg: '', data: 'alipay-info' }),
+  }, { member: MEMBER })
   await app.open(`/${ORDER_LIST}${query}`)
 }
 
-const asked = () => app.sent('order.index/get_list').map((r) => r.data)
+const asked = () => app.sent('get_list_order').map((r) => r.data)
 const cards = () => app.top().findAll('.order-card')
 const activeTab = () => app.top().find('.van-tab--active').text()
-const toasts = () => app.rec.rec.toasts.map((t) => [t.title, t.icon])
 
 describe('the tabs', () => {
   it.each([
@@ -56,13 +58,12 @@ describe('the tabs', () => {
     let release: () => void = () => {}
     const slow = new Promise<void>((done) => (release = done))
     const stale = orderRecord(0)
-    app = await openApp([ORDER_LIST], async (req) => {
-      if (!req.url.endsWith('order.index/get_list')) return { data: { code: 1, msg: '', data: '' } }
-      if (req.data?.order_status === 100) {
+    app = await openApp([ORDER_LIST], {
+      get_list_order: async (req) => {
+        if (req.data?.order_status !== 100) return paged([])
         await slow
-        return { data: paged([stale]) }
-      }
-      return { data: paged([]) }
+        return paged([stale])
+      },
     }, { member: MEMBER })
     await app.open(`/${ORDER_LIST}`)
     await app.tap('待发货', '.van-tabs')
@@ -77,7 +78,7 @@ describe('the tabs', () => {
     expect([asked().map((q) => q?.page), cards().length]).toEqual([[1, 2], 16])
     replies.list = { code: 0, msg: '系统繁忙', data: '' }
     await app.tap('全部', '.van-tabs')
-    expect([asked().map((q) => q?.page), cards().length, toasts()]).toEqual([[1, 2, 1], 0, []])
+    expect([asked().map((q) => q?.page), cards().length, app.toasts()]).toEqual([[1, 2, 1], 0, []])
   })
 
   it('stops after page 1 when it is the last page, even when full', async () => {
@@ -117,35 +118,30 @@ describe('a card', () => {
 })
 
 describe('the buttons', () => {
-  const button = (label: string) => cards()[0].findAll('.order-card__button').find((b) => b.text() === label)!
-
   it('cancels with the typed reason, reloads and closes; a refusal keeps the popup and the reason', async () => {
     const order = orderRecord(0, { order_id: 31 })
     await openList('?index=0', [order])
-    await button('取消订单').trigger('click')
-    await app.settle()
+    await app.tap('取消订单', '.order-card')
     await app.top().find('.cancel-order textarea').setValue('买错了 & 不要了')
     replies.cancel = { code: 0, msg: '该订单不可取消', data: '' }
     await app.tap('确定', '.cancel-order')
-    expect(app.sent('order.index/cancel_order').map((r) => r.data)).toEqual([{ order_id: 31, member_note: '买错了 & 不要了', business_id: '' }])
-    expect([app.top().find('.cancel-order').isVisible(), toasts()]).toEqual([true, []])
+    expect(app.sent('cancel_order').map((r) => r.data)).toEqual([{ order_id: 31, member_note: '买错了 & 不要了', business_id: '' }])
+    expect([app.top().find('.cancel-order').isVisible(), app.toasts()]).toEqual([true, []])
 
     replies.cancel = undefined
     await app.tap('确定', '.cancel-order')
     expect(asked()).toHaveLength(2)
     expect(app.top().find('.cancel-order').isVisible()).toBe(false)
-    await button('取消订单').trigger('click')
-    await app.settle()
+    await app.tap('取消订单', '.order-card')
     expect((app.top().find('.cancel-order textarea').element as HTMLTextAreaElement).value).toBe('买错了 & 不要了')
   })
 
   it('confirms receipt at once with the member\'s business, shows the reply and reloads', async () => {
     await openList('?index=2', [orderRecord(2, { order_id: 41 })])
-    await button('确认收货').trigger('click')
-    await app.settle()
+    await app.tap('确认收货', '.order-card')
     expect(app.rec.rec.modals).toEqual([])
-    expect(app.sent('order.index/confirm').map((r) => r.data)).toEqual([{ order_id: 41, business_id: MEMBER.business_id }])
-    expect([toasts(), asked()]).toMatchObject([[['确认收货成功', 'none']], { length: 2 }])
+    expect(app.sent('confirmOrderTake').map((r) => r.data)).toEqual([{ order_id: 41, business_id: MEMBER.business_id }])
+    expect([app.toasts(), asked()]).toMatchObject([[['确认收货成功', 'none']], { length: 2 }])
   })
 
   it.each([
@@ -154,20 +150,18 @@ describe('the buttons', () => {
   ])('deletes a closed order at once: %s', async (_case, answer, shown, lists) => {
     await openList('', [orderRecord(5, { order_id: 51 })])
     replies.delete = answer
-    await button('删除订单').trigger('click')
-    await app.settle()
-    expect(app.sent('order.index/delete_order').map((r) => r.data)).toEqual([{ order_id: 51, business_id: '' }])
-    expect([toasts(), asked().length]).toEqual([shown, lists])
+    await app.tap('删除订单', '.order-card')
+    expect(app.sent('delete_order').map((r) => r.data)).toEqual([{ order_id: 51, business_id: '' }])
+    expect([app.toasts(), asked().length]).toEqual([shown, lists])
   })
 
   it('pays through the payment sheet with the whole order, and does not reload after paying', async () => {
     await openList('?index=0', [orderRecord(0, { order_id: 61 })])
-    await button('立即支付').trigger('click')
-    await app.settle()
-    expect(app.sent('payment.index/get_pay_list').map((r) => r.data)).toEqual([{ scene: 3 }])
+    await app.tap('立即支付', '.order-card')
+    expect(app.sent('get_pay_list').map((r) => r.data)).toEqual([{ scene: 3 }])
     await app.tap('立即支付', '.qx-uni-pay')
-    expect(app.sent('payment.index/order_pay').map((r) => r.data)).toEqual([{ package_name: 'alipayApp', order_id: 61 }])
-    expect([toasts(), asked().length]).toEqual([[['支付成功!', 'success']], 1])
+    expect(app.sent('order_pay').map((r) => r.data)).toEqual([{ package_name: 'alipayApp', order_id: 61 }])
+    expect([app.toasts(), asked().length]).toEqual([[['支付成功!', 'success']], 1])
   })
 
   it.each([
@@ -175,13 +169,11 @@ describe('the buttons', () => {
     [2, 'pages/mall/my/order/transport'],
   ])('"查看物流" of shipping_type %i opens %s; a pick-up order opens nothing', async (shipping_type, route) => {
     await openList('', [orderRecord(2, { shipping_type }), orderRecord(2, { shipping_type: 3 })])
-    await button('查看物流').trigger('click')
-    await app.settle()
+    await app.tap('查看物流', '.order-card')
     expect(app.frame().route).toBe(route)
     app.rec.host.pages.navigateBack(1)
     await app.settle()
-    await cards()[1].findAll('.order-card__button').find((b) => b.text() === '查看物流')!.trigger('click')
-    await app.settle()
+    await app.tap('查看物流', '.order-card:nth-of-type(2)')
     expect(app.frame().route).toBe(ORDER_LIST)
   })
 
@@ -189,22 +181,19 @@ describe('the buttons', () => {
     const single = orderRecord(3)
     const several = orderRecord(3, { seller: { id: 8, name: '邻里五金店' }, OrderGoods: [goodsRow(), goodsRow()] })
     await openList('', [single, several])
-    await button('立即评价').trigger('click')
-    await app.settle()
+    await app.tap('立即评价', '.order-card')
     const row = single.OrderGoods![0]
     expect(app.frame()).toEqual({ route: 'pages/mall/my/after-sale/evaluate', query: { order_id: String(row.order_id), goods_id: String(row.goods_id), id: String(row.id) } })
     expect(app.rec.host.storage.get('shopingItem')).toEqual(row)
     app.rec.host.pages.navigateBack(1)
     await app.settle()
-    await cards()[1].findAll('.order-card__button').find((b) => b.text() === '立即评价')!.trigger('click')
-    await app.settle()
+    await app.tap('立即评价', '.order-card:nth-of-type(2)')
     expect(app.frame()).toEqual({ route: 'pages/mall/my/evaluate-list/evaluate-list', query: { business_id: '8' } })
   })
 
   it('opens the after-sale list for an order of several goods rows', async () => {
     await openList('', [orderRecord(1, { OrderGoods: [goodsRow(), goodsRow()] })])
-    await button('申请售后').trigger('click')
-    await app.settle()
+    await app.tap('申请售后', '.order-card')
     expect(app.frame().route).toBe('pages/mall/my/after-list/after-list')
   })
 })
@@ -213,8 +202,7 @@ describe('the pick-up code', () => {
   it.each([['去提货'], ['核销码']])('"%s" draws the code as received, each time, and saves the picture', async (label) => {
     qr.toDataURL.mockClear()
     await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: 'HX1001 9&8' } })])
-    await cards()[0].findAll('.order-card__button').find((b) => b.text() === label)!.trigger('click')
-    await app.settle()
+    await app.tap(label, '.order-card')
     const popup = app.top().find('.pickup-code')
     expect(qr.toDataURL.mock.calls).toEqual([['HX1001 9&8', expect.objectContaining({ width: 150 })]])
     expect(app.rec.rec.loading).toEqual([{ show: '二维码生成中' }, { hide: true }])
@@ -222,10 +210,9 @@ describe('the pick-up code', () => {
     expect(popup.find('img').attributes('src')).toBe('data:image/png;base64,QR')
 
     await app.tap('保存图片', '.pickup-code')
-    expect([app.rec.rec.savedImages, toasts(), popup.isVisible()]).toEqual([['data:image/png;base64,QR'], [['保存成功!', 'success']], false])
+    expect([app.rec.rec.savedImages, app.toasts(), popup.isVisible()]).toEqual([['data:image/png;base64,QR'], [['保存成功!', 'success']], false])
 
-    await cards()[0].findAll('.order-card__button').find((b) => b.text() === label)!.trigger('click')
-    await app.settle()
+    await app.tap(label, '.order-card')
     expect(qr.toDataURL).toHaveBeenCalledTimes(2)
   })
 
@@ -235,7 +222,7 @@ describe('the pick-up code', () => {
     await app.tap('核销码')
     expect([app.rec.rec.loading, app.top().find('.pickup-code img').exists()]).toEqual([[{ show: '二维码生成中' }, { hide: true }], false])
     await app.tap('保存图片', '.pickup-code')
-    expect([app.rec.rec.savedImages, toasts()]).toEqual([[], []])
+    expect([app.rec.rec.savedImages, app.toasts()]).toEqual([[], []])
   })
 })
 
@@ -247,5 +234,49 @@ describe('the search box', () => {
     await app.top().find('.order-list__search input').setValue('草莓&page=2')
     await app.tap('搜索', '.order-list__search')
     expect(app.frame()).toEqual({ route: 'pages/mall/my/order/searchOrder', query: { keywords: '草莓&page=2' } })
+  })
+})
+
+describe('a page that cannot be read', () => {
+  const EMPTY = '~ 暂无无数据 ~'
+  const bad = badReplies(
+    { data: [{ ...orderRecord(0), order_status: '0', order_amount: 28, order_sn: 2024001 }], current_page: '1', last_page: '1' },
+    { data: [{ order_id: 1 }] },
+  )
+  const note = () => app.top().find('.fetch-note__text')
+
+  it.each<[BadName, string, number]>([
+    ['no data', MALFORMED, 0],
+    ['data null', MALFORMED, 0],
+    ['a list where a record is expected', EMPTY, 0],
+    ['numbers as texts and texts as numbers', MALFORMED, 0],
+    ['fields missing at every depth', '', 1],
+    ['a body that is not JSON', MALFORMED, 0],
+    ['HTTP 500', MALFORMED, 0],
+    ['an empty body', MALFORMED, 0],
+    // a page that never comes leaves the list as it was, as a refused one does
+    ['no answer', EMPTY, 0],
+  ])('%s: the list reads %j over %i cards, without a spinner, a toast or a button', async (name, shown, count) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    app = await openApp([ORDER_LIST], answeringWith('get_list_order', bad[name], byPath({})), { member: MEMBER })
+    await app.open(`/${ORDER_LIST}`)
+    const body = app.top().find('.order-list__body')
+    expect(cards()).toHaveLength(count)
+    if (shown) expect(body.text()).toContain(shown)
+    expect(body.text()).not.toMatch(NEVER_SHOWN)
+    expect(body.find('.van-loading').exists()).toBe(false)
+    expect(body.findAll('.order-card__button')).toEqual([])
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('"重新加载" asks page 1 again and lists what it brings', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openList('', [orderRecord(1)])
+    replies.list = { code: 1, msg: '', data: null }
+    await app.tap('全部', '.van-tabs')
+    expect(note().text()).toBe(MALFORMED)
+    replies.list = undefined
+    await app.tap('重新加载')
+    expect([asked().length, cards().length, note().exists()]).toEqual([3, 1, false])
   })
 })

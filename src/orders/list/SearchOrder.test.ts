@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { byPath, openApp, type App } from '@/testing'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LOST, MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { byPath, MEMBER_TOKEN, openApp, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
 import { SEARCH_ORDER, type OrderRecord } from './types'
 
@@ -15,19 +17,18 @@ const METHODS = [
 
 async function openSearch(query: string, rows: OrderRecord[]) {
   replies = {}
-  app = await openApp([SEARCH_ORDER], byPath({
-    'order.index/get_list': () => paged(rows),
-    'order.index/cancel_order': () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
-    'order.index/delete_order': () => ({ code: 1, msg: '删除成功', data: '' }),
-    'payment.index/get_pay_list': () => replies.methods ?? { code: 1, msg: '', data: METHODS },
-    'payment.index/order_pay': () => replies.pay ?? { code: 1, msg: '', data: { prepayid: 'wx-1' } },
-  }), { member: MEMBER })
+  app = await openApp([SEARCH_ORDER], {
+    get_list_order: () => paged(rows),
+    cancel_order: () => replies.cancel ?? { code: 1, msg: '取消成功', data: '' },
+    delete_order: () => ({ code: 1, msg: '删除成功', data: '' }),
+    get_pay_list: () => replies.methods ?? { code: 1, msg: '', data: METHODS },
+    order_pay: () => replies.pay ?? { code: 1, msg: '', data: { prepayid: 'wx-1' } },
+  }, { member: MEMBER })
   await app.open(`/${SEARCH_ORDER}${query}`)
 }
 
 const card = (n = 0) => app.top().findAll('.search-card')[n]
 const texts = (selector: string, n = 0) => card(n).findAll(selector).map((e) => e.text())
-const toasts = () => app.rec.rec.toasts.map((t) => [t.title, t.icon])
 
 describe('the search', () => {
   it.each([
@@ -35,7 +36,7 @@ describe('the search', () => {
     ['', ''],
   ])('asks every state with the keywords of %j', async (query, keywords) => {
     await openSearch(query, [])
-    expect(app.sent('order.index/get_list').map((r) => r.data)).toEqual([{ order_status: 100, page: 1, keywords }])
+    expect(app.sent('get_list_order').map((r) => r.data)).toEqual([{ order_status: 100, page: 1, keywords }])
     expect(app.top().find('.qx-nav-bar').text()).toBe('搜索订单')
   })
 
@@ -105,27 +106,27 @@ describe('the foot buttons', () => {
     await app.tap('取消订单')
     await app.top().find('.cancel-order textarea').setValue('重复下单')
     await app.tap('确定', '.cancel-order')
-    expect(app.sent('order.index/cancel_order').map((r) => r.data)).toEqual([{ order_id: 12, member_note: '重复下单' }])
-    expect(app.sent('order.index/get_list')).toHaveLength(2)
+    expect(app.sent('cancel_order').map((r) => r.data)).toEqual([{ order_id: 12, member_note: '重复下单' }])
+    expect(app.sent('get_list_order')).toHaveLength(2)
   })
 
   it('deletes with the order id only, and says so with the success icon', async () => {
     await openSearch('', [orderRecord(5, { order_id: 13 })])
     await app.tap('删除订单')
-    expect(app.sent('order.index/delete_order').map((r) => r.data)).toEqual([{ order_id: 13 }])
-    expect(toasts()).toEqual([['删除成功!', 'success']])
+    expect(app.sent('delete_order').map((r) => r.data)).toEqual([{ order_id: 13 }])
+    expect(app.toasts()).toEqual([['删除成功!', 'success']])
   })
 
   it('pays from its own list: WeChat Pay gets the order info as JSON text', async () => {
     await openSearch('', [orderRecord(0, { order_id: 14 })])
     await app.tap('立即支付')
-    expect(app.sent('payment.index/get_pay_list').map((r) => r.data)).toEqual([{}])
+    expect(app.sent('get_pay_list').map((r) => r.data)).toEqual([{}])
     const popup = app.top().find('.search-order__pay')
     expect(popup.findAll('.search-order__pay-row').map((r) => r.text())).toEqual(['支付宝支付', '微信支付'])
     await app.tap('微信支付', '.search-order__pay')
-    expect(app.sent('payment.index/order_pay').map((r) => r.data)).toEqual([{ package_name: 'weixinAppPay', order_id: 14 }])
+    expect(app.sent('order_pay').map((r) => r.data)).toEqual([{ package_name: 'weixinAppPay', order_id: 14 }])
     expect(app.rec.rec.payments).toEqual([{ provider: 'wxpay', orderInfo: '{"prepayid":"wx-1"}' }])
-    expect(toasts()).toEqual([['支付成功!', 'success']])
+    expect(app.toasts()).toEqual([['支付成功!', 'success']])
     // paid once: a second tap pays nothing more
     await app.tap('支付宝支付', '.search-order__pay')
     expect(app.rec.rec.payments).toHaveLength(1)
@@ -142,5 +143,59 @@ describe('the foot buttons', () => {
     replies.methods = { code: 0, msg: '失败', data: '' }
     await app.tap('立即支付')
     expect([app.top().find('.search-order__pay').isVisible(), app.top().findAll('.search-order__pay-row').length]).toEqual([true, 0])
+  })
+})
+
+describe('why the search shows no orders', () => {
+  const SIGN_IN = 'pages/other/login/login'
+
+  it('signed out, it asks nothing and offers the sign-in; back signed in, it lists the orders', async () => {
+    app = await openApp([SEARCH_ORDER], { get_list_order: () => paged([orderRecord(1)]) }, { signedIn: false })
+    await app.open(`/${SEARCH_ORDER}?keywords=cake`)
+    expect(app.top().find('.search-order__sign-in').text()).toBe('请先登录登录')
+    expect(app.sent('get_list_order')).toEqual([])
+    await app.tap('登录')
+    expect(app.routes().at(-1)).toBe(SIGN_IN)
+    app.rec.host.storage.set('token', MEMBER_TOKEN)
+    await app.back()
+    expect(app.sent('get_list_order').map((r) => r.data)).toEqual([{ order_status: 100, page: 1, keywords: 'cake' }])
+    expect(app.top().findAll('.search-card')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal shows its message', { code: 0, msg: '系统繁忙，请稍后再试', data: '' }, '系统繁忙，请稍后再试'],
+    ['a refusal without a message says the reply could not be read', { code: 0, msg: '' }, MALFORMED],
+  ])('%s, with a way to try again', async (_case, body, shown) => {
+    app = await openApp([SEARCH_ORDER], { get_list_order: () => body }, { member: MEMBER })
+    await app.open(`/${SEARCH_ORDER}`)
+    expect(app.top().find('.fetch-note__text').text()).toBe(shown)
+    app.replies.get_list_order = () => paged([orderRecord(1)])
+    await app.tap('重新加载')
+    expect([app.top().findAll('.search-card').length, app.top().find('.fetch-note').exists()]).toEqual([1, false])
+  })
+
+  const bad = badReplies(
+    { data: [{ ...orderRecord(0), order_id: '9', order_status_str: 1 }], last_page: '1' },
+    { data: [{ order_id: 9, OrderGoods: [{ returnGoods: {} }] }] },
+  )
+  it.each<[BadName, string, number]>([
+    ['no data', MALFORMED, 0],
+    ['data null', MALFORMED, 0],
+    ['a list where a record is expected', '~ 暂无无数据 ~', 0],
+    ['numbers as texts and texts as numbers', MALFORMED, 0],
+    ['fields missing at every depth', '', 1],
+    ['a body that is not JSON', MALFORMED, 0],
+    ['HTTP 500', MALFORMED, 0],
+    ['an empty body', MALFORMED, 0],
+    ['no answer', LOST, 0],
+  ])('%s: it reads %j over %i cards, without a spinner or a button', async (name, shown, count) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    app = await openApp([SEARCH_ORDER], answeringWith('get_list_order', bad[name], byPath({})), { member: MEMBER })
+    await app.open(`/${SEARCH_ORDER}`)
+    expect(app.top().findAll('.search-card')).toHaveLength(count)
+    if (shown) expect(app.top().text()).toContain(shown)
+    expect(app.top().text()).not.toMatch(NEVER_SHOWN)
+    expect(app.top().find('.van-loading').exists()).toBe(false)
+    expect(app.top().findAll('.search-card__button, .search-card__row-button')).toEqual([])
   })
 })

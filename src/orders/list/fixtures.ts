@@ -1,4 +1,3 @@
-// Order records for the order list and search tests.
 import type { OrderGoods, OrderRecord } from './types'
 
 /** the signed-in member: member 1 running business 6 */

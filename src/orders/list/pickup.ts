@@ -1,4 +1,3 @@
-// The pick-up code as a QR picture for the shop to scan.
 import QRCode from 'qrcode'
 import type { OrderRecord } from './types'
 

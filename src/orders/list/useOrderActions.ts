@@ -1,8 +1,10 @@
 // What the order list and the order search do with an order: requests, and the pages they open.
 import { onUnload } from '@/platform'
+import type { Outcome } from '@/core/api'
+import type { EndpointKey } from '@/core/endpoints'
 import type { ScreenSet } from '@/core/screenSet'
-import { envelopeOf, type MemberRecord, type Num } from '@/core/types'
-import { codeOf } from '@/core/value'
+import { storedOf } from '@/core/stored'
+import type { Num } from '@/core/types'
 import {
   afterSaleAddress,
   afterSaleRowAddress,
@@ -12,7 +14,7 @@ import {
   orderDetailAddress,
   trackingAddress,
 } from './links'
-import { SHOPING_ITEM, type OrderGoods, type OrderRecord } from './types'
+import type { OrderGoods, OrderRecord } from './types'
 
 export const DELETED_TOAST = '删除成功!'
 
@@ -26,50 +28,58 @@ export interface OrderActionOptions {
 }
 
 export function useOrderActions(set: ScreenSet, opts: OrderActionOptions) {
+  const { api, host } = set
+  const stored = storedOf(host.storage)
   let closed = false
   onUnload(() => (closed = true))
 
   const open = (address: string) => {
-    if (address) void set.host.pages.navigateTo(address)
+    if (address) void host.pages.navigateTo(address)
   }
   const extra = (): Record<string, unknown> => (opts.withBusinessId ? { business_id: '' } : {})
-  const memberBusinessId = (): Num => {
-    const member = set.host.storage.get<MemberRecord>('userInfo')
-    return (member && member.business_id) ?? ''
-  }
-  const send = async (url: string, data: Record<string, unknown>) => {
-    const body = envelopeOf(await set.$Ajax.ajax('GET', url, data))
-    return closed ? undefined : body
+  const memberBusinessId = (): Num => stored.get('userInfo')?.business_id ?? ''
+  /** one order operation; a screen closed meanwhile does nothing more with its reply */
+  const send = async (key: EndpointKey, fields: Record<string, unknown>): Promise<Outcome<unknown> | undefined> => {
+    const out = await api.call(key, fields)
+    return closed ? undefined : out
   }
 
-  /** Answers true when the order was cancelled. */
+  /** Answers true when the order was cancelled; a refusal shows nothing and keeps the popup. */
   async function cancel(orderId: Num, reason: string): Promise<boolean> {
-    const body = await send(set.$interface.cancel_order, { order_id: orderId, member_note: reason, ...extra() })
-    if (codeOf(body) !== 1) return false
+    const out = await send('cancel_order', { order_id: orderId, member_note: reason, ...extra() })
+    if (!out) return false
+    if (!out.ok) {
+      if (out.kind === 'malformed') api.tell(out)
+      return false
+    }
     opts.reload()
     return true
   }
 
   async function confirmReceipt(order: OrderRecord) {
-    const body = await send(set.$interface.confirmOrderTake, { order_id: order.order_id, business_id: memberBusinessId() })
-    if (!body) return
-    set.$common.showToast(body.msg)
-    if (codeOf(body) === 1) opts.reload()
+    const out = await send('confirmOrderTake', { order_id: order.order_id, business_id: memberBusinessId() })
+    if (!out) return
+    if (!out.ok) {
+      if (out.kind !== 'lost') api.tell(out)
+      return
+    }
+    if (out.msg) set.$common.showToast(out.msg)
+    opts.reload()
   }
 
   async function remove(order: OrderRecord) {
-    const body = await send(set.$interface.delete_order, { order_id: order.order_id, ...extra() })
-    if (!body) return
-    if (codeOf(body) === 1) {
-      opts.reload()
-      set.$common.showToast(DELETED_TOAST, opts.deletedIcon)
-    } else {
-      set.$common.showToast(body.msg)
+    const out = await send('delete_order', { order_id: order.order_id, ...extra() })
+    if (!out) return
+    if (!out.ok) {
+      if (out.kind !== 'lost') api.tell(out)
+      return
     }
+    opts.reload()
+    set.$common.showToast(DELETED_TOAST, opts.deletedIcon)
   }
 
   function evaluateRow(row: OrderGoods, businessId?: Num) {
-    set.host.storage.set(SHOPING_ITEM, row)
+    stored.set('shopingItem', row)
     open(evaluateAddress(row, businessId))
   }
 
@@ -94,3 +104,5 @@ export function useOrderActions(set: ScreenSet, opts: OrderActionOptions) {
     openAfterSaleRow: (row: OrderGoods) => open(afterSaleRowAddress(row)),
   }
 }
+
+export type OrderActions = ReturnType<typeof useOrderActions>

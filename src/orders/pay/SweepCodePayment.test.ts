@@ -1,13 +1,15 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildQuery, type HttpRequest, type HttpResult } from '@/platform'
-import { reply, type RecordingHost } from '@/platform/recording'
+import { buildQuery } from '@/platform'
+import type { RecordingHost } from '@/platform/recording'
 import type { ScreenSet } from '@/core/screenSet'
-import { createTestHost, MEMBER_TOKEN, mountScreens, screenSet, toastsOf } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { byPath, createTestHost, endpointKeyOf, MEMBER_TOKEN, mountScreens, screenSet, tapText, toastsOf, type ReplyTable } from '@/testing'
 
 const PAY = 'pages/sweep-code-payment/sweep-code-payment'
-const CREATE = 'order.QrcodeCollection/created_order'
-const COLLECT = 'payment.index/qr_code_collection_pay'
+const CREATE = 'created_order_code'
+const COLLECT = 'qr_code_collection_pay'
 const WECHAT_INFO = { appid: 'wx1', prepayid: 'T9', sign: 's' }
 const ALIPAY_INFO = 'app_id=1&biz_content=%7B%7D&sign=a'
 
@@ -15,10 +17,9 @@ let rec: RecordingHost
 let set: ScreenSet
 let wrapper: VueWrapper
 let nextId: number
-let replies: Record<string, (req: HttpRequest) => HttpResult>
+let replies: ReplyTable
 
-const path = (req: HttpRequest) => req.url.replace(set.settings.pHostApi, '')
-const sent = () => rec.rec.requests.map((r) => [r.method, path(r), r.data])
+const sent = () => rec.rec.requests.map((r) => [r.method, endpointKeyOf(set, r.url), r.data])
 const toasts = () => toastsOf(rec)
 
 beforeEach(() => {
@@ -27,10 +28,10 @@ beforeEach(() => {
   set = screenSet(rec)
   nextId = 5001
   replies = {
-    [CREATE]: () => reply({ code: 1, msg: '', data: { id: nextId++ } }),
-    [COLLECT]: (req) => reply({ code: 1, msg: '', data: req.data?.package_name === 'alipayApp' ? ALIPAY_INFO : WECHAT_INFO }),
+    [CREATE]: () => ({ code: 1, msg: '', data: { id: nextId++ } }),
+    [COLLECT]: (req) => ({ code: 1, msg: '', data: req.data?.package_name === 'alipayApp' ? ALIPAY_INFO : WECHAT_INFO }),
   }
-  rec.answers.respond = (req) => replies[path(req)]?.(req) ?? { errMsg: 'request:fail' }
+  rec.answers.respond = byPath(replies, () => ({ errMsg: 'request:fail' }))
 })
 
 afterEach(() => {
@@ -47,33 +48,47 @@ async function open(query: Record<string, string>) {
 const amountInput = () => wrapper.find('.pay-at-store__money input')
 const remarkInput = () => wrapper.find('.pay-at-store__remark input')
 async function tapPay() {
-  await wrapper.find('.pay-at-store__foot .van-button').trigger('click')
+  tapText(wrapper.element, '立即支付', '.pay-at-store__foot')
   await flushPromises()
 }
 
 const STORE = { store_id: '1', business_id: '1', top_member_id: '7', store_name: '青禾生鲜（东门店）' }
 
 describe('fixed mode: an amount above 0 from the code', () => {
-  it('creates the order on opening with an empty remark, and pays that order with the remark typed since, by WeChat Pay unless chosen otherwise', async () => {
+  it('creates the order on opening with an empty remark, and pays that order by WeChat Pay unless chosen otherwise', async () => {
     await open({ money: '12.50', ...STORE })
     expect(wrapper.text()).toContain('青禾生鲜（东门店）')
     expect((amountInput().element as HTMLInputElement).value).toBe('12.50')
     expect(amountInput().attributes('readonly')).toBeDefined()
     expect(sent()).toEqual([['POST', CREATE, { business_id: '1', store_id: '1', money: '12.50', remark: '' }]])
 
-    await remarkInput().setValue('少放辣')
     await tapPay()
-    expect(sent()[1]).toEqual(['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001, remark: '少放辣' }])
+    expect(sent()[1]).toEqual(['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001 }])
     expect(rec.rec.payments).toEqual([{ provider: 'wxpay', orderInfo: JSON.stringify(WECHAT_INFO) }])
     expect(toasts()).toEqual([['支付成功!', 'success']])
     expect(sent()).toHaveLength(2)
   })
 
-  it('does not pay the same order twice once it is paid', async () => {
+  it('a remark typed after opening goes with a new order of the same amount, which is the one paid and kept', async () => {
+    rec.answers.payment = { ok: false, errMsg: 'requestPayment:fail cancel' }
+    await open({ money: '12.50', ...STORE })
+    await remarkInput().setValue('少放辣')
+    await tapPay()
+    await tapPay()
+    expect(sent().slice(1)).toEqual([
+      ['POST', CREATE, { business_id: '1', store_id: '1', money: '12.50', remark: '少放辣' }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5002 }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5002 }],
+    ])
+  })
+
+  it('does not pay the same order twice once it is paid, nor a new one for a remark typed afterwards', async () => {
     await open({ money: '12.50', ...STORE })
     await tapPay()
     await tapPay()
-    expect(sent().filter(([, p]) => p === COLLECT)).toHaveLength(1)
+    await remarkInput().setValue('再来一杯')
+    await tapPay()
+    expect(sent().map(([, p]) => p)).toEqual([CREATE, COLLECT])
     expect(rec.rec.payments).toHaveLength(1)
     expect(toasts().at(-1)).toEqual(['该订单已支付', 'none'])
   })
@@ -89,8 +104,8 @@ describe('fixed mode: an amount above 0 from the code', () => {
     rec.answers.payment = { ok: true, errMsg: 'requestPayment:ok' }
     await tapPay()
     expect(sent().filter(([, p]) => p === COLLECT).map(([, , d]) => d)).toEqual([
-      { package_name: 'alipayApp', order_id: 5001, remark: '' },
-      { package_name: 'alipayApp', order_id: 5001, remark: '' },
+      { package_name: 'alipayApp', order_id: 5001 },
+      { package_name: 'alipayApp', order_id: 5001 },
     ])
     expect(toasts().at(-1)).toEqual(['支付成功!', 'success'])
   })
@@ -111,7 +126,7 @@ describe('fixed mode: an amount above 0 from the code', () => {
 
 describe('typed mode: no amount from the code', () => {
   it('creates a new order with the typed amount and remark at every payment, and pays each', async () => {
-    replies[CREATE] = (req) => (req.data?.money ? reply({ code: 1, data: { id: nextId++ } }) : reply({ code: 0, msg: '请输入正确的金额' }))
+    replies[CREATE] = (req) => (req.data?.money ? ({ code: 1, data: { id: nextId++ } }) : ({ code: 0, msg: '请输入正确的金额' }))
     await open({ money: '', ...STORE })
     expect(toasts()).toEqual([['请输入正确的金额', 'none']])
 
@@ -121,9 +136,9 @@ describe('typed mode: no amount from the code', () => {
     await tapPay()
     expect(sent().slice(1)).toEqual([
       ['POST', CREATE, { business_id: '1', store_id: '1', money: '8.8', remark: '两杯' }],
-      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001, remark: '两杯' }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5001 }],
       ['POST', CREATE, { business_id: '1', store_id: '1', money: '8.8', remark: '两杯' }],
-      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5002, remark: '两杯' }],
+      ['POST', COLLECT, { package_name: 'weixinAppPay', order_id: 5002 }],
     ])
     expect(rec.rec.payments).toHaveLength(2)
   })
@@ -144,7 +159,7 @@ describe('typed mode: no amount from the code', () => {
     ['a refused payment shows its message and hands nothing to the platform', COLLECT],
   ])('%s', async (_case, refused) => {
     await open({ money: '', ...STORE })
-    replies[refused] = () => reply({ code: 0, msg: '门店已打烊' })
+    replies[refused] = () => ({ code: 0, msg: '门店已打烊' })
     await amountInput().setValue('20')
     await tapPay()
     expect(toasts().at(-1)).toEqual(['门店已打烊', 'none'])
@@ -153,10 +168,43 @@ describe('typed mode: no amount from the code', () => {
 
   it('a transport failure ends the step without a message or a payment', async () => {
     await open({ money: '', ...STORE })
-    replies[CREATE] = () => ({ errMsg: 'request:fail timeout' })
+    replies[CREATE] = () => undefined
     await amountInput().setValue('20')
     await tapPay()
     expect(toasts()).toEqual([])
     expect(rec.rec.payments).toEqual([])
+  })
+})
+
+describe('replies the page cannot read', () => {
+  const bad = badReplies({ id: '5001' }, {})
+
+  it.each<[BadName, string[], string]>([
+    ['no data', [MALFORMED], ''],
+    ['data null', [MALFORMED], ''],
+    ['a list where a record is expected', [MALFORMED], ''],
+    ['numbers as texts and texts as numbers', [], '5001'],
+    ['fields missing at every depth', [MALFORMED], ''],
+    ['a body that is not JSON', [MALFORMED], ''],
+    ['HTTP 500', [MALFORMED], ''],
+    ['an empty body', [MALFORMED], ''],
+    ['no answer', [], ''],
+  ])('a new collection order with %s: the toasts read %j, and the payment names order %j', async (name, shown, kept) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    rec.answers.respond = answeringWith('created_order_code', bad[name], byPath(replies))
+    await open({ money: '12.50', ...STORE })
+    expect(toasts().map(([t]) => t)).toEqual(shown)
+    expect(wrapper.text()).toContain(STORE.store_name)
+    expect(wrapper.text()).not.toMatch(NEVER_SHOWN)
+    await tapPay()
+    expect(sent().at(-1)).toEqual(['POST', COLLECT, { package_name: 'weixinAppPay', order_id: kept }])
+  })
+
+  it.each<BadName>(['no data', 'data null', 'a body that is not JSON', 'HTTP 500', 'an empty body'])('a collection payment with %s hands nothing to the platform and says so', async (name) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    rec.answers.respond = answeringWith('qr_code_collection_pay', badReplies(null, null)[name], byPath(replies))
+    await open({ money: '12.50', ...STORE })
+    await tapPay()
+    expect([rec.rec.payments, toasts()]).toEqual([[], [[MALFORMED, 'none']]])
   })
 })

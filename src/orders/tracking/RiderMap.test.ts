@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
 import { MemoryMap, type MemoryMapApi } from '@/platform/map/memory'
-import { openApp, ownSetsForNative, type App, type ReplyTable } from '@/testing'
+import { byPath, openApp, ownSetsForNative, type App, type ReplyTable } from '@/testing'
 import type { RiderTrack } from './types'
 
 const TRANSPORT = 'pages/mall/my/order/transport'
@@ -12,7 +14,7 @@ const TRACK: RiderTrack = {
   state: 0, formatTakeDistance: '350m', formatDeliveryDistance: '1.2km',
   arriveTime: '14:35', mobile: '13700000001', memberId: 9001, name: '王师傅', headPic: 'http://media.test/r.png',
 }
-const tracked = (data: unknown = TRACK, msg = '获取成功'): ReplyTable => ({ 'transport/order/eachTimeLocation': () => ({ code: 1, msg, data }) })
+const tracked = (data: unknown = TRACK, msg = '获取成功'): ReplyTable => ({ 'eachTimeLocation': () => ({ code: 1, msg, data }) })
 
 let app: App
 afterEach(() => app.wrapper.unmount())
@@ -26,15 +28,11 @@ async function openMap(query: Record<string, string>, table: ReplyTable = tracke
 const map = () => app.top().find('.memory-map')
 const markers = () => map().findAll('.memory-map__marker').map((m) => [m.attributes('data-id'), m.attributes('data-position')])
 const callout = () => map().find('.memory-map__callout')
-const tap = async (selector: string) => {
-  await app.top().find(selector).trigger('click')
-  await app.settle()
-}
 
 describe('opening the rider map', () => {
   it('asks for the track once, shows its message, and marks pick-up, delivery and the rider around the shopper', async () => {
     await openMap({ orderId: '1002' })
-    expect(app.sent('transport/order/eachTimeLocation').map((r) => [r.method, r.data])).toEqual([['GET', { orderId: '1002' }]])
+    expect(app.sent('eachTimeLocation').map((r) => [r.method, r.data])).toEqual([['GET', { orderId: '1002' }]])
     expect(app.toasts()).toEqual([['获取成功', 'none']])
     expect(markers()).toEqual([['take', '114.1235,22.5478'], ['give', '114.1302,22.5431'], ['rider', '114.1262,22.5459']])
     expect([callout().text(), callout().attributes('data-display')]).toEqual(['距离商家350m', 'ALWAYS'])
@@ -63,11 +61,11 @@ describe('opening the rider map', () => {
     ['a refusal shows its message', { code: 0, msg: '骑手暂未接单', data: '' }, [['骑手暂未接单', 'none']]],
     ['a transport failure shows nothing', undefined, []],
   ])('%s and leaves the default place without markers; the phone then has no number', async (_case, body, toasts) => {
-    await openMap({ orderId: '1002' }, { 'transport/order/eachTimeLocation': () => body })
+    await openMap({ orderId: '1002' }, { 'eachTimeLocation': () => body })
     expect(app.toasts()).toEqual(toasts)
     expect(map().attributes('data-center')).toBe('106.055037,29.801818')
     expect(markers()).toEqual([])
-    await tap('.rider-map__call')
+    await app.tap('电话联系')
     expect(app.toasts().at(-1)).toEqual(['没有可以拨打的电话', 'none'])
     expect(app.rec.rec.calls).toEqual([])
   })
@@ -85,14 +83,14 @@ describe('the rider map\'s buttons', () => {
     ['refuses a track without a phone', { ...TRACK, mobile: '' }, [], [['没有可以拨打的电话', 'none']]],
   ])('"电话联系" %s', async (_case, track, calls, toasts) => {
     await openMap({ orderId: '1002' }, tracked(track, ''))
-    await tap('.rider-map__call')
+    await app.tap('电话联系')
     expect(app.rec.rec.calls).toEqual(calls)
     expect(app.toasts()).toEqual(toasts)
   })
 
   it('"在线联系" opens the chat with the rider, each key encoded', async () => {
     await openMap({ orderId: '1002' }, tracked({ ...TRACK, name: '王师傅 & 李师傅' }, ''))
-    await tap('.rider-map__chat')
+    await app.tap('在线联系')
     expect(app.opened().at(-1)).toEqual({
       route: 'pages/mall/message/ZR-chat',
       query: { initiator: 'u1', recipient: 't9001', name: '王师傅 & 李师傅', headpic: 'http://media.test/r.png', roomid: '' },
@@ -101,18 +99,44 @@ describe('the rider map\'s buttons', () => {
 
   it('"在线联系" without a rider opens no chat', async () => {
     await openMap({})
-    await tap('.rider-map__chat')
+    await app.tap('在线联系')
     expect(app.routes().at(-1)).toBe(TRANSPORT)
     expect(app.toasts()).toEqual([['暂无可以联系的骑手', 'none']])
   })
 
   it('"◀" goes back and "投诉维权" opens the feedback form', async () => {
     await openMap({})
-    await tap('.rider-map__complain')
+    await app.tap('投诉维权')
     expect(app.opened().at(-1)).toEqual({ route: 'pages/mall/product/report', query: {} })
     await app.rec.host.pages.navigateBack(1)
     await app.settle()
-    await tap('.rider-map__back')
+    await app.tap('◀')
     expect(app.routes()).toEqual(['pages/mall/my/edit-my-data/edit-my-data'])
+  })
+})
+
+describe('a track that cannot be read', () => {
+  const bad = badReplies({ ...TRACK, userLat: '22.5431', mobile: 13700000001 }, { userLat: 22.5431 })
+
+  it.each<[BadName, string[]]>([
+    ['no data', [MALFORMED]],
+    ['data null', [MALFORMED]],
+    ['a list where a record is expected', []],
+    ['numbers as texts and texts as numbers', [MALFORMED]],
+    ['fields missing at every depth', []],
+    ['a body that is not JSON', [MALFORMED]],
+    ['HTTP 500', [MALFORMED]],
+    ['an empty body', [MALFORMED]],
+    ['no answer', []],
+  ])('%s: the toasts read %j; the map stays at its default place without markers, and the phone has no number', async (name, toasts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    app = await openApp([TRANSPORT], answeringWith('eachTimeLocation', bad[name], byPath({})), { prepare: ownSetsForNative })
+    await app.open(`/${TRANSPORT}?orderId=1002`)
+    expect(app.toasts().map(([t]) => t)).toEqual(toasts)
+    expect([map().attributes('data-center'), markers()]).toEqual(['106.055037,29.801818', []])
+    expect(app.top().find('.rider-map__arrive').text()).toBe('预计送达')
+    expect(app.top().text()).not.toMatch(NEVER_SHOWN)
+    await app.tap('电话联系')
+    expect(app.rec.rec.calls).toEqual([])
   })
 })

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
-import { openApp, ownSetsForNative, type App, type ReplyTable } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { byPath, openApp, ownSetsForNative, type App, type ReplyTable } from '@/testing'
 
 const TRACKING = 'pages/mall/my/order/tracking'
 const TRACE = {
@@ -16,7 +18,7 @@ const LINK = { shipping_code: 'SF', on: 'SF1400028736312', cover: 'http://media.
 let app: App
 afterEach(() => app.wrapper.unmount())
 
-async function openWaybill(query: Record<string, string>, table: ReplyTable = { 'express.index/express_detail': () => ({ code: 1, msg: '', data: TRACE }) }) {
+async function openWaybill(query: Record<string, string>, table: ReplyTable = { 'express_detail': () => ({ code: 1, msg: '', data: TRACE }) }) {
   app = await openApp([TRACKING], table, { prepare: ownSetsForNative })
   const qs = buildQuery(query)
   await app.open(`/${TRACKING}${qs ? `?${qs}` : ''}`)
@@ -29,14 +31,14 @@ describe('the waybill page', () => {
   it('shows the cover at once, asks for the waybill, and shows the courier and one timeline row per event in the order received', async () => {
     await openWaybill({ data: JSON.stringify(LINK) })
     expect(app.top().find('.waybill-page__head img').attributes('src')).toBe(LINK.cover)
-    expect(app.sent('express.index/express_detail').map((r) => [r.method, r.data])).toEqual([['GET', { shipping_code: 'SF', on: 'SF1400028736312' }]])
+    expect(app.sent('express_detail').map((r) => [r.method, r.data])).toEqual([['GET', { shipping_code: 'SF', on: 'SF1400028736312' }]])
     expect(app.top().find('.qx-nav-bar__title').text()).toBe('物流跟踪')
     expect(lines()).toEqual(['配送快递：顺丰速运', '快递单号：SF1400028736312', '联系电话：95338'])
     expect(rows()).toEqual(TRACE.arrayList.map((e) => [e.time, e.status]))
   })
 
   it('shows the header and an empty timeline for a waybill without events', async () => {
-    await openWaybill({ data: JSON.stringify(LINK) }, { 'express.index/express_detail': () => ({ code: 1, data: { ...TRACE, arrayList: [] } }) })
+    await openWaybill({ data: JSON.stringify(LINK) }, { 'express_detail': () => ({ code: 1, data: { ...TRACE, arrayList: [] } }) })
     expect(lines()[0]).toBe('配送快递：顺丰速运')
     expect(rows()).toEqual([])
   })
@@ -56,9 +58,34 @@ describe('the waybill page', () => {
     ['a refusal shows its message', { code: 0, msg: '暂无物流信息', data: '' }, [['暂无物流信息', 'none']]],
     ['a transport failure shows nothing', undefined, []],
   ])('%s and leaves the header and timeline empty', async (_case, body, toasts) => {
-    await openWaybill({ data: JSON.stringify(LINK) }, { 'express.index/express_detail': () => body })
+    await openWaybill({ data: JSON.stringify(LINK) }, { 'express_detail': () => body })
     expect(app.toasts()).toEqual(toasts)
     expect(lines()).toEqual(['配送快递：', '快递单号：', '联系电话：'])
     expect(rows()).toEqual([])
+  })
+})
+
+describe('a waybill reply that cannot be read', () => {
+  const bad = badReplies({ ...TRACE, number: 1400028736312 }, { arrayList: [{}] })
+
+  it.each<[BadName, string[], string, number]>([
+    ['no data', [MALFORMED], '', 0],
+    ['data null', [MALFORMED], '', 0],
+    ['a list where a record is expected', [], '', 0],
+    ['numbers as texts and texts as numbers', [MALFORMED], '', 0],
+    ['fields missing at every depth', [], '', 1],
+    ['a body that is not JSON', [MALFORMED], '', 0],
+    ['HTTP 500', [MALFORMED], '', 0],
+    ['an empty body', [MALFORMED], '', 0],
+    ['no answer', [], '', 0],
+  ])('%s: the toasts read %j, the courier %j, with %i timeline rows and no spinner', async (name, toasts, company, count) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    app = await openApp([TRACKING], answeringWith('express_detail', bad[name], byPath({})), { prepare: ownSetsForNative })
+    await app.open(`/${TRACKING}?${buildQuery({ data: JSON.stringify(LINK) })}`)
+    expect(app.toasts().map(([t]) => t)).toEqual(toasts)
+    expect(lines()[0]).toBe(`配送快递：${company}`)
+    expect(rows()).toHaveLength(count)
+    expect(app.top().text()).not.toMatch(NEVER_SHOWN)
+    expect(app.top().find('.van-loading').exists()).toBe(false)
   })
 })

@@ -1,4 +1,3 @@
-// The rider map's markers, built from a rider track.
 import { numberOf } from '@/core/value'
 import { pointOf, type MapMarker, type MapPoint } from '@/platform/map'
 import type { RiderTrack } from './types'

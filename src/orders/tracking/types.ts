@@ -1,4 +1,5 @@
-// Delivery records as the shop API sends them.
+// Delivery records as the shop API sends them, with the shapes their replies are checked by.
+import { list, maybe, num, record, shaped, text } from '@/core/shapes'
 import type { Num } from '@/core/types'
 
 /** One event of a courier waybill. */
@@ -46,3 +47,27 @@ export interface RiderTrack {
   name?: string
   headPic?: string
 }
+
+export const waybillTraceShape = shaped<WaybillTrace>({
+  expName: maybe(text),
+  number: maybe(text),
+  expPhone: maybe(text),
+  arrayList: maybe(list(record({ time: maybe(text), status: maybe(text) }))),
+})
+
+export const riderTrackShape = shaped<RiderTrack>({
+  userLat: maybe(num),
+  userLng: maybe(num),
+  businessLat: maybe(num),
+  businessLng: maybe(num),
+  transportLat: maybe(num),
+  transportLng: maybe(num),
+  state: maybe(num),
+  formatTakeDistance: maybe(text),
+  formatDeliveryDistance: maybe(text),
+  arriveTime: maybe(text),
+  mobile: maybe(text),
+  memberId: maybe(num),
+  name: maybe(text),
+  headPic: maybe(text),
+})

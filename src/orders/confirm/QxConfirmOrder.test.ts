@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '@/platform'
 import { buildQuery } from '@/platform'
-import { addressOf, openApp, type App, type ReplyTable } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { addressOf, byPath, openApp, type App, type ReplyTable } from '@/testing'
 import type { CheckoutGroup } from '@/orders/confirm/types'
 
 const CONFIRM = 'pages/mall/confirmation/confirmOrder'
@@ -29,13 +30,13 @@ let answers: ReplyTable
 beforeEach(() => {
   vi.useFakeTimers()
   answers = {
-    'user.cart/preview': () => ({ code: 1, msg: '', data: { cartList: structuredClone(GROUPS), userCouponList: COUPONS, cartPriceInfo: {} } }),
-    'user.cart/submit': (req) =>
+    'preview': () => ({ code: 1, msg: '', data: { cartList: structuredClone(GROUPS), userCouponList: COUPONS, cartPriceInfo: {} } }),
+    'submit': (req) =>
       req.data?.action === 'submit_order'
         ? { code: 1, msg: '提交成功', data: { order_id: 1002, order_amount: '63.30' } }
         : { code: 1, msg: '', data: { coupon_price: req.data?.coupon_id ? '25.00' : 0, total_num: 3, order_amount: req.data?.coupon_id ? '38.30' : '63.30' } },
-    'user.address/default_address': () => ({ code: 1, msg: '', data: HOME }),
-    'payment.index/get_pay_list': () => ({ code: 1, msg: '', data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
+    'default_address': () => ({ code: 1, msg: '', data: HOME }),
+    'get_pay_list': () => ({ code: 1, msg: '', data: [{ package_name: 'alipayApp', chinese_name: '支付宝支付', icon: '' }] }),
   }
 })
 
@@ -45,7 +46,7 @@ afterEach(() => {
 })
 
 async function openConfirm(data?: unknown, place: unknown = PLACE) {
-  app = await openApp([CONFIRM], Object.fromEntries(Object.keys(answers).map((k) => [k, (req: HttpRequest) => answers[k](req)])))
+  app = await openApp([CONFIRM], answers)
   if (place !== undefined) app.rec.host.storage.set('Location', place)
   const query = data === undefined ? '' : `?${buildQuery({ data: typeof data === 'string' ? data : JSON.stringify(data) })}`
   await app.open(`/${CONFIRM}${query}`)
@@ -54,7 +55,7 @@ async function openConfirm(data?: unknown, place: unknown = PLACE) {
 
 const sel = (s: string) => app.top().find(s)
 const all = (s: string) => app.top().findAll(s)
-const submits = () => app.sent('user.cart/submit').map((r) => r.data ?? {})
+const submits = () => app.sent('submit').map((r) => r.data ?? {})
 const recomputes = () => submits().filter((d) => d.action === '')
 const orders = () => submits().filter((d) => d.action === 'submit_order')
 const sheetRows = () => app.wrapper.findAll('.choice-sheet__row')
@@ -63,7 +64,7 @@ const marked = () => sheetRows().map((r) => r.find('.van-radio__icon').classes()
 describe('loading', () => {
   it('previews the cart\'s Trevo goods 200 ms after opening, recomputes once and shows the default address', async () => {
     await openConfirm({ distribution_type: 2, buy_now: false })
-    expect(app.sent('user.cart/preview').map((r) => r.data)).toEqual([{ business_id: '', latitude: '22.546', longitude: '114.121', distribution_type: 2 }])
+    expect(app.sent('preview').map((r) => r.data)).toEqual([{ business_id: '', latitude: '22.546', longitude: '114.121', distribution_type: 2 }])
     expect(recomputes()).toHaveLength(1)
     expect(recomputes()[0]).toMatchObject({ business_id: '', distribution_mode: '{"12_0":"2","12_7":"1"}', coupon_id: 0, member_note: '{}' })
     expect(sel('.address-head').text()).toBe('张小凡 13800000001广东省深圳市南山区高新南一道8号')
@@ -77,7 +78,7 @@ describe('loading', () => {
   it('sends the buy-now goods with preview and submit', async () => {
     await openConfirm({ goods_id: 7, goods_num: 1, item_id: 7001, business_id: '', buy_now: true, distribution_type: 1 })
     const buy = { goods_id: 7, goods_num: 1, item_id: 7001, type: 'buy_now' }
-    expect(app.sent('user.cart/preview')[0].data).toEqual({ business_id: '', latitude: '22.546', longitude: '114.121', distribution_type: 1, ...buy })
+    expect(app.sent('preview')[0].data).toEqual({ business_id: '', latitude: '22.546', longitude: '114.121', distribution_type: 1, ...buy })
     await sel('.qx-confirm-order__submit').trigger('click')
     await app.settle()
     expect(orders()[0]).toMatchObject({ ...buy, address_id: 11 })
@@ -89,7 +90,7 @@ describe('loading', () => {
     ['the feed popup\'s request without buy_now', { goods_id: 5, goods_num: 1, item_id: 0, business_id: 2 }],
   ])('previews the cart\'s selection without a kind for %s', async (_case, data) => {
     await openConfirm(data)
-    expect(app.sent('user.cart/preview')[0].data).toEqual({ business_id: '', latitude: '22.546', longitude: '114.121', distribution_type: '' })
+    expect(app.sent('preview')[0].data).toEqual({ business_id: '', latitude: '22.546', longitude: '114.121', distribution_type: '' })
   })
 
   it.each([
@@ -101,7 +102,7 @@ describe('loading', () => {
     await app.open(`/${CONFIRM}`)
     await app.wait()
     expect(app.toasts()).toContainEqual([toast, 'none'])
-    expect(app.sent('user.cart/preview')[0].data).toMatchObject({ longitude: lng, latitude: lat })
+    expect(app.sent('preview')[0].data).toMatchObject({ longitude: lng, latitude: lat })
   })
 
   it('uses a stored place without coordinates as it is and asks the device nothing', async () => {
@@ -110,7 +111,7 @@ describe('loading', () => {
     app.rec.host.storage.set('Location', { city: '深圳市' })
     await app.open(`/${CONFIRM}`)
     await app.wait()
-    expect(app.sent('user.cart/preview')[0].data).toMatchObject({ longitude: '', latitude: '' })
+    expect(app.sent('preview')[0].data).toMatchObject({ longitude: '', latitude: '' })
     expect(app.rec.answers.location).toHaveLength(1)
   })
 
@@ -120,7 +121,7 @@ describe('loading', () => {
     await app.settle()
     expect(app.routes().at(-1)).toBe('pages/mall/user/address/address')
     expect(app.frame().query).toEqual({ type: 'select' })
-    answers['user.address/default_address'] = () => ({ code: 1, msg: '', data: OFFICE })
+    answers['default_address'] = () => ({ code: 1, msg: '', data: OFFICE })
     await app.back()
     await app.wait()
     expect(sel('.address-head').text()).toContain('林若曦')
@@ -132,7 +133,7 @@ describe('loading', () => {
   })
 
   it('keeps the placeholder head without a default address', async () => {
-    answers['user.address/default_address'] = () => ({ code: 1, msg: '', data: null })
+    answers['default_address'] = () => ({ code: 1, msg: '', data: null })
     await openConfirm()
     expect(sel('.address-head').text()).toBe('新建收货地址您目前还未添加收货地址')
   })
@@ -189,7 +190,7 @@ describe('recomputes', () => {
 
   it('shows a refusal and keeps the amounts of the last recompute', async () => {
     await openConfirm({ distribution_type: 2, buy_now: false })
-    answers['user.cart/submit'] = () => ({ code: 0, msg: '该优惠券不可用', data: '' })
+    answers['submit'] = () => ({ code: 0, msg: '该优惠券不可用', data: '' })
     await sel('.qx-confirm-order__discount').trigger('click')
     await sheetRows()[0].trigger('click')
     await app.settle()
@@ -200,12 +201,12 @@ describe('recomputes', () => {
 
 describe('"提交订单"', () => {
   it('a free order ("0.00") skips payment, shows "支付成功!" and goes back after 1000 ms', async () => {
-    answers['user.cart/submit'] = (req) => ({ code: 1, msg: '', data: req.data?.action ? { order_id: 1003, order_amount: '0.00' } : { total_num: 1, order_amount: '0.00', coupon_price: '25.00' } })
+    answers['submit'] = (req) => ({ code: 1, msg: '', data: req.data?.action ? { order_id: 1003, order_amount: '0.00' } : { total_num: 1, order_amount: '0.00', coupon_price: '25.00' } })
     await openConfirm({ distribution_type: 1, buy_now: false })
     await sel('.qx-confirm-order__submit').trigger('click')
     await app.settle()
     expect(app.toasts()).toContainEqual(['支付成功!', 'success'])
-    expect(app.sent('payment.index/get_pay_list')).toEqual([])
+    expect(app.sent('get_pay_list')).toEqual([])
     await app.wait(999)
     expect(app.routes().at(-1)).toBe(CONFIRM)
     await app.wait(1)
@@ -214,18 +215,18 @@ describe('"提交订单"', () => {
   })
 
   it.each(['0', '0.0', '0.01', '63.30'])('an order of %s opens the payment sheet for its id', async (amount) => {
-    answers['user.cart/submit'] = (req) => ({ code: 1, msg: '', data: req.data?.action ? { order_id: 1004, order_amount: amount } : { total_num: 1, order_amount: amount } })
+    answers['submit'] = (req) => ({ code: 1, msg: '', data: req.data?.action ? { order_id: 1004, order_amount: amount } : { total_num: 1, order_amount: amount } })
     await openConfirm({ distribution_type: 1, buy_now: false })
     await sel('.qx-confirm-order__submit').trigger('click')
     await app.settle()
-    expect(app.sent('payment.index/get_pay_list')).toHaveLength(1)
+    expect(app.sent('get_pay_list')).toHaveLength(1)
     expect(app.wrapper.find('.qx-uni-pay').isVisible()).toBe(true)
   })
 
   it('ignores taps while a submit is on its way, then pays the order it made instead of making another', async () => {
     await openConfirm({ distribution_type: 1, buy_now: false })
     let answer: (body: unknown) => void = () => {}
-    answers['user.cart/submit'] = () => new Promise((done) => (answer = done))
+    answers['submit'] = () => new Promise((done) => (answer = done))
     await sel('.qx-confirm-order__submit').trigger('click')
     await sel('.qx-confirm-order__submit').trigger('click')
     await all('.confirm-group__note')[0].trigger('blur')
@@ -233,18 +234,18 @@ describe('"提交订单"', () => {
     expect(submits()).toHaveLength(2)
     answer({ code: 1, msg: '', data: { order_id: 1005, order_amount: '12.00' } })
     await app.settle()
-    expect(app.sent('payment.index/get_pay_list')).toHaveLength(1)
+    expect(app.sent('get_pay_list')).toHaveLength(1)
 
     await sel('.qx-confirm-order__submit').trigger('click')
     await all('.confirm-group__note')[0].trigger('blur')
     await app.settle()
     expect(orders()).toHaveLength(1)
     expect(submits()).toHaveLength(2)
-    expect(app.sent('payment.index/get_pay_list')).toHaveLength(2)
+    expect(app.sent('get_pay_list')).toHaveLength(2)
   })
 
   it('takes the next tap once a refused order has been answered', async () => {
-    answers['user.cart/submit'] = (req) => (req.data?.action ? { code: 0, msg: '请选择收货地址', data: '' } : { code: 1, msg: '', data: {} })
+    answers['submit'] = (req) => (req.data?.action ? { code: 0, msg: '请选择收货地址', data: '' } : { code: 1, msg: '', data: {} })
     await openConfirm({ distribution_type: 1, buy_now: false })
     await sel('.qx-confirm-order__submit').trigger('click')
     await app.settle()
@@ -257,8 +258,8 @@ describe('"提交订单"', () => {
 
 describe('the invoice chat', () => {
   it.each([
-    ['a business group asks the business profile', 0, 'business.index/get_business_detail', 'GET', { business_id: 12 }, { id: 12, name: '青禾生鲜', logo: 'http://media.test/logo 1.png' }, 'b12'],
-    ['a store group asks the store by POST', 1, 'store.index/get_detail', 'POST', { store_id: 7 }, { id: 7, name: '东门店 & 仓库', logo: '' }, 's7'],
+    ['a business group asks the business profile', 0, 'get_business_detail', 'GET', { business_id: 12 }, { id: 12, name: '青禾生鲜', logo: 'http://media.test/logo 1.png' }, 'b12'],
+    ['a store group asks the store by POST', 1, 'get_detail', 'POST', { store_id: 7 }, { id: 7, name: '东门店 & 仓库', logo: '' }, 's7'],
   ])('%s and opens the chat with the link encoded', async (_case, index, path, method, data, seller, recipient) => {
     answers[path] = () => ({ code: 1, msg: '', data: seller })
     await openConfirm({ distribution_type: 2, buy_now: false })
@@ -274,12 +275,55 @@ describe('the invoice chat', () => {
   })
 
   it('opens nothing when the lookup is refused', async () => {
-    answers['business.index/get_business_detail'] = () => ({ code: 0, msg: '商家不存在', data: '' })
+    answers['get_business_detail'] = () => ({ code: 0, msg: '商家不存在', data: '' })
     await openConfirm({ distribution_type: 2, buy_now: false })
     const before = app.rec.rec.navigations.length
     await all('[data-line="invoice"]')[0].trigger('click')
     await app.settle()
     expect(app.rec.rec.navigations).toHaveLength(before)
     expect(app.toasts()).toEqual([])
+  })
+})
+
+describe('a preview that cannot be read', () => {
+  const bad = badReplies(
+    { cartList: [{ ...GROUPS[0], id: '12', name: 12 }], userCouponList: COUPONS },
+    { cartList: [{ id: 12, list: [{ id: 101 }] }] },
+  )
+
+  it.each<[BadName, string, number, number]>([
+    ['no data', MALFORMED, 0, 0],
+    ['data null', MALFORMED, 0, 0],
+    ['a list where a record is expected', '', 0, 1],
+    ['numbers as texts and texts as numbers', MALFORMED, 0, 0],
+    ['fields missing at every depth', '', 1, 1],
+    ['a body that is not JSON', MALFORMED, 0, 0],
+    ['HTTP 500', MALFORMED, 0, 0],
+    ['an empty body', MALFORMED, 0, 0],
+    ['no answer', '', 0, 0],
+  ])('%s: the note reads %j over %i groups, %i recomputes follow, and head, discount and bar stay', async (name, note, count, asked) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answers['submit'] = () => ({ code: 1, msg: '', data: {} })
+    app = await openApp([CONFIRM], answeringWith('preview', bad[name], byPath(answers)))
+    app.rec.host.storage.set('Location', PLACE)
+    await app.open(`/${CONFIRM}`)
+    await app.wait()
+    expect(all('.confirm-group')).toHaveLength(count)
+    expect(sel('.fetch-note__text').exists() ? sel('.fetch-note__text').text() : '').toBe(note)
+    expect(recomputes()).toHaveLength(asked)
+    expect(sel('.address-head').text()).toContain('张小凡')
+    expect([sel('.qx-confirm-order__discount').text(), sel('.qx-confirm-order__bar').text()]).toEqual(['店铺优惠不使用优惠', '共件合计:￥提交订单'])
+    expect(sel('.qx-confirm-order').text()).not.toMatch(NEVER_SHOWN)
+    expect(sel('.van-loading').exists()).toBe(false)
+  })
+
+  it('a recompute that cannot be read says so and keeps the amounts shown', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openConfirm({ distribution_type: 2, buy_now: false })
+    answers['submit'] = () => ({ code: 1, msg: '', data: null })
+    await all('.confirm-group__note')[0].trigger('blur')
+    await app.settle()
+    expect(app.toasts()).toContainEqual([MALFORMED, 'none'])
+    expect(sel('.qx-confirm-order__total').text()).toBe('合计:￥63.30')
   })
 })

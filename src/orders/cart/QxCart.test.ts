@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addressOf, openApp, type App, type ReplyTable } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { addressOf, byPath, openApp, type App, type ReplyTable } from '@/testing'
 import type { CartGroup, CartPriceInfo } from '@/orders/cart/types'
 
 const CART_TAB = 'pages/tabBar/cart/cart'
@@ -35,12 +37,12 @@ beforeEach(() => {
   vi.useFakeTimers()
   cart = fixture()
   answers = {
-    'user.cart/index': () => ({ code: 1, msg: '', data: structuredClone(cart) }),
-    'user.cart/get_select_num': () => ({ code: 1, msg: '', data: { num: 3 } }),
-    'user.cart/UpdateCart': () => ({ code: 0, msg: 'refused', data: '' }),
-    'user.cart/changeNum': () => ({ code: 1, msg: '', data: { goods_num: 3 } }),
-    'user.cart/delete': () => ({ code: 1, msg: '删除成功', data: '' }),
-    'goods.index/Recommend_goods': () => ({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } }),
+    'get_list_cart': () => ({ code: 1, msg: '', data: structuredClone(cart) }),
+    'get_select_num': () => ({ code: 1, msg: '', data: { num: 3 } }),
+    'UpdateCart': () => ({ code: 0, msg: 'refused', data: '' }),
+    'changeNum': () => ({ code: 1, msg: '修改成功', data: '' }),
+    'cartdelete': () => ({ code: 1, msg: '删除成功', data: '' }),
+    'Recommend_goods': () => ({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } }),
   }
 })
 
@@ -50,21 +52,16 @@ afterEach(() => {
 })
 
 async function openCart({ signedIn = true, place = PLACE as unknown } = {}) {
-  app = await openApp([CART_TAB], { ...answers, ...proxy() }, { signedIn })
+  app = await openApp([CART_TAB], answers, { signedIn })
   if (place !== undefined) app.rec.host.storage.set('Location', place)
   await app.switchTab(`/${CART_TAB}`)
   await app.wait()
 }
 
-// later edits of `answers` reach the running app
-function proxy(): ReplyTable {
-  return Object.fromEntries(Object.keys(answers).map((k) => [k, (req) => answers[k](req)]))
-}
-
 const sel = (s: string) => app.top().find(s)
 const all = (s: string) => app.top().findAll(s)
 const checked = (s: string) => all(s).map((w) => w.find('.van-checkbox__icon').classes().includes('van-checkbox__icon--checked'))
-const fetches = () => app.sent('user.cart/index').length
+const fetches = () => app.sent('get_list_cart').length
 
 describe('the cart tab', () => {
   it('without a token shows only the title bar and "登录", asks nothing, and "登录" opens the sign-in page', async () => {
@@ -77,13 +74,13 @@ describe('the cart tab', () => {
   })
 
   it('refreshes the badge at once and fetches the cart 200 ms later with the stored place', async () => {
-    app = await openApp([CART_TAB], proxy())
+    app = await openApp([CART_TAB], answers)
     app.rec.host.storage.set('Location', PLACE)
     await app.switchTab(`/${CART_TAB}`)
-    expect(app.sent('user.cart/get_select_num')).toHaveLength(1)
+    expect(app.sent('get_select_num')).toHaveLength(1)
     expect(fetches()).toBe(0)
     await app.wait()
-    expect(app.sent('user.cart/index').map((r) => r.data)).toEqual([{ business_id: '', longitude: 114.121, latitude: 22.546 }])
+    expect(app.sent('get_list_cart').map((r) => r.data)).toEqual([{ business_id: '', longitude: 114.121, latitude: 22.546 }])
     expect(sel('.qx-cart__place').text()).toBe('深圳市东门街道幸福路')
   })
 
@@ -95,7 +92,7 @@ describe('the cart tab', () => {
     app.rec.host.storage.set('Location', { city: '深圳市', longitude: '113.94', latitude: '22.54' })
     await app.back()
     await app.wait()
-    expect(app.sent('user.cart/index').at(-1)?.data).toMatchObject({ longitude: '113.94', latitude: '22.54' })
+    expect(app.sent('get_list_cart').at(-1)?.data).toMatchObject({ longitude: '113.94', latitude: '22.54' })
     expect(sel('.qx-cart__place').text()).toBe('深圳市')
   })
 })
@@ -118,9 +115,9 @@ describe('the cart widget', () => {
     await openCart()
     await all('.cart-row__mark')[1].trigger('click')
     await app.settle()
-    expect(app.sent('user.cart/UpdateCart').map((r) => r.data)).toEqual([{ selected_id: '102', business_id: '' }])
+    expect(app.sent('UpdateCart').map((r) => r.data)).toEqual([{ selected_id: '102', business_id: '' }])
     expect(checked('.cart-row__mark')).toEqual([true, false, true])
-    answers['user.cart/UpdateCart'] = () => ({ code: 1, msg: '', data: {} })
+    answers['UpdateCart'] = () => ({ code: 1, msg: '', data: {} })
     cart.cartList[0].list![1].selected = 1
     await all('.cart-row__mark')[1].trigger('click')
     await app.settle()
@@ -132,7 +129,7 @@ describe('the cart widget', () => {
     await openCart()
     await all('.cart-group__mark')[0].trigger('click')
     await app.settle()
-    expect(app.sent('user.cart/UpdateCart').map((r) => r.data)).toEqual([{ selected_id: '101,102', business_id: '' }])
+    expect(app.sent('UpdateCart').map((r) => r.data)).toEqual([{ selected_id: '101,102', business_id: '' }])
     expect(checked('.cart-group__mark')).toEqual([true, true])
     expect(checked('.cart-row__mark')).toEqual([true, true, true])
     expect(fetches()).toBe(1)
@@ -146,7 +143,7 @@ describe('the cart widget', () => {
     await sel('.qx-cart__all').trigger('click')
     await app.settle()
     expect(checked('.cart-row__mark')).toEqual([false, false, false])
-    expect(app.sent('user.cart/UpdateCart').map((r) => r.data)).toEqual([
+    expect(app.sent('UpdateCart').map((r) => r.data)).toEqual([
       { selected_id: 'all', business_id: '' },
       { no_selected_id: 'all', business_id: '' },
     ])
@@ -156,45 +153,48 @@ describe('the cart widget', () => {
     await openCart()
     await all('.van-stepper__plus')[0].trigger('click')
     await app.settle()
-    expect(app.sent('user.cart/changeNum').map((r) => r.data)).toEqual([{ id: 101, goods_num: 3, business_id: '' }])
+    expect(app.sent('changeNum').map((r) => r.data)).toEqual([{ id: 101, goods_num: 3, business_id: '' }])
     expect(fetches()).toBe(2)
   })
 
-  it('shows the refusal and goes back to the quantity the server keeps', async () => {
-    answers['user.cart/changeNum'] = () => ({ code: 0, msg: '库存不足，最多可购买1件', data: { goods_num: 1 } })
+  it('shows the refusal, then the quantity the server keeps from a fresh cart', async () => {
+    answers.changeNum = () => ({ code: 0, msg: '库存不足，最多可购买1件', data: '' })
     await openCart()
+    // the stock went down since the cart was shown: the server keeps 1
+    cart.cartList[0].list![0].goods_num = 1
     const box = () => all('.van-stepper__input')[0].element as HTMLInputElement
+    expect(box().value).toBe('2')
     await all('.van-stepper__plus')[0].trigger('click')
     await app.settle()
     expect(app.toasts()).toContainEqual(['库存不足，最多可购买1件', 'none'])
+    expect(fetches()).toBe(2)
     expect(box().value).toBe('1')
-    expect(fetches()).toBe(1)
     // the box stops at 1
     await all('.van-stepper__minus')[0].trigger('click')
     await app.settle()
-    expect(app.sent('user.cart/changeNum')).toHaveLength(1)
+    expect(app.sent('changeNum')).toHaveLength(1)
   })
 
   it('deletes a swiped row, then fetches the cart and refreshes the badge', async () => {
     await openCart()
-    const badge = app.sent('user.cart/get_select_num').length
+    const badge = app.sent('get_select_num').length
     await all('.cart-row__delete')[2].trigger('click')
     await app.settle()
-    expect(app.sent('user.cart/delete').map((r) => r.data)).toEqual([{ business_id: '', cart_ids: '201' }])
+    expect(app.sent('cartdelete').map((r) => r.data)).toEqual([{ business_id: '', cart_ids: '201' }])
     expect(fetches()).toBe(2)
-    expect(app.sent('user.cart/get_select_num')).toHaveLength(badge + 1)
+    expect(app.sent('get_select_num')).toHaveLength(badge + 1)
   })
 
   it('deletes the selected rows in edit mode, also with none selected, and shows a refusal', async () => {
     for (const row of cart.cartList.flatMap((g) => g.list ?? [])) row.selected = 0
-    answers['user.cart/delete'] = () => ({ code: 0, msg: '请选择要删除的商品', data: '' })
+    answers['cartdelete'] = () => ({ code: 0, msg: '请选择要删除的商品', data: '' })
     await openCart()
     await sel('.qx-cart__edit').trigger('click')
     expect(sel('.qx-cart__edit').text()).toBe('完成')
     expect(sel('.qx-cart__settle').exists()).toBe(false)
     await sel('.qx-cart__delete').trigger('click')
     await app.settle()
-    expect(app.sent('user.cart/delete').map((r) => r.data)).toEqual([{ business_id: '', cart_ids: '' }])
+    expect(app.sent('cartdelete').map((r) => r.data)).toEqual([{ business_id: '', cart_ids: '' }])
     expect(app.toasts()).toContainEqual(['请选择要删除的商品', 'none'])
   })
 
@@ -204,7 +204,7 @@ describe('the cart widget', () => {
     cart.cartList = []
     await sel('.qx-cart__delete').trigger('click')
     await app.settle()
-    expect(app.sent('user.cart/delete').map((r) => r.data)).toEqual([{ business_id: '', cart_ids: '101,201' }])
+    expect(app.sent('cartdelete').map((r) => r.data)).toEqual([{ business_id: '', cart_ids: '101,201' }])
     expect(sel('.qx-cart__edit').exists()).toBe(false)
     expect(sel('.qx-cart__delete').exists()).toBe(true)
     expect(sel('.qx-cart__empty').text()).toBe('你的购物车有点寂寞哦~')
@@ -243,7 +243,7 @@ describe('the cart widget', () => {
   })
 
   it('takes a coupon from "领劵", then closes the sheet and fetches the cart', async () => {
-    answers['goods.coupon/receive'] = () => ({ code: 1, msg: '领取成功', data: '' })
+    answers['receive'] = () => ({ code: 1, msg: '领取成功', data: '' })
     await openCart()
     await sel('.cart-group__coupons').trigger('click')
     await app.settle()
@@ -251,14 +251,14 @@ describe('the cart widget', () => {
     expect(sheet().text()).toContain('新人券')
     await sheet().find('.qel-coupon__take').trigger('click')
     await app.settle()
-    expect(app.sent('goods.coupon/receive').map((r) => r.data)).toEqual([{ id: 1 }])
+    expect(app.sent('receive').map((r) => r.data)).toEqual([{ id: 1 }])
     expect(fetches()).toBe(2)
     expect(sheet().isVisible()).toBe(false)
   })
 
   it('leaves list and totals as they were after a failed fetch', async () => {
     await openCart()
-    answers['user.cart/index'] = () => undefined
+    answers['get_list_cart'] = () => undefined
     await sel('.qx-cart__place').trigger('click')
     await app.settle()
     await app.back()
@@ -266,5 +266,46 @@ describe('the cart widget', () => {
     expect(fetches()).toBe(2)
     expect(all('.cart-group')).toHaveLength(2)
     expect(sel('.qx-cart__total').text()).toBe('合计:￥63.30')
+  })
+})
+
+describe('a cart reply that cannot be read', () => {
+  const EMPTY = '你的购物车有点寂寞哦~'
+  const twisted = fixture()
+  twisted.cartList[0] = { ...twisted.cartList[0], id: '12', selected: '0', name: 12 as unknown as string }
+  const bad = badReplies(twisted, { cartList: [{ id: 1, list: [{ id: 2 }] }] })
+
+  it.each<[BadName, string, number]>([
+    ['no data', MALFORMED, 0],
+    ['data null', MALFORMED, 0],
+    ['a list where a record is expected', EMPTY, 0],
+    ['numbers as texts and texts as numbers', MALFORMED, 0],
+    ['fields missing at every depth', '', 1],
+    ['a body that is not JSON', MALFORMED, 0],
+    ['HTTP 500', MALFORMED, 0],
+    ['an empty body', MALFORMED, 0],
+    ['no answer', EMPTY, 0],
+  ])('%s: the cart reads %j over %i groups, without a spinner or a toast', async (name, shown, count) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    app = await openApp([CART_TAB], answeringWith('get_list_cart', bad[name], byPath(answers)))
+    await app.switchTab(`/${CART_TAB}`)
+    await app.wait()
+    const text = sel('.qx-cart').text()
+    expect(all('.cart-group')).toHaveLength(count)
+    if (shown) expect(text).toContain(shown)
+    if (shown === MALFORMED) expect(text).not.toContain(EMPTY)
+    expect(text).not.toMatch(NEVER_SHOWN)
+    expect(sel('.van-loading').exists()).toBe(false)
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('"重新加载" asks again and shows the cart it brings', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const good = answers.get_list_cart
+    answers.get_list_cart = () => ({ code: 1, msg: '', data: null })
+    await openCart()
+    answers.get_list_cart = good
+    await app.tap('重新加载')
+    expect([fetches(), all('.cart-group').length, sel('.fetch-note').exists()]).toEqual([2, 2, false])
   })
 })

@@ -1,12 +1,14 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import type { HttpRequest, HttpResult, PayResult } from '@/platform'
-import { reply, type RecordingHost } from '@/platform/recording'
+import type { PayResult } from '@/platform'
+import type { RecordingHost } from '@/platform/recording'
 import type { ScreenSet } from '@/core/screenSet'
-import type { QxUniPayApi } from '@/orders/pay/types'
-import { createTestHost, MEMBER_TOKEN, mountWidget, screenSet, toastsOf, unmountAll } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { answeringWith, badReplies, type BadName } from '@/orders/badReplies'
+import { byPath, createTestHost, endpointKeyOf, MEMBER_TOKEN, mountWidget, screenSet, tapText, toastsOf, unmountAll, type ReplyTable } from '@/testing'
 import QxUniPay from './QxUniPay.vue'
+import type { QxUniPayApi } from './types'
 
 const METHODS = [
   { package_name: 'alipayApp', chinese_name: '支付宝支付', icon: 'http://media.test/alipay.svg' },
@@ -18,11 +20,10 @@ const WECHAT_INFO = { appid: 'wx1', prepayid: 'T2', package: 'Sign=WXPay', sign:
 let rec: RecordingHost
 let set: ScreenSet
 let wrapper: VueWrapper
-let replies: Record<string, () => HttpResult>
+let replies: ReplyTable
 let events: Array<[string, unknown]>
 
-const path = (req: HttpRequest) => req.url.replace(set.settings.pHostApi, '')
-const sent = () => rec.rec.requests.map((r) => [path(r), r.data])
+const sent = () => rec.rec.requests.map((r) => [endpointKeyOf(set, r.url), r.data])
 const toasts = () => toastsOf(rec)
 
 beforeEach(() => {
@@ -31,10 +32,10 @@ beforeEach(() => {
   set = screenSet(rec)
   events = []
   replies = {
-    'payment.index/get_pay_list': () => reply({ code: 1, msg: '', data: METHODS }),
-    'payment.index/order_pay': () => reply({ code: 1, msg: '', data: WECHAT_INFO }),
+    get_pay_list: () => ({ code: 1, msg: '', data: METHODS }),
+    order_pay: () => ({ code: 1, msg: '', data: WECHAT_INFO }),
   }
-  rec.answers.respond = (req) => replies[path(req)]?.() ?? { errMsg: 'request:fail' }
+  rec.answers.respond = byPath(replies)
 })
 
 afterEach(() => {
@@ -60,7 +61,7 @@ function mountSheet(props: Record<string, unknown> = {}): QxUniPayApi {
 const rows = () => wrapper.findAll('.qx-uni-pay__row')
 const popupShown = () => wrapper.find('.qx-uni-pay').exists() && wrapper.find('.qx-uni-pay').isVisible()
 async function tapPay() {
-  await wrapper.find('.qx-uni-pay .van-button').trigger('click')
+  tapText(wrapper.element, '立即支付', '.qx-uni-pay')
   await flushPromises()
 }
 
@@ -70,7 +71,7 @@ describe('opening the sheet', () => {
     await sheet.showProvider({ order_id: 1001, order_sn: 'QV1' })
     await flushPromises()
 
-    expect(sent()).toEqual([['payment.index/get_pay_list', { scene: 3 }]])
+    expect(sent()).toEqual([['get_pay_list', { scene: 3 }]])
     expect(popupShown()).toBe(true)
     expect(rows().map((r) => r.find('.qx-uni-pay__name').text())).toEqual(['支付宝支付', '微信支付'])
     expect(rows().map((r) => r.find('.qx-uni-pay__badge').exists())).toEqual([true, false])
@@ -79,16 +80,16 @@ describe('opening the sheet', () => {
     await rows()[1].find('.van-radio').trigger('click')
     expect(rows().map((r) => r.find('.van-radio__icon--checked').exists())).toEqual([false, true])
     await tapPay()
-    expect(sent()[1]).toEqual(['payment.index/order_pay', { package_name: 'weixinAppPay', order_id: 1001 }])
+    expect(sent()[1]).toEqual(['order_pay', { package_name: 'weixinAppPay', order_id: 1001 }])
   })
 
   it.each([
-    ['a refusal shows its message', () => reply({ code: 0, msg: '支付方式维护中' }), [['支付方式维护中', 'none']]],
-    ['a refusal without a message shows the default', () => reply({ code: 0 }), [['失败', 'none']]],
-    ['an empty list opens nothing', () => reply({ code: 1, data: [] }), []],
-    ['a transport failure shows nothing', () => ({ errMsg: 'request:fail timeout' }), []],
+    ['a refusal shows its message', () => ({ code: 0, msg: '支付方式维护中' }), [['支付方式维护中', 'none']]],
+    ['a refusal without a message shows the default', () => ({ code: 0 }), [['失败', 'none']]],
+    ['an empty list opens nothing', () => ({ code: 1, data: [] }), []],
+    ['a transport failure shows nothing', () => undefined, []],
   ])('%s', async (_case, answer, shown) => {
-    replies['payment.index/get_pay_list'] = answer
+    replies.get_pay_list = answer
     const sheet = mountSheet()
     await sheet.showProvider({ order_id: 1001 })
     await flushPromises()
@@ -102,7 +103,7 @@ describe('paying', () => {
     ['weixinAppPay', 1, WECHAT_INFO, 'wxpay', JSON.stringify(WECHAT_INFO)],
     ['alipayApp', 0, ALIPAY_INFO, 'alipay', ALIPAY_INFO],
   ])('%s: the platform gets the provider and the order info, and eventSuccess carries that same info', async (_name, row, data, provider, info) => {
-    replies['payment.index/order_pay'] = () => reply({ code: 1, data })
+    replies.order_pay = () => ({ code: 1, data })
     const sheet = mountSheet()
     await sheet.showProvider({ order_id: '1001' })
     await flushPromises()
@@ -125,7 +126,7 @@ describe('paying', () => {
     await sheet.showProvider({ order_id: '1001' })
     await flushPromises()
     expect(popupShown()).toBe(false)
-    expect(sent().map(([p]) => p)).toEqual(['payment.index/get_pay_list', 'payment.index/order_pay'])
+    expect(sent().map(([p]) => p)).toEqual(['get_pay_list', 'order_pay'])
     expect(toasts().at(-1)).toEqual(['该订单已支付', 'none'])
 
     // another order opens as usual
@@ -148,7 +149,7 @@ describe('paying', () => {
 
     rec.answers.payment = { ok: true, errMsg: 'requestPayment:ok' }
     await tapPay()
-    expect(sent().filter(([p]) => p === 'payment.index/order_pay')).toHaveLength(2)
+    expect(sent().filter(([p]) => p === 'order_pay')).toHaveLength(2)
     expect(events.map(([e]) => e)).toEqual(['error', 'success'])
   })
 
@@ -159,18 +160,20 @@ describe('paying', () => {
     await sheet.showProvider({ order_id: 1001 })
     await flushPromises()
     await tapPay()
-    await tapPay()
+    // the button shows its spinner instead of its text meanwhile
+    await wrapper.find('.qx-uni-pay__foot .van-button').trigger('click')
+    await flushPromises()
     finish({ ok: true, errMsg: 'requestPayment:ok' })
     await flushPromises()
-    expect(sent().filter(([p]) => p === 'payment.index/order_pay')).toHaveLength(1)
+    expect(sent().filter(([p]) => p === 'order_pay')).toHaveLength(1)
     expect(events.map(([e]) => e)).toEqual(['success'])
   })
 
   it.each([
-    ['a refusal shows its message', () => reply({ code: 0, msg: '订单已支付' }), [['订单已支付', 'none']]],
-    ['a transport failure shows nothing', () => ({ errMsg: 'request:fail' }), []],
+    ['a refusal shows its message', () => ({ code: 0, msg: '订单已支付' }), [['订单已支付', 'none']]],
+    ['a transport failure shows nothing', () => undefined, []],
   ])('%s, and nothing is paid or emitted', async (_case, answer, shown) => {
-    replies['payment.index/order_pay'] = answer
+    replies.order_pay = answer
     const sheet = mountSheet()
     await sheet.showProvider({ order_id: 1001 })
     await flushPromises()
@@ -181,8 +184,8 @@ describe('paying', () => {
   })
 
   it('an unknown method is not handed to the platform and ends as a failed payment', async () => {
-    replies['payment.index/get_pay_list'] = () => reply({ code: 1, data: [{ package_name: 'balance', chinese_name: '余额', icon: '' }] })
-    replies['payment.index/order_pay'] = () => reply({ code: 1, data: { token: 'x' } })
+    replies.get_pay_list = () => ({ code: 1, data: [{ package_name: 'balance', chinese_name: '余额', icon: '' }] })
+    replies.order_pay = () => ({ code: 1, data: { token: 'x' } })
     const sheet = mountSheet()
     await sheet.showProvider({ order_id: 1001 })
     await flushPromises()
@@ -192,11 +195,48 @@ describe('paying', () => {
   })
 
   it('a host that sets payUrl to business_pay sends package_name and order_id there', async () => {
-    replies['payment.index/business_pay'] = () => reply({ code: 1, data: ALIPAY_INFO })
+    replies.business_pay = () => ({ code: 1, data: ALIPAY_INFO })
     const sheet = mountSheet({ payUrl: set.$interface.business_pay })
     await sheet.showProvider({ order_id: 8001 })
     await flushPromises()
     await tapPay()
-    expect(sent()[1]).toEqual(['payment.index/business_pay', { package_name: 'alipayApp', order_id: 8001 }])
+    expect(sent()[1]).toEqual(['business_pay', { package_name: 'alipayApp', order_id: 8001 }])
+  })
+})
+
+describe('replies the sheet cannot read', () => {
+  const bad = badReplies([{ package_name: 1, chinese_name: '支付宝支付' }], [{ package_name: 'alipayApp' }])
+
+  it.each<[BadName, boolean, string[]]>([
+    ['no data', false, [MALFORMED]],
+    ['data null', false, [MALFORMED]],
+    ['a list where a record is expected', false, [MALFORMED]],
+    ['numbers as texts and texts as numbers', false, [MALFORMED]],
+    ['fields missing at every depth', true, []],
+    ['a body that is not JSON', false, [MALFORMED]],
+    ['HTTP 500', false, [MALFORMED]],
+    ['an empty body', false, [MALFORMED]],
+    ['no answer', false, []],
+  ])('a method list with %s: the sheet opens %s, the toasts read %j', async (name, opens, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    rec.answers.respond = answeringWith('get_pay_list', bad[name], byPath(replies))
+    const sheet = mountSheet()
+    await sheet.showProvider({ order_id: 1001 })
+    await flushPromises()
+    expect(popupShown()).toBe(opens)
+    expect(toasts().map(([t]) => t)).toEqual(shown)
+    expect(wrapper.text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it.each<BadName>(['no data', 'data null', 'a list where a record is expected', 'a body that is not JSON', 'HTTP 500', 'an empty body'])('an order info with %s hands nothing to the platform and says so', async (name) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    rec.answers.respond = answeringWith('order_pay', badReplies(null, null)[name], byPath(replies))
+    const sheet = mountSheet()
+    await sheet.showProvider({ order_id: 1001 })
+    await flushPromises()
+    await tapPay()
+    expect(rec.rec.payments).toEqual([])
+    expect(events).toEqual([])
+    expect(toasts()).toEqual([[MALFORMED, 'none']])
   })
 })
