@@ -21,6 +21,7 @@ describe('reading a reply as an outcome', () => {
     ['no data', { code: 1, msg: '' }, { ok: false, kind: 'malformed', msg: MALFORMED }],
     ['data null', { code: 1, data: null }, { ok: false, kind: 'malformed', msg: MALFORMED }],
     ['a list where a record is expected', { code: 1, data: [1] }, { ok: false, kind: 'malformed' }],
+    ['an empty list where a record of optional fields is expected', { code: 1, data: { goods_name: 'A', price: 1, spec_items: [[]] } }, { ok: false, kind: 'malformed' }],
     ['a number where a text is read', { code: 1, data: { goods_name: 5, price: 1 } }, { ok: false, kind: 'malformed' }],
     ['a wrong type deep inside', { code: 1, data: { goods_name: 'A', price: 1, spec_items: [{ name: {} }] } }, { ok: false, kind: 'malformed' }],
     ['a body that is not JSON', '<html>502</html>', { ok: false, kind: 'malformed', msg: MALFORMED }],

@@ -31,19 +31,23 @@ type Optional<F extends Fields> = { [K in keyof F]: undefined extends v.InferOut
 /** fields whose shape admits undefined become optional keys */
 export type RecordOf<F extends Fields> = { [K in Exclude<keyof F, Optional<F>>]: Out<F>[K] } & { [K in Optional<F>]?: Out<F>[K] } & Record<string, unknown>
 
+// valibot's open object takes a list too; a list where a record belongs is malformed
+const notList = v.custom<Record<string, unknown>>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'a record')
+const open = (fields: Fields) => v.pipe(notList, v.looseObject(fields))
+
 /** an object with at least these fields; the others pass through unchecked */
 export function record<F extends Fields>(fields: F): Shape<RecordOf<F>> {
-  return v.looseObject(fields) as unknown as Shape<RecordOf<F>>
+  return open(fields) as unknown as Shape<RecordOf<F>>
 }
 
 /** a shape for a type declared by hand, checked by the fields a screen reads */
 export function shaped<T>(fields: Fields): Shape<T> {
-  return v.looseObject(fields) as unknown as Shape<T>
+  return open(fields) as unknown as Shape<T>
 }
 
 /** one page of a paged list; rows that do not fit their shape make the page malformed */
 export function paged<T>(row: Shape<T>): Shape<PagedResult<T>> {
-  return v.looseObject({
+  return open({
     data: v.nullish(v.array(row), []),
     current_page: maybe(num),
     last_page: maybe(num),

@@ -294,7 +294,7 @@ describe('a preview that cannot be read', () => {
   it.each<[BadName, string, number, number]>([
     ['no data', MALFORMED, 0, 0],
     ['data null', MALFORMED, 0, 0],
-    ['a list where a record is expected', '', 0, 1],
+    ['a list where a record is expected', MALFORMED, 0, 0],
     ['numbers as texts and texts as numbers', MALFORMED, 0, 0],
     ['fields missing at every depth', '', 1, 1],
     ['a body that is not JSON', MALFORMED, 0, 0],

@@ -121,7 +121,7 @@ describe('a track that cannot be read', () => {
   it.each<[BadName, string[]]>([
     ['no data', [MALFORMED]],
     ['data null', [MALFORMED]],
-    ['a list where a record is expected', []],
+    ['a list where a record is expected', [MALFORMED]],
     ['numbers as texts and texts as numbers', [MALFORMED]],
     ['fields missing at every depth', []],
     ['a body that is not JSON', [MALFORMED]],

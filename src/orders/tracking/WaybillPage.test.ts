@@ -71,7 +71,7 @@ describe('a waybill reply that cannot be read', () => {
   it.each<[BadName, string[], string, number]>([
     ['no data', [MALFORMED], '', 0],
     ['data null', [MALFORMED], '', 0],
-    ['a list where a record is expected', [], '', 0],
+    ['a list where a record is expected', [MALFORMED], '', 0],
     ['numbers as texts and texts as numbers', [MALFORMED], '', 0],
     ['fields missing at every depth', [], '', 1],
     ['a body that is not JSON', [MALFORMED], '', 0],
