@@ -29,11 +29,12 @@ describe('stand-in addresses', () => {
   })
 
   it('adds an address with the region names of its codes, and a new default replaces the old one', async () => {
-    const added = await op<Row>('add_address', NEW)
-    expect(added).toMatchObject({ code: 1, data: { province_str: '广东省', city_str: '广州市', district_str: '海珠区', address: '阅江西路222号 A&B#3', longitude: '113.3245' } })
+    expect(await op('add_address', NEW)).toEqual({ code: 1, msg: '添加成功', data: '' })
     const rows = await list()
-    expect(rows.filter((r) => r.is_default === 1).map((r) => r.address_id)).toEqual([added.data.address_id])
-    expect((await op<Row>('default_address')).data.address_id).toBe(added.data.address_id)
+    const added = rows.find((r) => r.consignee === NEW.consignee)
+    expect(added).toMatchObject({ province_str: '广东省', city_str: '广州市', district_str: '海珠区', address: '阅江西路222号 A&B#3', longitude: '113.3245' })
+    expect(rows.filter((r) => r.is_default === 1).map((r) => r.address_id)).toEqual([added?.address_id])
+    expect((await op<Row>('default_address')).data.address_id).toBe(added?.address_id)
 
     await op('add_address', { ...NEW, is_default: 0 })
     expect((await list()).filter((r) => r.is_default === 1)).toHaveLength(1)
@@ -53,8 +54,9 @@ describe('stand-in addresses', () => {
 
   it('edits only the fields sent, and makes the edited address the default on is_default 1', async () => {
     const [home, office] = await list()
-    const edited = await op<Row>('edit_address', { id: office.address_id, consignee: '林若曦', province: '44', city: '4403', district: '440304', mobile: '13912345678', address: '福中三路1号', is_default: 1, sex: 0 })
-    expect(edited.data).toMatchObject({ address: '福中三路1号', is_default: 1, longitude: office.longitude, latitude: office.latitude })
+    const edited = await op('edit_address', { id: office.address_id, consignee: '林若曦', province: '44', city: '4403', district: '440304', mobile: '13912345678', address: '福中三路1号', is_default: 1, sex: 0 })
+    expect(edited).toEqual({ code: 1, msg: '修改成功', data: '' })
+    expect((await list()).find((r) => r.address_id === office.address_id)).toMatchObject({ address: '福中三路1号', is_default: 1, longitude: office.longitude, latitude: office.latitude })
     expect((await list()).find((r) => r.address_id === home.address_id)?.is_default).toBe(0)
 
     await op('edit_address', { id: office.address_id, longitude: '114.1', latitude: '22.6' })

@@ -31,12 +31,14 @@ describe('chat sign-in and rooms', () => {
 
   it('lists the rooms of the chat token\'s own party only', async () => {
     const { data: { token } } = await post<{ token: string }>(s.chat('user/login'), { userId: 'u1' }, U1)
-    const res = await post<{ data: { userId: string; unReadSize: number; name: string }[]; total: number; unReadSize: number; current_page: number; last_page: number }>(
-      s.chat('message/getRoomList'), { userId: 'u1', tip: 1, page: 1 }, token)
-    expect(res.data).toMatchObject({ total: 2, unReadSize: 4, current_page: 1, last_page: 1 })
+    const res = await post<{ data: { userId: string; unReadSize: number; name: string; lastTime: number }[]; unReadSize: number; current_page: number; last_page: number }>(
+      s.chat('message/getRoomList'), { userId: 'u1', tip: 'app', page: 1 }, token)
+    expect(res.data).toEqual({ data: expect.any(Array), unReadSize: 4, current_page: 1, last_page: 1 })
     expect(res.data.data.map((r) => [r.userId, r.name, r.unReadSize])).toEqual([['b2', '老街烘焙坊', 3], ['b1', '青禾生鲜', 1]])
+    // the last message's time, in Unix seconds
+    expect(res.data.data[0].lastTime).toBe(new Date('2024-05-20T10:20:45').getTime() / 1000)
 
-    expect((await post(s.chat('message/getRoomList'), { userId: 'u2', tip: 1 }, token)).code).toBe(0)
+    expect((await post(s.chat('message/getRoomList'), { userId: 'u2', tip: 'app' }, token)).code).toBe(0)
   })
 })
 
@@ -68,13 +70,13 @@ describe('chat socket', () => {
     shopper.ws.send(JSON.stringify({ userId: 'u1', message: 'no recipient' }))
     shopper.ws.send(JSON.stringify({ userId: 'u2', toId: 'b1', message: '草莓还有吗？', type: 1 }))
 
-    const expected = { userId: 'u1', toId: 'b1', message: '草莓还有吗？', type: 1, messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), sessionTime: expect.anything() }
+    const expected = { userId: 'u1', message: '草莓还有吗？', type: 1, messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), sessionTime: expect.anything() }
     for (const c of [business, shopper, shopperTab]) expect(await c.drain()).toEqual([expected])
     expect(await bystander.drain()).toEqual([])
 
     // recorded: the business now has an unread message from u1
     const { data: { token } } = await post<{ token: string }>(s.chat('user/login'), { userId: 'b1' }, U3)
-    const rooms = await post<{ data: { userId: string; message: string; unReadSize: number }[] }>(s.chat('message/getRoomList'), { userId: 'b1', tip: 2 }, token)
+    const rooms = await post<{ data: { userId: string; message: string; unReadSize: number }[] }>(s.chat('message/getRoomList'), { userId: 'b1', tip: 'app' }, token)
     expect(rooms.data.data.find((r) => r.userId === 'u1')).toMatchObject({ message: '草莓还有吗？', unReadSize: 1 })
   })
 
@@ -84,6 +86,6 @@ describe('chat socket', () => {
     expect((await s.callHook('chat_connections')).data).toEqual([{ partyId: 'u1', count: 1 }])
 
     expect((await s.callHook('chat_push', { toId: 'u1', fromId: 'b2', message: '您的蛋糕好了' })).data).toEqual({ delivered: 1 })
-    expect(await shopper.next()).toMatchObject({ userId: 'b2', toId: 'u1', message: '您的蛋糕好了' })
+    expect(await shopper.next()).toMatchObject({ userId: 'b2', message: '您的蛋糕好了' })
   })
 })

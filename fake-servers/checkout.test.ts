@@ -11,13 +11,13 @@ type Fields = Record<string, string | number>
 const call = <T = unknown>(op: string, fields: Fields = {}, token = MEMBER_1) =>
   get<T>(s.shop(`user.cart/${op}?${queryOf(fields)}`), token)
 
-interface Item { id: number; goods_id: number; item_id: number; goods_num: number; selected: number; cost_price: string }
+interface Item { id: number; goods_id: number; goods_num: number; selected: number; cost_price: string }
 interface Group { id: number; name: string; store_id: number; store_name: string; selected: number; distribution: number; is_distribution_range: unknown; list: Item[]; coupon_list: { id: number }[] }
 interface PriceInfo { total_fee: string; goods_num: number; errand_num: number; errand_price: string; logistics_num: number; logistics_price: string; is_exemption: number }
 interface CartReply { cartList: Group[]; cart_price_info: PriceInfo }
 interface PreviewGroup extends Group { distribution_mode: Record<string, string>; estimated_minutes: string; is_exemption: number }
 interface Preview { cartList: PreviewGroup[]; userCouponList: { id: number; money: string; condition: string }[] }
-interface Amounts { coupon_price: string | number; total_num: number; order_amount: string }
+interface Amounts { coupon_price: string; total_num: number; order_amount: string }
 interface Order { order_id: number; order_status: number; order_amount: string; shipping_type: number; consignee: string; member_note: string; coupon_price: string; OrderGoods: { goods_id: number; goods_num: number }[] }
 
 const cart = async (fields: Fields = {}, token = MEMBER_1) => (await call<CartReply>('index', { business_id: '', ...fields }, token)).data
@@ -87,15 +87,16 @@ describe('changeNum and delete', () => {
     ['above the stock', 13, '库存不足，最多可购买12件'],
     ['below one', 0, '购买数量有误'],
     ['not a number', 'x', '购买数量有误'],
-  ])('refuses a quantity %s and answers the quantity it keeps', async (_case, goods_num, msg) => {
+  ])('refuses a quantity %s and keeps the one it had', async (_case, goods_num, msg) => {
     // goods 1 in 500g: 12 in stock
     await add(1, 1, 1002)
-    const row = (await cart()).cartList[1].list.find((i) => i.item_id === 1002)!
-    expect(await call('changeNum', { id: row.id, goods_num, business_id: '' })).toEqual({ code: 0, msg, data: { goods_num: 1 } })
+    const row = (await s.callHook<{ id: number; item_id: number }[]>('cart_rows', { member_id: 1 })).data.find((r) => r.item_id === 1002)!
+    expect(await call('changeNum', { id: row.id, goods_num, business_id: '' })).toEqual({ code: 0, msg, data: '' })
+    expect((await cart()).cartList[1].list.find((i) => i.id === row.id)?.goods_num).toBe(1)
   })
 
   it('keeps a new quantity and the cart count in step', async () => {
-    expect(await call('changeNum', { id: 1, goods_num: 5, business_id: '' })).toMatchObject({ code: 1, data: { goods_num: 5 } })
+    expect(await call('changeNum', { id: 1, goods_num: 5, business_id: '' })).toEqual({ code: 1, msg: '修改成功', data: '' })
     expect(await count()).toBe(6)
   })
 
@@ -112,7 +113,7 @@ describe('preview and submit', () => {
     const preview = await call<Preview>('preview', { business_id: '', distribution_type: 1, ...NEAR })
     expect(preview.data.cartList.map((g) => [g.id, g.store_id, g.distribution, g.distribution_mode, g.is_exemption])).toEqual([[1, 1, 1, { 1: '快递配送', 3: '到店自提' }, 0]])
     expect(preview.data.userCouponList).toEqual([])
-    expect((await call<Amounts>('submit', choices())).data).toEqual({ coupon_price: 0, total_num: 2, order_amount: '13.00' })
+    expect((await call<Amounts>('submit', choices())).data).toEqual({ coupon_price: '0.00', total_num: 2, order_amount: '13.00' })
     expect((await call<Amounts>('submit', choices({ distribution_mode: JSON.stringify({ '1_1': '3' }) }))).data.order_amount).toBe('7.00')
 
     const note = '少放辣 & 不要葱 #3'
@@ -129,7 +130,7 @@ describe('preview and submit', () => {
     const buy = { business_id: '', type: 'buy_now', goods_id: 7, goods_num: 1, item_id: 7001, ...NEAR }
     const preview = await call<Preview>('preview', { ...buy, distribution_type: 1 })
     expect(preview.data.cartList[0]).toMatchObject({ name: '邻里五金店', store_id: 0, is_exemption: 1 })
-    expect(preview.data.userCouponList).toEqual([expect.objectContaining({ id: 101, money: '25.00', condition: '25.00' })])
+    expect(preview.data.userCouponList).toEqual([{ id: 101, money: '25.00', condition: '25.00' }])
     expect((await call<Amounts>('submit', { ...choices(buy), coupon_id: 101 })).data).toEqual({ coupon_price: '25.00', total_num: 1, order_amount: '0.00' })
     const placed = await call<{ order_id: number; order_amount: string }>('submit', { ...choices(buy), coupon_id: 101, action: 'submit_order' })
     expect(placed.data.order_amount).toBe('0.00')

@@ -1,35 +1,67 @@
-// Test-only hooks, mounted on the shop server under /__test__/.
+// Test-only hooks under /__test__/: the shop server serves them all, every other stand-in the fault hook.
 import { MSG, fail, ok } from './core/envelope'
+import { isFaultMode } from './core/faults'
 import { int, text } from './core/fields'
-import type { RouteTable } from './core/router'
+import type { Mount, RouteTable } from './core/router'
+import type { State } from './state/state'
+
+/** what tests need to sign in and find things */
+function summary(state: State) {
+  return {
+    members: state.members.list.map(({ member_id, name, mobile, self_token, msgId, business_id }) => ({ member_id, name, mobile, self_token, msgId, business_id })),
+    businesses: state.catalogue.businesses.map(({ business_id, name }) => ({ business_id, name })),
+    stores: state.catalogue.stores.map(({ store_id, business_id, store_name }) => ({ store_id, business_id, store_name })),
+    goods: state.catalogue.goods.map((g) => g.id),
+  }
+}
+
+export const faultHookRoutes: RouteTable = {
+  // {path, mode}: that operation answers in that mode; path "*" or none: every operation; mode "clear" undoes it
+  fault: ({ fields, faults }) => {
+    const mode = text(fields.mode)
+    const raw = text(fields.path)
+    const path = raw === '' || raw === '*' ? null : raw
+    if (mode !== 'clear' && !isFaultMode(mode)) return fail(MSG.badParams)
+    if (path !== null && !faults.knows(path)) return fail(MSG.notFound)
+    if (mode === 'clear') faults.clear(path)
+    else faults.set(path, mode)
+    return ok(faults.list())
+  },
+}
+
+export const faultHookMount: Mount = { prefix: '/__test__/', routes: faultHookRoutes, hooks: true }
 
 export const hookRoutes: RouteTable = {
-  reset: ({ state }) => {
+  reset: ({ state, faults }) => {
     state.reset()
+    faults.clear()
     return ok('')
   },
 
-  seed: ({ state }) => ok(state.summary()),
+  seed: ({ state }) => ok(summary(state)),
 
-  sms_code: ({ fields, state }) => ok({ code: state.smsCodes.get(text(fields.mobile)) ?? '' }),
+  sms_code: ({ fields, state }) => ok({ code: state.account.lastCode(text(fields.mobile)) }),
 
   set_version: ({ fields, state }) => {
     const type = int(fields.type) ?? 0
-    const current = state.versions.get(type)
+    const current = state.site.versions.get(type)
     const version = text(fields.version)
     if (!current || !version) return fail(MSG.badParams)
     const optional = (name: 'note' | 'ios_url' | 'android_url') => (fields[name] === undefined ? current[name] : text(fields[name]))
     const next = { version, note: optional('note'), ios_url: optional('ios_url'), android_url: optional('android_url') }
-    state.versions.set(type, next)
+    state.site.versions.set(type, next)
     return ok(next)
   },
 
-  expire_token: ({ fields, state }) => (state.expireToken(text(fields.token)) ? ok('') : fail('令牌不存在')),
+  expire_token: ({ fields, state }) => {
+    const token = text(fields.token)
+    return state.members.expireToken(token) || state.chat.expireToken(token) ? ok('') : fail('令牌不存在')
+  },
 
   set_counts: ({ fields, state }) => {
     const id = int(fields.member_id)
-    if (id === null || !state.member(id)) return fail('会员不存在')
-    const counts = state.countsOf(id)
+    if (id === null || !state.members.byId(id)) return fail('会员不存在')
+    const counts = state.counts.of(id)
     for (const key of ['notice_num', 'logistics_num', 'cart_num'] as const) {
       const n = int(fields[key])
       if (n !== null) counts[key] = n
@@ -41,7 +73,7 @@ export const hookRoutes: RouteTable = {
   chat_push: ({ fields, state, chat }) => {
     const toId = text(fields.toId)
     const fromId = text(fields.fromId)
-    if (!state.partyProfile(toId) || !state.partyProfile(fromId) || fields.message === undefined) return fail(MSG.badParams)
+    if (!state.chat.partyProfile(toId) || !state.chat.partyProfile(fromId) || fields.message === undefined) return fail(MSG.badParams)
     const type = typeof fields.type === 'number' || typeof fields.type === 'string' ? fields.type : 1
     const { delivered } = chat.post(fromId, toId, type, fields.message, { echo: false })
     return ok({ delivered })

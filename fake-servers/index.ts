@@ -2,6 +2,7 @@
 import { portOf, readSettings, type Settings } from '../src/core/settings'
 import { ChatHub } from './chat/hub'
 import { createChatServer } from './chat'
+import { Faults } from './core/faults'
 import type { World } from './core/router'
 import type { Running } from './core/server'
 import { createDeliveryServer } from './delivery'
@@ -9,7 +10,7 @@ import { createMapServer } from './map'
 import { createMediaServer } from './media-store'
 import { createMerchantServer } from './merchant'
 import { createShopServer } from './shop'
-import { State } from './state/state'
+import { createState, type State } from './state/state'
 
 interface StandInDef {
   name: string
@@ -31,6 +32,7 @@ const STAND_INS: StandInDef[] = [
 export interface StandIns {
   settings: Settings
   state: State
+  faults: Faults
   /** one line per server: name and address */
   lines: string[]
   close(): Promise<void>
@@ -39,8 +41,8 @@ export interface StandIns {
 /** env: where the addresses come from (the app's VITE_* build settings) */
 export async function startStandIns(opts: { env?: Record<string, string | undefined> } = {}): Promise<StandIns> {
   const settings = readSettings(opts.env ?? process.env)
-  const state = new State(settings.mediaBase)
-  const world: World = { state, chat: new ChatHub(state), settings }
+  const state = createState(settings.mediaBase)
+  const world: World = { state, chat: new ChatHub(state), settings, faults: new Faults() }
   const running: Running[] = []
 
   const close = async () => {
@@ -63,7 +65,7 @@ export async function startStandIns(opts: { env?: Record<string, string | undefi
     await close()
     throw err
   }
-  return { settings, state, lines, close }
+  return { settings, state, faults: world.faults, lines, close }
 }
 
 function listen({ server }: Running, port: number): Promise<void> {

@@ -111,9 +111,10 @@ describe('pay-at-store', () => {
     expect(await create(fields)).toMatchObject({ code: 0, msg })
   })
 
-  it('takes the remark sent with the payment, marks the order paid on notify, and refuses to collect it again', async () => {
-    const { data } = await create({ money: '12.5' })
-    const paying = await collect({ package_name: 'alipayApp', order_id: data.id, remark: '两杯少冰' })
+  it('keeps the remark the order was created with, marks the order paid on notify, and refuses to collect it again', async () => {
+    const { data } = await create({ money: '12.5', remark: '两杯少冰' })
+    // the payment carries no remark of its own
+    const paying = await collect({ package_name: 'alipayApp', order_id: data.id, remark: '改了备注' })
     expect(paying.code).toBe(1)
     expect(await collections()).toEqual([expect.objectContaining({ id: data.id, money: '12.5', remark: '两杯少冰', status: 0 })])
 

@@ -10,7 +10,7 @@ describe('sign-in rules of member operations', () => {
     ['shop user.message/statistics', (t) => get(s.shop('user.message/statistics'), t), async () => MEMBER_1],
     ['shop user.cart/get_select_num', (t) => get(s.shop('user.cart/get_select_num'), t), async () => MEMBER_1],
     ['chat user/login', (t) => post(s.chat('user/login'), { userId: 'u1' }, t), async () => MEMBER_1],
-    ['chat message/getRoomList', (t) => post(s.chat('message/getRoomList'), { userId: 'u1', tip: 1 }, t),
+    ['chat message/getRoomList', (t) => post(s.chat('message/getRoomList'), { userId: 'u1', tip: 'app' }, t),
       async () => (await post<{ token: string }>(s.chat('user/login'), { userId: 'u1' }, MEMBER_1)).data.token],
   ]
 
@@ -81,7 +81,7 @@ describe('every server', () => {
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/)
     expect(pre.headers.get('access-control-allow-methods')).toMatch(/POST/)
 
-    const miss = await fetch(url, { method: 'POST' })
+    const miss = await fetch(url)
     expect(miss.status).toBe(404)
     expect(miss.headers.get('access-control-allow-origin')).toBe('*')
     expect(await miss.json()).toEqual({ code: 0, msg: '接口不存在', data: '' })
@@ -90,7 +90,7 @@ describe('every server', () => {
   it('serves every seeded picture from the media store', async () => {
     const { data } = await get<{ members: { member_id: number }[] }>(s.hook('seed'))
     expect(data.members.map((m) => m.member_id)).toEqual([1, 2, 3])
-    const pictures = [...s.state.members.map((m) => m.head_pic), ...s.state.businesses.map((b) => b.logo), ...s.state.goods.map((g) => g.cover)]
+    const pictures = [...s.state.members.list.map((m) => m.head_pic), ...s.state.catalogue.businesses.map((b) => b.logo), ...s.state.catalogue.goods.map((g) => g.cover)]
     for (const url of pictures) {
       const res = await fetch(url)
       expect(res.status, url).toBe(200)

@@ -40,7 +40,7 @@ describe('user.cart/add and get_select_num', () => {
     expect(await add(MEMBER_1, { goods_id: 3, goods_num: 1, item_id: 0 })).toMatchObject({ code: 1 })
     expect(await cartNum(MEMBER_1)).toBe(6)
     expect(await cartNum(MEMBER_2)).toBe(0)
-    const rows = s.state.shopping.cartOf(1)
+    const rows = s.state.cart.of(1)
     // the second add of goods 3 joined the seeded row
     expect(rows.map((r) => [r.goods_id, r.item_id, r.goods_num, r.business_id, r.store_id, r.selected])).toEqual([
       [3, 0, 3, 1, 1, 1],
@@ -84,8 +84,8 @@ describe('user.cart/add and get_select_num', () => {
 
 describe('collecting goods and following businesses', () => {
   it.each([
-    ['goods', 'goods.index/collect_goods', 'user.index/cancel_collect', 'id', 3, (m: number, id: number) => s.state.shopping.isCollected(m, id)],
-    ['businesses', 'business.index/collect_goods', 'user.index/business_cancel_collect', 'business_id', 2, (m: number, id: number) => s.state.shopping.isFollowing(m, id)],
+    ['goods', 'goods.index/collect_goods', 'user.index/cancel_collect', 'id', 3, (m: number, id: number) => s.state.collections.isCollected(m, id)],
+    ['businesses', 'business.index/collect_goods', 'user.index/business_cancel_collect', 'business_id', 2, (m: number, id: number) => s.state.collections.isFollowing(m, id)],
   ])('keeps %s per member', async (_kind, on, off, key, id, held) => {
     expect(await get(s.shop(`${on}?${key}=${id}`), MEMBER_2)).toMatchObject({ code: 1, msg: expect.any(String) })
     expect([held(2, id), held(1, id)]).toEqual([true, false])
@@ -99,7 +99,7 @@ describe('collecting goods and following businesses', () => {
   })
 
   it('seeds member 1 with a collected goods and a followed business', () => {
-    expect(s.state.shopping.isCollected(1, 2)).toBe(true)
-    expect(s.state.shopping.isFollowing(1, 1)).toBe(true)
+    expect(s.state.collections.isCollected(1, 2)).toBe(true)
+    expect(s.state.collections.isFollowing(1, 1)).toBe(true)
   })
 })

@@ -39,7 +39,18 @@ export interface Frame {
   toId?: string
 }
 
+/** Free ports are probed before the servers take them, so a file running beside may take one first: try again then. */
 export async function startForTest(): Promise<TestStandIns> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnFreePorts()
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 5) throw err
+    }
+  }
+}
+
+async function startOnFreePorts(): Promise<TestStandIns> {
   const at = async () => `http://127.0.0.1:${await freePort()}/`
   const shopRoot = await at()
   const chatRoot = await at()

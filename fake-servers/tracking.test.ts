@@ -78,7 +78,7 @@ describe('Trevo rider tracks', () => {
     const { trevo } = await seeded()
     const order = (await op<Order>('order.index/detail', { order_id: trevo })).data
     const reply = await op<Track>('transport/order/eachTimeLocation', { orderId: trevo })
-    expect(reply).toMatchObject({ code: 1, msg: '获取成功', data: { state: 1, businessLat: 22.5478, businessLng: 114.1235, userLat: 22.5431, userLng: 114.1302 } })
+    expect(reply).toMatchObject({ code: 1, msg: '获取成功', data: { state: 1, businessLat: 22.5478, userLat: 22.5431, userLng: 114.1302 } })
     expect(reply.data.mobile).toBe(order.transport_member?.phone)
     for (const key of ['transportLat', 'transportLng', 'formatTakeDistance', 'formatDeliveryDistance', 'arriveTime', 'memberId', 'name', 'headPic']) {
       expect(reply.data[key], key).toBeTruthy()

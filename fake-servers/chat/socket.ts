@@ -17,11 +17,11 @@ export function chatSocketGate(world: World) {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const partyId = url.pathname.startsWith(socketPath) ? url.pathname.slice(socketPath.length) : ''
     if (!/^[ub]\d+$/.test(partyId)) return refuse(socket, 404, 'Not Found')
-    const member = world.state.memberByToken(url.searchParams.get('token') ?? '')
+    const member = world.state.members.byToken(url.searchParams.get('token') ?? '')
     // refused before opening, so the app never believes it is connected
-    if (!member || !world.state.partiesOf(member).includes(partyId)) return refuse(socket, 401, 'Unauthorized')
+    if (!member || !world.state.chat.partiesOf(member).includes(partyId)) return refuse(socket, 401, 'Unauthorized')
     wss.handleUpgrade(req, socket, head, (ws) => {
-      ws.send(JSON.stringify({ token: world.state.chatTokenFor(partyId, member.member_id) }))
+      ws.send(JSON.stringify({ token: world.state.chat.tokenFor(partyId, member.member_id) }))
       world.chat.add(partyId, ws)
       ws.on('message', (data) => onFrame(world, partyId, data))
       // a broken client must not take the stand-ins down
@@ -41,7 +41,7 @@ export function chatSocketGate(world: World) {
 
 function onFrame(world: World, senderId: string, data: RawData): void {
   const frame = parseFrame(data)
-  if (!frame || !world.state.partyProfile(frame.toId)) return
+  if (!frame || !world.state.chat.partyProfile(frame.toId)) return
   // the sender is whoever owns this connection, whatever the frame claims
   world.chat.post(senderId, frame.toId, frame.type, frame.message, { echo: true })
 }

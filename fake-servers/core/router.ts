@@ -5,6 +5,7 @@ import type { ChatHub } from '../chat/hub'
 import type { State } from '../state/state'
 import type { Member } from '../state/types'
 import { MSG, expired, fail, type Envelope } from './envelope'
+import { faultEnvelope, faultVendorBody, NOT_JSON_BODY, SERVER_ERROR, type FaultMode, type Faults } from './faults'
 import type { Fields } from './fields'
 import { boundaryOf, parseMultipart, type FilePart } from './multipart'
 
@@ -13,6 +14,8 @@ export interface World {
   state: State
   chat: ChatHub
   settings: Settings
+  /** shared by every stand-in, so one hook call can fault them all */
+  faults: Faults
 }
 
 export interface OpContext extends World {
@@ -21,7 +24,7 @@ export interface OpContext extends World {
   path: string
   /** for wildcard routes ("uploads/*"), the part the star matched */
   rest: string
-  /** query fields, overlaid by body fields (JSON, urlencoded or multipart text parts) */
+  /** GET: the query; POST: the body (JSON, urlencoded or multipart text parts); test hooks: both, the body winning */
   fields: Fields
   files: FilePart[]
   /** the raw Authorization header */
@@ -43,7 +46,7 @@ export interface RawReply {
 export type Reply = Envelope | RawReply
 export type Handler = (ctx: OpContext) => Reply | Promise<Reply>
 export interface RouteSpec {
-  /** absent: any method */
+  /** absent: GET only */
   methods?: string[]
   handler: Handler
 }
@@ -55,11 +58,18 @@ export interface Mount {
   routes: RouteTable
   /** how a token becomes a member here; shop sign-in tokens by default */
   resolveMember?: (token: string, state: State) => Member | null
+  /** test hooks: any method, fields from the query and the body, never faulted */
+  hooks?: boolean
+  /** false: the fault hook leaves these operations alone (the media store's files) */
+  faults?: boolean
 }
 
 export function raw(body: string | Buffer, opts: { status?: number; type?: string; headers?: Record<string, string> } = {}): RawReply {
   return { [RAW]: true, status: opts.status ?? 200, headers: { 'Content-Type': opts.type ?? 'application/octet-stream', ...opts.headers }, body }
 }
+
+/** an operation its table gives as POST */
+export const post = (handler: Handler): RouteSpec => ({ methods: ['POST'], handler })
 
 /** an envelope with a status other than 200 */
 export function withStatus(envelope: Envelope, status: number): RawReply {
@@ -101,6 +111,7 @@ export const CORS_HEADERS = {
 }
 
 export function createApp(world: World, mounts: Mount[]): RequestListener {
+  for (const mount of mounts) if (!mount.hooks && mount.faults !== false) world.faults.register(Object.keys(mount.routes))
   return (req, res) => {
     handle(world, mounts, req, res).catch((err: unknown) => {
       console.error('stand-in failure', req.method, req.url, err)
@@ -119,17 +130,41 @@ async function handle(world: World, mounts: Mount[], req: IncomingMessage, res: 
   const url = new URL(req.url ?? '/', 'http://stand-in')
   const found = match(mounts, url.pathname)
   if (!found) return send(res, withStatus(fail(MSG.notFound), 404))
-  const { mount, route, path, rest } = found
+  const { mount, route, key, path, rest } = found
   const method = req.method ?? 'GET'
-  if (route.methods && !route.methods.includes(method)) return send(res, withStatus(fail(MSG.badMethod), 405))
+  if (!mount.hooks && !(route.methods ?? ['GET']).includes(method)) return send(res, withStatus(fail(MSG.badMethod), 405))
 
   const body = await readBody(req)
-  const { fields, files } = parseFields(url, req.headers, body)
+  const { fields, files } = parseFields(url, req.headers, body, mount.hooks ? 'both' : method === 'GET' ? 'query' : 'body')
   const token = (typeof req.headers.authorization === 'string' ? req.headers.authorization : '').trim()
-  const resolve = mount.resolveMember ?? ((t, state) => state.memberByToken(t))
+  const resolve = mount.resolveMember ?? ((t, state) => state.members.byToken(t))
   const member = token ? resolve(token, world.state) : null
   const reply = await route.handler({ ...world, method, path, rest, fields, files, token, member, headers: req.headers })
-  send(res, reply)
+  const mode = mount.hooks || mount.faults === false ? null : world.faults.modeOf(key)
+  if (mode === 'hang') {
+    // nothing comes back, then the connection drops
+    setTimeout(() => res.destroy(), world.faults.hangMs).unref()
+    return
+  }
+  send(res, mode ? faulty(mode, reply) : reply)
+}
+
+/** The reply as the fault mode spoils it. */
+export function faulty(mode: FaultMode, reply: Reply): Reply {
+  if (mode === 'not_json') return raw(NOT_JSON_BODY, { type: 'text/html; charset=utf-8' })
+  if (mode === 'http_500') return withStatus(SERVER_ERROR, 500)
+  if (mode === 'empty_body') return raw('', { type: 'application/json; charset=utf-8' })
+  if (!(RAW in reply)) return faultEnvelope(mode, reply)
+  if (!/json/i.test(reply.headers['Content-Type'] ?? '')) return reply
+  let body: unknown
+  try {
+    body = JSON.parse(reply.body.toString())
+  } catch {
+    return reply
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return reply
+  const changed = 'code' in body ? faultEnvelope(mode, body as Envelope) : faultVendorBody(mode, body as Record<string, unknown>)
+  return raw(JSON.stringify(changed), { status: reply.status, type: reply.headers['Content-Type'], headers: reply.headers })
 }
 
 function match(mounts: Mount[], pathname: string) {
@@ -137,12 +172,12 @@ function match(mounts: Mount[], pathname: string) {
     if (!pathname.startsWith(mount.prefix)) continue
     const path = pathname.slice(mount.prefix.length)
     const exact = mount.routes[path]
-    if (exact) return { mount, route: spec(exact), path, rest: '' }
+    if (exact) return { mount, route: spec(exact), key: path, path, rest: '' }
     // wildcards: the longest prefix wins
     const wild = Object.keys(mount.routes)
       .filter((k) => k.endsWith('*') && path.startsWith(k.slice(0, -1)))
       .sort((a, b) => b.length - a.length)[0]
-    if (wild !== undefined) return { mount, route: spec(mount.routes[wild]), path, rest: path.slice(wild.length - 1) }
+    if (wild !== undefined) return { mount, route: spec(mount.routes[wild]), key: wild, path, rest: path.slice(wild.length - 1) }
   }
   return null
 }
@@ -169,8 +204,10 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
-function parseFields(url: URL, headers: IncomingHttpHeaders, body: Buffer): { fields: Fields; files: FilePart[] } {
-  const fields: Fields = Object.fromEntries(url.searchParams)
+/** GET operations read the query only and POST operations the body only, as the marketplace servers do */
+function parseFields(url: URL, headers: IncomingHttpHeaders, body: Buffer, from: 'query' | 'body' | 'both'): { fields: Fields; files: FilePart[] } {
+  const fields: Fields = from === 'body' ? {} : Object.fromEntries(url.searchParams)
+  if (from === 'query') return { fields, files: [] }
   const type = headers['content-type'] ?? ''
   const boundary = boundaryOf(type)
   if (boundary) {

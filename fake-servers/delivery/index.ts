@@ -1,9 +1,10 @@
 // The delivery server. Operations go in domain files here, merged into deliveryRoutes.
 import { combine, type World } from '../core/router'
 import { basePath, routedServer, type Running } from '../core/server'
+import { faultHookMount } from '../hooks'
 
 export const deliveryRoutes = combine()
 
 export function createDeliveryServer(world: World): Running {
-  return routedServer(world, [{ prefix: basePath(world.settings.jHostSu), routes: deliveryRoutes }])
+  return routedServer(world, [faultHookMount, { prefix: basePath(world.settings.jHostSu), routes: deliveryRoutes }])
 }

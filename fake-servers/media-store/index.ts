@@ -36,5 +36,5 @@ export const mediaRoutes: RouteTable = {
 }
 
 export function createMediaServer(world: World): Running {
-  return routedServer(world, [{ prefix: basePath(world.settings.mediaBase), routes: mediaRoutes }])
+  return routedServer(world, [{ prefix: basePath(world.settings.mediaBase), routes: mediaRoutes, faults: false }])
 }

@@ -3,5 +3,5 @@ import { ok } from '../core/envelope'
 import type { RouteTable } from '../core/router'
 
 export const settingRoutes: RouteTable = {
-  'merchant/setting/aboutUs': ({ state }) => ok({ content: state.aboutUs }),
+  'merchant/setting/aboutUs': ({ state }) => ok({ aboutUs: state.site.aboutUs }),
 }

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { fail, ok } from '../core/envelope'
 import { text } from '../core/fields'
-import { raw, type Handler, type OpContext, type Reply, type RouteTable } from '../core/router'
+import { post, raw, type Handler, type OpContext, type Reply, type RouteTable } from '../core/router'
 import type { OutsideProvider } from '../state/account'
 import type { Member } from '../state/types'
 import { captchaPng } from './captcha-picture'
@@ -13,7 +13,6 @@ const SIGNED_SCENES = ['mobile_login_code', 'retrieve_password_code']
 const CAPTCHA_SCENES = ['binding_three_validate_code', 'validate_code']
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
-const post = (handler: Handler) => ({ methods: ['POST'], handler })
 
 /** the member record a sign-in answers; `id` is the account row's own id, which the app replaces by member_id */
 export function memberRecord(m: Member) {
@@ -26,12 +25,11 @@ export function memberRecord(m: Member) {
     name: m.name,
     head_pic: m.head_pic,
     business_id: m.business_id,
-    mobile: m.mobile,
   }
 }
 
 function signedIn({ state }: OpContext, member: Member): Reply {
-  state.issueShopToken(member.member_id)
+  state.members.issueToken(member.member_id)
   return ok(memberRecord(member), '登录成功')
 }
 
@@ -79,7 +77,7 @@ export const accountRoutes: RouteTable = {
     } else if (!state.account.takeCaptcha(sign, text(fields.img_code))) {
       return fail('图形验证码错误')
     }
-    if (scene === 'retrieve_password_code' && !state.account.memberByMobile(mobile)) return fail('该手机号未注册')
+    if (scene === 'retrieve_password_code' && !state.members.byMobile(mobile)) return fail('该手机号未注册')
     state.account.sendCode(mobile, scene)
     return ok('', '发送成功')
   },
@@ -99,7 +97,7 @@ export const accountRoutes: RouteTable = {
   'home.index/retrieve_password': post(({ fields, state }) => {
     const mobile = text(fields.mobile)
     const password = typeof fields.new_password === 'string' ? fields.new_password : ''
-    const member = state.account.memberByMobile(mobile)
+    const member = state.members.byMobile(mobile)
     if (!member || !state.account.codeMatches(mobile, 'retrieve_password_code', text(fields.code))) return fail('验证码错误')
     if (password.length < 6) return fail('密码长度不能少于6位')
     state.account.setPassword(member.member_id, password)
@@ -112,11 +110,11 @@ export const accountRoutes: RouteTable = {
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (!ctx.state.account.codeMatches(mobile, 'mobile_login_code', text(ctx.fields.code))) return fail('验证码错误')
     ctx.state.account.useCode(mobile)
-    return signedIn(ctx, ctx.state.account.memberByMobile(mobile) ?? ctx.state.account.register(mobile))
+    return signedIn(ctx, ctx.state.members.byMobile(mobile) ?? ctx.state.members.register(mobile))
   }),
 
   'user.reg/login': post((ctx) => {
-    const member = ctx.state.account.memberByMobile(text(ctx.fields.mobile))
+    const member = ctx.state.members.byMobile(text(ctx.fields.mobile))
     const password = typeof ctx.fields.password === 'string' ? ctx.fields.password : ''
     if (!member || !ctx.state.account.checkPassword(member.member_id, password)) return fail('账号或密码错误')
     return signedIn(ctx, member)

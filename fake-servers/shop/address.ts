@@ -2,7 +2,7 @@
 import { fail, ok, type Envelope } from '../core/envelope'
 import { int, text, type Fields } from '../core/fields'
 import { memberOnly, type RouteTable } from '../core/router'
-import { regionNames, type AddressInput } from '../state/addresses'
+import { regionNames, type AddressInput, type AddressRow } from '../state/addresses'
 
 const COORDINATE = /^-?\d{1,3}(\.\d+)?$/
 
@@ -41,16 +41,22 @@ function readInput(fields: Fields, all: boolean): Partial<AddressInput> | Envelo
 
 const isFailure = (v: Partial<AddressInput> | Envelope): v is Envelope => 'code' in v
 
-export const addressRoutes: RouteTable = {
-  'user.address/address_list': memberOnly(({ member, state }) => ok(state.addresses.listOf(member.member_id))),
+/** an address as the book lists it: whose it is stays with the server */
+const record = ({ member_id: _member, ...row }: AddressRow) => row
 
-  'user.address/default_address': memberOnly(({ member, state }) => ok(state.addresses.defaultOf(member.member_id))),
+export const addressRoutes: RouteTable = {
+  'user.address/address_list': memberOnly(({ member, state }) => ok(state.addresses.listOf(member.member_id).map(record))),
+
+  'user.address/default_address': memberOnly(({ member, state }) => {
+    const row = state.addresses.defaultOf(member.member_id)
+    return ok(row && record(row))
+  }),
 
   'user.address/add_address': memberOnly(({ fields, member, state }) => {
     const input = readInput(fields, true)
     if (isFailure(input)) return input
-    const row = state.addresses.add(member.member_id, { sex: 0, ...input } as AddressInput)
-    return ok(row, '添加成功')
+    state.addresses.add(member.member_id, { sex: 0, ...input } as AddressInput)
+    return ok('', '添加成功')
   }),
 
   'user.address/edit_address': memberOnly(({ fields, member, state }) => {
@@ -58,7 +64,8 @@ export const addressRoutes: RouteTable = {
     if (id === null || !state.addresses.find(member.member_id, id)) return fail('地址不存在')
     const input = readInput(fields, false)
     if (isFailure(input)) return input
-    return ok(state.addresses.edit(member.member_id, id, input), '修改成功')
+    state.addresses.edit(member.member_id, id, input)
+    return ok('', '修改成功')
   }),
 
   'user.address/del_address': memberOnly(({ fields, member, state }) => {

@@ -59,7 +59,7 @@ function choicesOf(fields: Fields): OrderChoices {
 }
 
 export const cartRoutes: RouteTable = {
-  'user.cart/get_select_num': memberOnly(({ member, state }) => ok({ num: state.countsOf(member.member_id).cart_num })),
+  'user.cart/get_select_num': memberOnly(({ member, state }) => ok({ num: state.counts.of(member.member_id).cart_num })),
 
   'user.cart/index': memberOnly(({ fields, member, state }) =>
     ok(state.checkout.cartView(member.member_id, businessOf(fields), placeOf(fields))),
@@ -76,13 +76,13 @@ export const cartRoutes: RouteTable = {
       const done = state.checkout.select(member.member_id, ids, on, business)
       if (!done.ok) return fail(done.msg)
     }
-    const rows = state.shopping.cartOf(member.member_id).filter((r) => business === null || r.business_id === business)
+    const rows = state.cart.of(member.member_id).filter((r) => business === null || r.business_id === business)
     return ok({ cart_list: rows.map(({ id, selected }) => ({ id, selected })), cart_price_info: state.checkout.priceInfo(member.member_id, business) })
   }),
 
   'user.cart/changeNum': memberOnly(({ fields, member, state }) => {
     const changed = state.checkout.changeNum(member.member_id, int(fields.id) ?? -1, int(fields.goods_num))
-    return changed.ok ? ok({ goods_num: changed.goods_num }, '修改成功') : fail(changed.msg, { goods_num: changed.goods_num })
+    return changed.ok ? ok('', '修改成功') : fail(changed.msg)
   }),
 
   'user.cart/delete': memberOnly(({ fields, member, state }) => {
@@ -116,6 +116,6 @@ export const cartHookRoutes: RouteTable = {
   // {member_id}: the member's cart rows as the server keeps them
   cart_rows: ({ fields, state }) => {
     const id = int(fields.member_id) ?? 1
-    return state.member(id) ? ok(state.shopping.cartOf(id)) : fail('会员不存在')
+    return state.members.byId(id) ? ok(state.cart.of(id)) : fail('会员不存在')
   },
 }

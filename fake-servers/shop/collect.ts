@@ -1,38 +1,42 @@
 // Collecting goods and following businesses; both answer success when the state already holds.
 import { fail, ok } from '../core/envelope'
-import { int } from '../core/fields'
+import { int, text } from '../core/fields'
 import { memberOnly, type RouteTable } from '../core/router'
-import type { State } from '../state/state'
 
-const goodsExists = (state: State, id: number | null): id is number => id !== null && state.goods.some((g) => g.id === id)
-const businessExists = (state: State, id: number | null): id is number => id !== null && state.businesses.some((b) => b.business_id === id)
+/** ids joined by ",", or null when one of them is not a whole number */
+function idsOf(value: unknown): number[] | null {
+  const ids = text(value).split(',').filter(Boolean).map((p) => int(p))
+  return ids.length > 0 && ids.every((id) => id !== null) ? (ids as number[]) : null
+}
 
 export const collectRoutes: RouteTable = {
   'goods.index/collect_goods': memberOnly(({ fields, member, state }) => {
-    const id = int(fields.id)
-    if (!goodsExists(state, id)) return fail('商品不存在')
-    state.shopping.setCollected(member.member_id, id, true)
+    const goods = state.catalogue.goodsOf(int(fields.id))
+    if (!goods) return fail('商品不存在')
+    state.collections.setCollected(member.member_id, goods.id, true)
     return ok('', '收藏成功')
   }),
 
+  // one goods from its detail, or the collection page's choice joined by ","
   'user.index/cancel_collect': memberOnly(({ fields, member, state }) => {
-    const id = int(fields.id)
-    if (!goodsExists(state, id)) return fail('商品不存在')
-    state.shopping.setCollected(member.member_id, id, false)
+    const ids = idsOf(fields.id)
+    if (!ids || ids.some((id) => !state.catalogue.goodsOf(id))) return fail('商品不存在')
+    for (const id of ids) state.collections.setCollected(member.member_id, id, false)
     return ok('', '取消收藏成功')
   }),
 
   'business.index/collect_goods': memberOnly(({ fields, member, state }) => {
-    const id = int(fields.business_id)
-    if (!businessExists(state, id)) return fail('商家不存在')
-    state.shopping.setFollowing(member.member_id, id, true)
+    const business = state.catalogue.business(int(fields.business_id))
+    if (!business) return fail('商家不存在')
+    state.collections.setFollowing(member.member_id, business.business_id, true)
     return ok('', '关注成功')
   }),
 
+  // `business_id` from a storefront or the feed, `id` joined by "," from the collection page
   'user.index/business_cancel_collect': memberOnly(({ fields, member, state }) => {
-    const id = int(fields.business_id)
-    if (!businessExists(state, id)) return fail('商家不存在')
-    state.shopping.setFollowing(member.member_id, id, false)
+    const ids = idsOf(fields.business_id ?? fields.id)
+    if (!ids || ids.some((id) => !state.catalogue.business(id))) return fail('商家不存在')
+    for (const id of ids) state.collections.setFollowing(member.member_id, id, false)
     return ok('', '取消关注成功')
   }),
 }

@@ -15,18 +15,17 @@ const sameCity = (goodsCity: string, asked: string) => goodsCity.slice(0, 4) ===
 
 function feedRow(state: State, goods: Goods, memberId: number | null) {
   const g: FeedGoods = feedFieldsOf(goods)
-  const business = state.businesses.find((b) => b.business_id === g.business_id)
-  const store = state.stores.find((s) => s.store_id === g.store_id)
+  const store = state.catalogue.store(g.store_id)
   return {
     ...goodsCard(goods),
     carousel: g.carousel,
     video: g.video,
-    market_price: g.market_price,
     browse_num: g.browse_num,
-    business_name: business?.name ?? '',
-    store: store ? { id: store.store_id, store_name: store.store_name, logo: store.logo } : null,
-    is_collect_business: state.shopping.isFollowing(memberId, g.business_id) ? 1 : 0,
-    is_collect: state.shopping.isCollected(memberId, g.id) ? 1 : 0,
+    business_name: state.catalogue.business(g.business_id)?.name ?? '',
+    // goods the business sells itself have no store, and no shop avatar
+    ...(store ? { store: { logo: store.logo } } : {}),
+    is_collect_business: state.collections.isFollowing(memberId, g.business_id) ? 1 : 0,
+    is_collect: state.collections.isCollected(memberId, g.id) ? 1 : 0,
   }
 }
 
@@ -40,17 +39,17 @@ export const feedRoutes: RouteTable = {
     const followed = int(fields.is_collect_business) === 1
     const memberId = member?.member_id ?? null
 
-    const rows = state.goods
+    const rows = state.catalogue.goods
       .filter((g) => {
         const f = feedFieldsOf(g)
         if (city && !sameCity(f.city_code, city)) return false
         if (area && f.area_code !== area) return false
-        return !followed || state.shopping.isFollowing(memberId, g.business_id)
+        return !followed || state.collections.isFollowing(memberId, g.business_id)
       })
       .sort((a, b) => b.id - a.id)
     const last_page = Math.max(1, Math.ceil(rows.length / size))
     const data = rows.slice((page - 1) * size, page * size).map((g) => feedRow(state, g, memberId))
-    return ok({ data, current_page: page, last_page, per_page: size, total: rows.length })
+    return ok({ data, current_page: page, last_page, total: rows.length })
   }),
 
   // public: the city of a GCJ-02 position

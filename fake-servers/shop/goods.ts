@@ -2,6 +2,7 @@
 import { MSG, fail, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
 import { memberOnly, optionalMember, type OpContext, type RouteTable } from '../core/router'
+import { offerOf, type CommentRow } from '../state/catalogue'
 import { feedFieldsOf } from '../state/feed'
 import type { State } from '../state/state'
 import type { Goods, Member } from '../state/types'
@@ -39,30 +40,32 @@ function distance(lng1: number, lat1: number, lng2: number, lat2: number): strin
 }
 
 function seller(state: State, goods: Goods) {
-  const store = goods.store_id ? state.stores.find((s) => s.store_id === goods.store_id) : undefined
+  const store = goods.store_id ? state.catalogue.store(goods.store_id) : null
   if (store) return { id: store.store_id, name: store.store_name, logo: store.logo, member_id: store.store_id }
-  const business = state.businesses.find((b) => b.business_id === goods.business_id)
+  const business = state.catalogue.business(goods.business_id)
   return business ? { id: business.business_id, name: business.name, logo: business.logo, member_id: business.business_id } : undefined
 }
 
 function detailOf(state: State, goods: Goods, member: Member | null, fields: OpContext['fields']) {
   const g = feedFieldsOf(goods)
-  const sheet = state.shopping.specSheet(goods.id)
-  const store = goods.store_id ? state.stores.find((s) => s.store_id === goods.store_id) : undefined
+  const sheet = state.specs.of(goods.id)
+  const store = goods.store_id ? state.catalogue.store(goods.store_id) : null
   const lng = Number(text(fields.longitude))
   const lat = Number(text(fields.latitude))
   const located = text(fields.longitude) !== '' && text(fields.latitude) !== '' && Number.isFinite(lng) && Number.isFinite(lat)
   const recent = state.catalogue.recentOf(goods)
   const [yy_start, yy_end] = state.catalogue.hoursOf(goods)
+  // the detail shows no sales figure
+  const { virtual_sales_sum: _sales, ...card } = goodsCard(goods)
   return {
-    ...goodsCard(goods),
+    ...card,
     video: g.video,
     video_cover: g.video ? g.cover : '',
     carousel: g.carousel,
     goods_content: JSON.stringify(state.catalogue.contentOf(goods)),
     spec: sheet?.spec ?? [],
-    spec_items: sheet?.spec_items ?? [],
-    is_collect: state.shopping.isCollected(member?.member_id, goods.id) ? 1 : 0,
+    spec_items: (sheet?.spec_items ?? []).map(({ key, price, store_count, item_id }) => ({ key, price, store_count, item_id })),
+    is_collect: state.collections.isCollected(member?.member_id, goods.id) ? 1 : 0,
     recent_purchase_num: recent.length,
     recent_purchase: recent,
     seller: seller(state, goods),
@@ -73,10 +76,10 @@ function detailOf(state: State, goods: Goods, member: Member | null, fields: OpC
   }
 }
 
-const findGoods = (state: State, id: unknown) => {
-  const n = int(id)
-  return n === null ? undefined : state.goods.find((g) => g.id === n)
-}
+const findGoods = (state: State, id: unknown) => state.catalogue.goodsOf(int(id))
+
+/** a comment as the lists send it: the goods it belongs to is the list's own */
+const commentOf = ({ goods_id: _goods, ...row }: CommentRow) => row
 
 export const goodsRoutes: RouteTable = {
   'goods.index/detail': optionalMember(({ fields, state }, member) => {
@@ -87,7 +90,7 @@ export const goodsRoutes: RouteTable = {
   // business_id empty, 0 or absent: the whole marketplace
   'goods.index/Recommend_goods': optionalMember(({ fields, state }) => {
     const business = int(fields.business_id)
-    const rows = state.goods
+    const rows = state.catalogue.goods
       .filter((g) => !business || g.business_id === business)
       .sort((a, b) => b.sales - a.sales || a.id - b.id)
       .map(goodsCard)
@@ -99,7 +102,7 @@ export const goodsRoutes: RouteTable = {
     const page = Math.max(1, int(fields.page) ?? 1)
     const rows = state.catalogue.comments.filter((c) => c.goods_id === goodsId)
     return ok({
-      data: rows.slice((page - 1) * COMMENT_PAGE, page * COMMENT_PAGE),
+      data: rows.slice((page - 1) * COMMENT_PAGE, page * COMMENT_PAGE).map(commentOf),
       current_page: page,
       last_page: Math.max(1, Math.ceil(rows.length / COMMENT_PAGE)),
       total: rows.length,
@@ -109,14 +112,14 @@ export const goodsRoutes: RouteTable = {
 
   // by goods (goods detail) or by business (the storefront briefs)
   'goods.coupon/can_receive_coupon': optionalMember(({ fields, state }, member) => {
-    const goods = fields.goods_id !== undefined ? findGoods(state, fields.goods_id) : undefined
+    const goods = fields.goods_id !== undefined ? findGoods(state, fields.goods_id) : null
     const business = int(fields.business_id)
     const coupons = goods
       ? state.catalogue.couponsFor(goods)
       : business !== null
         ? state.catalogue.coupons().filter((c) => c.business_id === business)
         : []
-    return ok(coupons.map(({ goods_ids: _goods, business_id: _business, ...c }) => ({ ...c, is_receive: state.catalogue.hasTaken(member?.member_id, c.id) ? 1 : 0 })))
+    return ok(coupons.map((c) => ({ ...offerOf(c), is_receive: state.catalogue.hasTaken(member?.member_id, c.id) ? 1 : 0 })))
   }),
 
   'goods.coupon/receive': memberOnly(({ fields, member, state }) => {

@@ -1,7 +1,7 @@
 // The shop server: the member API, its public root and the test hooks.
 import { combine, type World } from '../core/router'
 import { basePath, routedServer, type Running } from '../core/server'
-import { hookRoutes } from '../hooks'
+import { faultHookRoutes, hookRoutes } from '../hooks'
 import { accountHookRoutes, accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { businessRoutes } from './business'
@@ -24,6 +24,6 @@ export function createShopServer(world: World): Running {
   return routedServer(world, [
     // /shop/public/api.php/ by default; the rest of /shop/public/ answers 404 for now
     { prefix: basePath(world.settings.pHostApi), routes: shopRoutes },
-    { prefix: '/__test__/', routes: combine(hookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes) },
+    { prefix: '/__test__/', routes: combine(hookRoutes, faultHookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes), hooks: true },
   ])
 }

@@ -17,7 +17,6 @@ function memberInfo(state: State, member: Member) {
   const coupons = state.catalogue.coupons().filter((c) => state.catalogue.hasTaken(member.member_id, c.id)).length
   const bound = (provider: 'weixin' | 'qq') => (state.account.isBound(member.member_id, provider) ? `${provider}-openid-${member.member_id}` : '')
   return {
-    member_id: member.member_id,
     head_pic_img: member.head_pic,
     name: member.name,
     mobile: member.mobile,
@@ -68,7 +67,7 @@ function goodsList(state: State, fields: Fields) {
   const keywords = text(fields.keywords)
   const size = Math.min(MAX_PAGE, Math.max(1, int(fields.listRows) ?? DEFAULT_PAGE))
   const page = Math.max(1, int(fields.page) ?? 1)
-  const cards = state.goods.map((g) => ({ goods: g, card: goodsCard(g) }))
+  const cards = state.catalogue.goods.map((g) => ({ goods: g, card: goodsCard(g) }))
   const rows = cards.filter(({ goods, card }) =>
     (!business || goods.business_id === business) &&
     (!store || goods.store_id === store) &&
@@ -91,5 +90,6 @@ export const memberRoutes: RouteTable = {
 
   'order.index/order_statistics': memberOnly(({ fields, member, state }) => ok(orderStatistics(state, member, fields))),
 
-  'goods.index/goods_list': optionalMember(({ fields, state }) => ok(goodsList(state, fields))),
+  // GET from the goods lists, POST from a storefront's recommended-goods block
+  'goods.index/goods_list': { methods: ['GET', 'POST'], handler: optionalMember(({ fields, state }) => ok(goodsList(state, fields))) },
 }

@@ -3,6 +3,12 @@ import { fail, ok } from '../core/envelope'
 import { int, text, type Fields } from '../core/fields'
 import { memberOnly, type RouteTable } from '../core/router'
 import { ALL_STATES, type Outcome } from '../state/orderLife'
+import type { ShopOrder } from '../state/orders'
+
+/** an order as the order screens get it: whose it is and the rows' SKU stay with the server */
+export function orderRecord({ member_id: _member, store_id: _store, OrderGoods, ...order }: ShopOrder) {
+  return { ...order, OrderGoods: OrderGoods.map(({ item_id: _item, ...row }) => row) }
+}
 
 const orderIdOf = (fields: Fields) => int(fields.order_id) ?? -1
 
@@ -17,13 +23,14 @@ const answer = (outcome: Outcome, msg: string) => (outcome.ok ? ok('', msg) : fa
 
 export const orderRoutes: RouteTable = {
   // business_id is sent empty by the list and is not a filter here
-  'order.index/get_list': memberOnly(({ fields, member, state }) =>
-    ok(state.orderLife.list(member.member_id, {
+  'order.index/get_list': memberOnly(({ fields, member, state }) => {
+    const page = state.orderLife.list(member.member_id, {
       status: statusFilter(fields.order_status),
       keywords: text(fields.keywords),
       page: int(fields.page) ?? 1,
-    })),
-  ),
+    })
+    return ok({ ...page, data: page.data.map(orderRecord) })
+  }),
 
   'order.index/cancel_order': memberOnly(({ fields, member, state }) =>
     answer(state.orderLife.cancel(member.member_id, orderIdOf(fields), text(fields.member_note)), '取消成功'),

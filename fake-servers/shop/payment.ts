@@ -2,9 +2,10 @@
 import { randomBytes } from 'node:crypto'
 import { MSG, fail, ok } from '../core/envelope'
 import { int, text, type Fields } from '../core/fields'
-import { memberOnly, type OpContext, type RouteTable } from '../core/router'
+import { memberOnly, post, type OpContext, type RouteTable } from '../core/router'
 import { formatTime } from '../core/time'
-import { centsOf, isMoney, ORDER_STATUS_STR, type PayPackage, type ShippingType, type Trade, type TradeKind } from '../state/orders'
+import { centsOf, isMoney, ORDER_STATUS_STR, type ShippingType } from '../state/orders'
+import type { PayPackage, Trade, TradeKind } from '../state/payment'
 import type { State } from '../state/state'
 
 export const NOTIFY_PATH = 'payment.notify/standin'
@@ -49,7 +50,7 @@ function orderInfo(trade: Trade, subject: string, notifyUrl: string): string | R
 }
 
 function payReply(ctx: OpContext, kind: TradeKind, id: number, pkg: PayPackage, amount: string, subject: string) {
-  const trade = ctx.state.orders.openTrade(kind, id, pkg, amount)
+  const trade = ctx.state.payment.openTrade(kind, id, pkg, amount)
   return ok(orderInfo(trade, subject, ctx.settings.pHostApi + NOTIFY_PATH))
 }
 
@@ -78,55 +79,44 @@ export const paymentRoutes: RouteTable = {
   'payment.index/business_pay': memberOnly((ctx) => {
     const pkg = packageOf(ctx.fields)
     if (!pkg) return fail(NO_METHOD)
-    const own = ctx.state.orders.businessOrderOf(ctx.member.member_id, int(ctx.fields.order_id) ?? -1)
+    const own = ctx.state.payment.businessOrderOf(ctx.member.member_id, int(ctx.fields.order_id) ?? -1)
     if (!own) return payShopOrder(ctx)
     if (own.status !== 0) return fail(ALREADY_PAID)
     return payReply(ctx, 'business', own.id, pkg, own.money, own.title)
   }),
 
-  'order.QrcodeCollection/created_order': {
-    methods: ['POST'],
-    handler: memberOnly(({ fields, member, state }) => {
-      const businessId = int(fields.business_id)
-      const business = state.businesses.find((b) => b.business_id === businessId)
-      if (!business) return fail('商家不存在')
-      const storeId = int(fields.store_id) ?? 0
-      if (storeId !== 0 && !state.stores.some((s) => s.store_id === storeId && s.business_id === business.business_id)) return fail('门店不存在')
-      const money = text(fields.money)
-      if (!isMoney(money) || centsOf(money) <= 0) return fail('请输入正确的金额')
-      const order = state.orders.createCollection(member.member_id, business.business_id, storeId, money, text(fields.remark).slice(0, 100))
-      return ok({ id: order.id })
-    }),
-  },
+  'order.QrcodeCollection/created_order': post(memberOnly(({ fields, member, state }) => {
+    const business = state.catalogue.business(int(fields.business_id))
+    if (!business) return fail('商家不存在')
+    const storeId = int(fields.store_id) ?? 0
+    if (storeId !== 0 && state.catalogue.store(storeId)?.business_id !== business.business_id) return fail('门店不存在')
+    const money = text(fields.money)
+    if (!isMoney(money) || centsOf(money) <= 0) return fail('请输入正确的金额')
+    const order = state.payment.createCollection(member.member_id, business.business_id, storeId, money, text(fields.remark).slice(0, 100))
+    return ok({ id: order.id })
+  })),
 
-  // a remark sent with the payment replaces the one the order was created with
-  'payment.index/qr_code_collection_pay': {
-    methods: ['POST'],
-    handler: memberOnly((ctx) => {
-      const pkg = packageOf(ctx.fields)
-      if (!pkg) return fail(NO_METHOD)
-      const order = ctx.state.orders.collectionOf(ctx.member.member_id, int(ctx.fields.order_id) ?? -1)
-      if (!order) return fail(NO_ORDER)
-      if (order.status !== 0) return fail(ALREADY_PAID)
-      if (ctx.fields.remark !== undefined) order.remark = text(ctx.fields.remark).slice(0, 100)
-      const store = ctx.state.stores.find((s) => s.store_id === order.store_id)
-      return payReply(ctx, 'collection', order.id, pkg, order.money, store?.store_name ?? '到店付款')
-    }),
-  },
+  // pays the order as it was created: the remark went with created_order
+  'payment.index/qr_code_collection_pay': post(memberOnly((ctx) => {
+    const pkg = packageOf(ctx.fields)
+    if (!pkg) return fail(NO_METHOD)
+    const order = ctx.state.payment.collectionOf(ctx.member.member_id, int(ctx.fields.order_id) ?? -1)
+    if (!order) return fail(NO_ORDER)
+    if (order.status !== 0) return fail(ALREADY_PAID)
+    const store = ctx.state.catalogue.store(order.store_id)
+    return payReply(ctx, 'collection', order.id, pkg, order.money, store?.store_name ?? '到店付款')
+  })),
 
   // what the payment platform calls once the shopper has paid; it carries no sign-in
-  [NOTIFY_PATH]: {
-    methods: ['POST'],
-    handler: ({ fields, state }) => {
-      const outcome = state.orders.settleTrade(text(fields.trade_no), text(fields.sign))
-      return outcome.ok ? ok('') : fail(outcome.msg)
-    },
-  },
+  [NOTIFY_PATH]: post(({ fields, state }) => {
+    const outcome = state.payment.settleTrade(text(fields.trade_no), text(fields.sign))
+    return outcome.ok ? ok('') : fail(outcome.msg)
+  }),
 }
 
 function memberField(fields: Fields, state: State) {
   const id = int(fields.member_id) ?? 1
-  return state.member(id) ? id : null
+  return state.members.byId(id) ? id : null
 }
 
 export const paymentHookRoutes: RouteTable = {
@@ -144,7 +134,7 @@ export const paymentHookRoutes: RouteTable = {
 
   collection_orders: ({ fields, state }) => {
     const id = memberField(fields, state)
-    return id === null ? fail('会员不存在') : ok(state.orders.collections.filter((c) => c.member_id === id))
+    return id === null ? fail('会员不存在') : ok(state.payment.collectionOrders.filter((c) => c.member_id === id))
   },
 
   // {member_id, business_id, shipping_type, goods: [{goods_id, goods_num}], shipping_price?, coupon_price?, status?}

@@ -7,7 +7,7 @@ export const specRoutes: RouteTable = {
   // public: the spec choosers ask it without a sign-in test
   'home.goods/get_goods_items': ({ fields, state }) => {
     const id = int(fields.id)
-    const sheet = id === null ? null : state.shopping.specSheet(id)
+    const sheet = id === null ? null : state.specs.of(id)
     if (!sheet) return fail('商品不存在')
     const { spec, spec_items, ...rest } = sheet
     return ok({ ...rest, spec, spec_items: spec_items.map(({ key, price, store_count, item_id }) => ({ key, price, store_count, item_id })) })
@@ -21,7 +21,7 @@ export const specRoutes: RouteTable = {
     const goodsNum = int(fields.goods_num)
     if (itemId === null) return fail('商品规格不存在')
     if (goodsNum === null) return fail('购买数量有误')
-    const added = state.shopping.addToCart(member.member_id, { goods_id: goodsId, item_id: itemId, goods_num: goodsNum })
+    const added = state.cart.add(member.member_id, { goods_id: goodsId, item_id: itemId, goods_num: goodsNum })
     return added.ok ? ok('', '加入购物车成功') : fail(added.msg)
   }),
 }

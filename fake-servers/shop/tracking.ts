@@ -2,19 +2,20 @@
 import { fail, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
 import { memberOnly, type RouteTable } from '../core/router'
+import { orderRecord } from './orders'
 
 const NO_ORDER = '订单不存在'
 
 export const trackingRoutes: RouteTable = {
   'order.index/detail': memberOnly(({ fields, member, state }) => {
     const order = state.orders.orderOf(member.member_id, int(fields.order_id) ?? -1)
-    return order ? ok(order) : fail(NO_ORDER)
+    return order ? ok(orderRecord(order)) : fail(NO_ORDER)
   }),
 
   'order.refund/get_rights_protection_detail': memberOnly(({ fields, member, state }) => {
     const dispute = state.tracking.disputeOf(member.member_id, int(fields.id) ?? -1)
     const order = dispute && state.orders.orderOf(member.member_id, dispute.order_id)
-    return order ? ok(order) : fail('维权记录不存在')
+    return order ? ok(orderRecord(order)) : fail('维权记录不存在')
   }),
 
   // a waybill is found among the member's own orders: its number alone reveals nobody else's parcel

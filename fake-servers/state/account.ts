@@ -25,6 +25,8 @@ interface SentCode {
 export class AccountState {
   private passwords = new Map<number, { salt: Buffer; hash: Buffer }>()
   private sent = new Map<string, SentCode>()
+  /** mobile → last SMS code sent, used or not, for the sms_code hook */
+  private lastSent = new Map<string, string>()
   private captchas = new Map<string, string>()
   private outside = new Map<string, number>()
   /** code-3 keys: an outside account waiting for a mobile number */
@@ -35,31 +37,11 @@ export class AccountState {
   reset(): void {
     this.passwords = new Map()
     this.sent = new Map()
+    this.lastSent = new Map()
     this.captchas = new Map()
     this.pendingBindings = new Map()
-    for (const m of this.state.members) this.setPassword(m.member_id, SEED_PASSWORD)
+    for (const m of this.state.members.list) this.setPassword(m.member_id, SEED_PASSWORD)
     this.outside = new Map(SEED_OUTSIDE.map((o) => [`${o.provider}:${o.access_token}`, o.member_id]))
-  }
-
-  memberByMobile(mobile: string): Member | null {
-    return this.state.members.find((m) => m.mobile === mobile) ?? null
-  }
-
-  /** the first SMS sign-in of a number registers it */
-  register(mobile: string): Member {
-    const id = this.state.members.reduce((max, m) => Math.max(max, m.member_id), 0) + 1
-    const member: Member = {
-      member_id: id,
-      self_token: '',
-      msgId: `u${id}`,
-      userAlias: `qv_member_${id}`,
-      name: `用户${mobile.slice(-4)}`,
-      head_pic: this.state.mediaUrl('images/avatar/1.png'),
-      mobile,
-      business_id: 0,
-    }
-    this.state.members.push(member)
-    return member
   }
 
   setPassword(memberId: number, password: string): void {
@@ -76,8 +58,12 @@ export class AccountState {
   sendCode(mobile: string, scene: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.sent.set(mobile, { code, scene })
-    this.state.smsCodes.set(mobile, code)
+    this.lastSent.set(mobile, code)
     return code
+  }
+
+  lastCode(mobile: string): string {
+    return this.lastSent.get(mobile) ?? ''
   }
 
   codeMatches(mobile: string, scene: string, code: string): boolean {
@@ -117,7 +103,7 @@ export class AccountState {
 
   outsideMember(provider: OutsideProvider, accessToken: string): Member | null {
     const id = this.outside.get(`${provider}:${accessToken}`)
-    return id === undefined ? null : this.state.member(id)
+    return id === undefined ? null : this.state.members.byId(id)
   }
 
   /** what a code-3 reply's key stands for */

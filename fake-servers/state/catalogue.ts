@@ -1,6 +1,8 @@
-// Goods detail extras (content, purchases, comments, opening hours) keyed by goods id, the coupons on
-// offer, and which member took which coupon. Goods without an entry get plain defaults.
-import type { Goods } from './types'
+// The businesses, their physical stores and goods; goods detail extras (content, purchases, comments,
+// opening hours) keyed by goods id, the coupons on offer, and which member took which coupon.
+import { feedGoods } from './feed'
+import type { State } from './state'
+import type { Business, Goods, Storefront } from './types'
 
 export interface ContentBlock {
   url?: string
@@ -117,13 +119,60 @@ const COUPONS: CouponRow[] = [
   { id: 4, business_id: 2, goods_ids: [5], name: '蛋糕专享', money: '20.00', condition: '98.00', use_start_time: at('2024-05-01 00:00:00'), use_end_time: at('2030-12-31 23:59:59'), is_qv: 1 },
 ]
 
+/** a coupon as the coupon sheets offer it, before `is_receive` */
+export function offerOf(c: CouponRow) {
+  const { id, name, money, condition, use_start_time, use_end_time } = c
+  return { id, name, money, condition, use_start_time, use_end_time }
+}
+
 export class CatalogueState {
+  businesses: Business[] = []
+  stores: Storefront[] = []
+  goods: Goods[] = []
   comments: CommentRow[] = []
   private taken = new Map<number, Set<number>>()
 
-  reset(goods: Goods[], avatar: (n: number) => string): void {
-    this.comments = goods.flatMap((g) => commentsOf(g, avatar))
+  constructor(private readonly state: State) {}
+
+  reset(): void {
+    const pic = (path: string) => this.state.mediaUrl(path)
+    const goods = (id: number, business_id: number, store_id: number, goods_name: string, cost_price: string, market_price: string, is_qv: 0 | 1, qel_express_bonus: string, unit: string): Goods => ({
+      id, business_id, store_id, goods_name, cover: pic(`images/goods/${id}.png`), cost_price, market_price, is_qv, qel_express_bonus, stock: 100 - id * 7, sales: id * 13, unit,
+    })
+    this.businesses = [
+      { business_id: 1, name: '青禾生鲜', logo: pic('images/logo/1.png'), mobile: '13900000001' },
+      { business_id: 2, name: '老街烘焙坊', logo: pic('images/logo/2.png'), mobile: '13900000002' },
+      { business_id: 3, name: '邻里五金店', logo: pic('images/logo/3.png'), mobile: '13900000003' },
+    ]
+    this.stores = [
+      { store_id: 1, business_id: 1, store_name: '青禾生鲜（东门店）', logo: pic('images/logo/1.png'), address: '东门街道幸福路18号', lat: '22.547800', lng: '114.123500' },
+      { store_id: 2, business_id: 2, store_name: '老街烘焙坊（中山路店）', logo: pic('images/logo/2.png'), address: '中山路66号', lat: '22.541200', lng: '114.118900' },
+    ]
+    this.goods = [
+      goods(1, 1, 1, '丹东草莓 500g', '29.90', '39.90', 1, '2.00', '盒'),
+      goods(2, 1, 1, '赣南脐橙 5斤装', '35.80', '45.00', 1, '3.50', '箱'),
+      goods(3, 1, 1, '本地小白菜', '3.50', '4.00', 0, '0.00', '斤'),
+      goods(4, 2, 2, '全麦吐司', '12.80', '15.00', 1, '1.00', '袋'),
+      goods(5, 2, 2, '黑森林蛋糕 6寸', '98.00', '128.00', 1, '8.00', '个'),
+      goods(6, 2, 2, '原味牛角包', '6.50', '8.00', 0, '0.00', '个'),
+      goods(7, 3, 0, '十字螺丝刀套装', '25.00', '32.00', 0, '0.00', '套'),
+      goods(8, 3, 0, 'LED节能灯泡 9W', '9.90', '12.00', 1, '0.50', '只'),
+      ...feedGoods(pic),
+    ]
+    this.comments = this.goods.flatMap((g) => commentsOf(g, (n) => pic(`images/avatar/${n}.png`)))
     this.taken = new Map()
+  }
+
+  business(id: number | null): Business | null {
+    return this.businesses.find((b) => b.business_id === id) ?? null
+  }
+
+  store(id: number | null): Storefront | null {
+    return this.stores.find((s) => s.store_id === id) ?? null
+  }
+
+  goodsOf(id: number | null): Goods | null {
+    return this.goods.find((g) => g.id === id) ?? null
   }
 
   contentOf(goods: Goods): ContentBlock[] {

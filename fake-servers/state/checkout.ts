@@ -1,8 +1,8 @@
 // The cart as the app sees it (groups by seller and delivery kind, totals), selection and quantities,
 // and checkout: quotes by delivery mode and coupon, and the orders placed from the cart or bought at once.
-import type { CouponRow } from './catalogue'
+import { offerOf, type CouponRow } from './catalogue'
 import { centsOf, yuanOf, type ShippingType } from './orders'
-import type { CartRow } from './shopping'
+import type { CartRow } from './cart'
 import type { State } from './state'
 import type { Goods } from './types'
 
@@ -156,23 +156,21 @@ export class CheckoutState {
     return { ok: true, value: null }
   }
 
-  /** the server's quantity comes back either way */
-  changeNum(memberId: number, id: number, goodsNum: number | null): Outcome<number> & { goods_num: number } {
+  changeNum(memberId: number, id: number, goodsNum: number | null): Outcome<number> {
     const line = this.lines(memberId, null).find((l) => l.row.id === id)
-    if (!line) return { ok: false, msg: '购物车商品不存在', goods_num: 0 }
-    const current = line.row.goods_num
-    if (goodsNum === null || goodsNum < 1) return { ok: false, msg: '购买数量有误', goods_num: current }
-    if (goodsNum > line.stock) return { ok: false, msg: `库存不足，最多可购买${line.stock}件`, goods_num: current }
+    if (!line) return { ok: false, msg: '购物车商品不存在' }
+    if (goodsNum === null || goodsNum < 1) return { ok: false, msg: '购买数量有误' }
+    if (goodsNum > line.stock) return { ok: false, msg: `库存不足，最多可购买${line.stock}件` }
     line.row.goods_num = goodsNum
-    this.state.shopping.cartChanged(memberId)
-    return { ok: true, value: goodsNum, goods_num: goodsNum }
+    this.state.cart.cartChanged(memberId)
+    return { ok: true, value: goodsNum }
   }
 
   remove(memberId: number, ids: number[]): Outcome<null> {
-    const own = new Set(this.state.shopping.cartOf(memberId).map((r) => r.id))
+    const own = new Set(this.state.cart.of(memberId).map((r) => r.id))
     if (ids.length === 0) return { ok: false, msg: '请选择要删除的商品' }
     if (ids.some((id) => !own.has(id))) return { ok: false, msg: '购物车商品不存在' }
-    this.state.shopping.removeFromCart(memberId, ids)
+    this.state.cart.remove(memberId, ids)
     return { ok: true, value: null }
   }
 
@@ -194,7 +192,7 @@ export class CheckoutState {
           estimated_minutes: this.estimate(g, input.place),
           is_exemption: this.exempt(g) ? 1 : 0,
         })),
-        userCouponList: this.usableCoupons(memberId, groups.value).map(({ id, name, money, condition, business_id }) => ({ id, name, money, condition, business_id })),
+        userCouponList: this.usableCoupons(memberId, groups.value).map(({ id, condition, money }) => ({ id, condition, money })),
         cartPriceInfo: { goods_fee: yuanOf(goods), total_num: groups.value.reduce((n, g) => n + pieces(g), 0) },
       },
     }
@@ -242,7 +240,7 @@ export class CheckoutState {
     }
     if (q.coupon > 0) this.usedBy(memberId).add(choices.coupon_id)
     if (!input.buyNow) {
-      this.state.shopping.removeFromCart(memberId, q.group.lines.map((l) => l.row.id))
+      this.state.cart.remove(memberId, q.group.lines.map((l) => l.row.id))
     }
     return { ok: true, value: { order_id: order.order_id, order_amount: order.order_amount } }
   }
@@ -270,16 +268,16 @@ export class CheckoutState {
   }
 
   private line(row: CartRow): Line | null {
-    const goods = this.state.goods.find((g) => g.id === row.goods_id)
-    const sheet = goods && this.state.shopping.specSheet(goods.id)
+    const goods = this.state.catalogue.goodsOf(row.goods_id)
+    const sheet = goods && this.state.specs.of(goods.id)
     if (!goods || !sheet) return null
     const sku = sheet.spec_items.find((s) => s.item_id === row.item_id)
     return { row, goods, price: sku?.price ?? goods.cost_price, stock: sku?.store_count ?? sheet.store_count }
   }
 
   private lines(memberId: number, business: number | null): Line[] {
-    return this.state.shopping
-      .cartOf(memberId)
+    return this.state.cart
+      .of(memberId)
       .filter((r) => business === null || r.business_id === business)
       .map((r) => this.line(r))
       .filter((l): l is Line => l !== null)
@@ -316,8 +314,8 @@ export class CheckoutState {
   }
 
   private buyNowLine(want: BuyNow): Outcome<Line> {
-    const goods = this.state.goods.find((g) => g.id === want.goods_id)
-    const sheet = goods && this.state.shopping.specSheet(goods.id)
+    const goods = this.state.catalogue.goodsOf(want.goods_id)
+    const sheet = goods && this.state.specs.of(goods.id)
     if (!goods || !sheet) return { ok: false, msg: '商品不存在或已下架' }
     const sku = sheet.spec_items.find((s) => s.item_id === want.item_id)
     if (sheet.spec_items.length > 0 ? !sku : want.item_id !== 0) return { ok: false, msg: '请选择商品规格' }
@@ -332,8 +330,8 @@ export class CheckoutState {
   }
 
   private head(g: Group, place: Place | null) {
-    const business = this.state.businesses.find((b) => b.business_id === g.business_id)
-    const store = g.store_id ? this.state.stores.find((s) => s.store_id === g.store_id) : undefined
+    const business = this.state.catalogue.business(g.business_id)
+    const store = g.store_id ? this.state.catalogue.stores.find((s) => s.store_id === g.store_id) : undefined
     return {
       id: g.business_id,
       name: business?.name ?? '',
@@ -345,7 +343,7 @@ export class CheckoutState {
   }
 
   private origin(g: Group): Origin | null {
-    const store = g.store_id ? this.state.stores.find((s) => s.store_id === g.store_id) : undefined
+    const store = g.store_id ? this.state.catalogue.stores.find((s) => s.store_id === g.store_id) : undefined
     if (store) return { longitude: Number(store.lng), latitude: Number(store.lat), km: STORE_RANGE_KM[store.store_id] ?? 5 }
     return BUSINESS_ORIGINS[g.business_id] ?? null
   }
@@ -377,7 +375,7 @@ export class CheckoutState {
     return this.state.catalogue
       .coupons()
       .filter((c) => c.business_id === g.business_id && (!c.goods_ids || c.goods_ids.some((id) => ids.has(id))) && !this.state.catalogue.hasTaken(memberId, c.id))
-      .map(({ goods_ids: _goods, business_id: _business, ...c }) => ({ ...c, is_receive: 0 }))
+      .map((c) => ({ ...offerOf(c), is_receive: 0 }))
   }
 
   /** the group a coupon would apply to: the first of its business whose goods reach the condition */
@@ -423,8 +421,7 @@ const trevoFee = (g: Group) => Math.max(...g.lines.map((l) => centsOf(l.goods.qe
 function amountsOf(quotes: GroupQuote[]) {
   const coupon = quotes.reduce((n, q) => n + q.coupon, 0)
   return {
-    // the number 0 when no coupon applies, as the screen shows "不使用优惠" then
-    coupon_price: coupon > 0 ? yuanOf(coupon) : 0,
+    coupon_price: yuanOf(coupon),
     total_num: quotes.reduce((n, q) => n + pieces(q.group), 0),
     order_amount: yuanOf(quotes.reduce((n, q) => n + q.goods + q.shipping - q.coupon, 0)),
   }
@@ -438,7 +435,6 @@ function itemOf(l: Line) {
   return {
     id: l.row.id,
     goods_id: l.goods.id,
-    item_id: l.row.item_id,
     goods_name: l.goods.goods_name,
     goods: { cover: l.goods.cover },
     spec_key_name: l.row.spec_key_name,
@@ -447,6 +443,5 @@ function itemOf(l: Line) {
     goods_num: l.row.goods_num,
     selected: l.row.selected,
     business_id: l.row.business_id,
-    store_id: l.row.store_id,
   }
 }

@@ -1,6 +1,7 @@
 // What happens to a shop order after it is placed: listing, cancelling, shipping, pick-up, receipt, closing, deletion.
 import { formatTime } from '../core/time'
-import type { OrderBook, OrderStatus, ShopOrder } from './orders'
+import type { OrderState, OrderStatus, ShopOrder } from './orders'
+import type { State } from './state'
 
 export const ORDER_PAGE_SIZE = 15
 /** the list filter that stands for every state */
@@ -55,7 +56,6 @@ export interface OrderQuery {
 
 export interface OrderPage {
   total: number
-  per_page: number
   current_page: number
   last_page: number
   data: ShopOrder[]
@@ -74,14 +74,14 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 export class OrderLife {
   shipments = new Map<number, Shipment>()
 
-  constructor(private readonly world: { orders: OrderBook; mediaUrl(path: string): string }) {}
+  constructor(private readonly state: State) {}
 
   reset(): void {
     this.shipments = new Map()
   }
 
-  private get book(): OrderBook {
-    return this.world.orders
+  private get book(): OrderState {
+    return this.state.orders
   }
 
   /** the member's orders of one state (or all), newest first, matched by goods name or order number */
@@ -94,7 +94,6 @@ export class OrderLife {
     const page = Math.max(1, q.page)
     return {
       total: rows.length,
-      per_page: ORDER_PAGE_SIZE,
       current_page: page,
       last_page: Math.max(1, Math.ceil(rows.length / ORDER_PAGE_SIZE)),
       data: rows.slice((page - 1) * ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE),
@@ -145,7 +144,7 @@ export class OrderLife {
       order.shipping_sn = shipment.shipping_sn
     } else if (order.shipping_type === 2) {
       const rider = RIDERS[orderId % RIDERS.length]
-      shipment.rider = { ...rider, headPic: this.world.mediaUrl(rider.headPic) }
+      shipment.rider = { ...rider, headPic: this.state.mediaUrl(rider.headPic) }
       order.transport_order = { arrive_time: 30 }
       order.transport_member = { phone: rider.phone }
     }

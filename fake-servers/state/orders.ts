@@ -1,7 +1,6 @@
-// Shop orders, pay-at-store collection orders, package orders and the payment trades that settle them.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+// Shop orders: placing and finding them, and the money figures they carry as decimal texts.
 import { formatTime } from '../core/time'
-import type { Business, Goods, Member, Storefront } from './types'
+import type { State } from './state'
 
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5
 
@@ -92,58 +91,7 @@ export interface NewOrder {
   created_time?: number
 }
 
-/** a pay-at-store order: a member pays a store an amount */
-export interface CollectionOrder {
-  id: number
-  order_sn: string
-  member_id: number
-  business_id: number
-  store_id: number
-  money: string
-  remark: string
-  /** 0 unpaid, 1 paid */
-  status: 0 | 1
-  pay_name: string
-  created_time: number
-  pay_time: number
-}
-
-/** an order of the marketplace itself, such as a merchant package; paid through business_pay */
-export interface BusinessOrder {
-  id: number
-  member_id: number
-  title: string
-  money: string
-  status: 0 | 1
-  pay_name: string
-  pay_time: number
-}
-
-export type TradeKind = 'order' | 'collection' | 'business'
-export type PayPackage = 'alipayApp' | 'weixinAppPay'
-
-export const PAY_NAMES: Record<PayPackage, string> = { alipayApp: '支付宝支付', weixinAppPay: '微信支付' }
-
-/** one request for the platform to collect money for one order */
-export interface Trade {
-  trade_no: string
-  kind: TradeKind
-  id: number
-  package_name: PayPackage
-  amount: string
-  sign: string
-}
-
 export type PayOutcome = { ok: true } | { ok: false; msg: string }
-
-/** what the orders need to know of the rest of the state */
-export interface OrderWorld {
-  members: Member[]
-  businesses: Business[]
-  stores: Storefront[]
-  goods: Goods[]
-  mediaUrl(path: string): string
-}
 
 // ---- money as decimal texts, computed in cents ----
 
@@ -165,35 +113,23 @@ export function yuanOf(cents: number): string {
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 const AUTO_CLOSE_SECONDS = 30 * 60
 
-function orderSn(prefix: string, id: number, at: number): string {
+export function orderSn(prefix: string, id: number, at: number): string {
   const d = new Date(at * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${prefix}${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${String(id).padStart(6, '0')}`
 }
 
-export class OrderBook {
+export class OrderState {
   orders: ShopOrder[] = []
-  collections: CollectionOrder[] = []
-  businessOrders: BusinessOrder[] = []
-  private trades = new Map<string, Trade>()
-  // signs the trades handed to the app, so a notify cannot name a trade the server never opened
-  private secret = randomBytes(16)
-  private world: OrderWorld | null = null
   private nextOrderId = 1001
   private nextGoodsRowId = 1
-  private nextCollectionId = 5001
-  private nextBusinessOrderId = 8001
 
-  reset(world: OrderWorld): void {
-    this.world = world
+  constructor(private readonly state: State) {}
+
+  reset(): void {
     this.orders = []
-    this.collections = []
-    this.businessOrders = []
-    this.trades = new Map()
     this.nextOrderId = 1001
     this.nextGoodsRowId = 1
-    this.nextCollectionId = 5001
-    this.nextBusinessOrderId = 8001
     // member 1 has one order waiting for payment, so the payment sheet has something to pay
     this.createOrder({
       member_id: 1,
@@ -210,18 +146,15 @@ export class OrderBook {
     })
   }
 
-  // ---- shop orders ----
-
   /** Creates an order in state 0, or in state 1 when there is nothing to pay. Unknown goods are refused. */
   createOrder(input: NewOrder): ShopOrder {
-    const world = this.need()
-    const business = world.businesses.find((b) => b.business_id === input.business_id)
+    const business = this.state.catalogue.business(input.business_id)
     if (!business) throw new Error(`no business ${input.business_id}`)
     if (input.goods.length === 0) throw new Error('an order needs goods')
     const order_id = this.nextOrderId++
     const created_time = input.created_time ?? nowSeconds()
     const rows = input.goods.map((g): OrderGoodsRow => {
-      const goods = world.goods.find((x) => x.id === g.goods_id)
+      const goods = this.state.catalogue.goodsOf(g.goods_id)
       if (!goods) throw new Error(`no goods ${g.goods_id}`)
       return {
         id: this.nextGoodsRowId++,
@@ -308,72 +241,4 @@ export class OrderBook {
     order.out_time = ''
     return { ok: true }
   }
-
-  // ---- pay-at-store ----
-
-  createCollection(memberId: number, businessId: number, storeId: number, money: string, remark: string): CollectionOrder {
-    const id = this.nextCollectionId++
-    const created_time = nowSeconds()
-    const order: CollectionOrder = {
-      id, order_sn: orderSn('SK', id, created_time), member_id: memberId, business_id: businessId, store_id: storeId,
-      money, remark, status: 0, pay_name: '', created_time, pay_time: 0,
-    }
-    this.collections.push(order)
-    return order
-  }
-
-  collectionOf(memberId: number, id: number): CollectionOrder | null {
-    return this.collections.find((c) => c.id === id && c.member_id === memberId) ?? null
-  }
-
-  // ---- marketplace orders ----
-
-  createBusinessOrder(memberId: number, title: string, money: string): BusinessOrder {
-    const order: BusinessOrder = { id: this.nextBusinessOrderId++, member_id: memberId, title, money, status: 0, pay_name: '', pay_time: 0 }
-    this.businessOrders.push(order)
-    return order
-  }
-
-  businessOrderOf(memberId: number, id: number): BusinessOrder | null {
-    return this.businessOrders.find((o) => o.id === id && o.member_id === memberId) ?? null
-  }
-
-  // ---- trades ----
-
-  openTrade(kind: TradeKind, id: number, package_name: PayPackage, amount: string): Trade {
-    const trade_no = `T${Date.now()}${randomBytes(4).toString('hex')}`
-    const trade: Trade = { trade_no, kind, id, package_name, amount, sign: this.signOf(trade_no, amount) }
-    this.trades.set(trade_no, trade)
-    return trade
-  }
-
-  /** What the platform's notify does: the trade's order becomes paid, once. */
-  settleTrade(tradeNo: string, sign: string): PayOutcome {
-    const trade = this.trades.get(tradeNo)
-    if (!trade || !sameSign(sign, trade.sign)) return { ok: false, msg: '签名错误' }
-    const payName = PAY_NAMES[trade.package_name]
-    if (trade.kind === 'order') return this.markPaid(trade.id, payName)
-    const target = trade.kind === 'collection' ? this.collections.find((c) => c.id === trade.id) : this.businessOrders.find((o) => o.id === trade.id)
-    if (!target) return { ok: false, msg: '订单不存在' }
-    if (target.status !== 0) return { ok: false, msg: '订单已支付' }
-    target.status = 1
-    target.pay_name = payName
-    target.pay_time = nowSeconds()
-    return { ok: true }
-  }
-
-  private signOf(tradeNo: string, amount: string): string {
-    return createHmac('sha256', this.secret).update(`${tradeNo}|${amount}`).digest('hex')
-  }
-
-  private need(): OrderWorld {
-    if (!this.world) throw new Error('order book used before reset')
-    return this.world
-  }
-}
-
-function sameSign(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }

@@ -1,5 +1,5 @@
 // What the member centre shows of a member beyond the sign-in record: level, money figures, profile flags.
-import type { Member } from './types'
+import type { State } from './state'
 
 export interface MemberLevel {
   level_name: string
@@ -37,9 +37,11 @@ const SEEDED: Record<number, Omit<MemberProfile, 'level_data'> & { level: number
 export class MemberProfiles {
   private profiles = new Map<number, MemberProfile>()
 
-  reset(members: Member[]): void {
+  constructor(private readonly state: State) {}
+
+  reset(): void {
     this.profiles = new Map()
-    for (const m of members) {
+    for (const m of this.state.members.list) {
       const seeded = SEEDED[m.member_id]
       if (!seeded) continue
       const { level, ...rest } = seeded

@@ -1,8 +1,9 @@
 // Delivery seen from the shopper's side: courier waybill traces, Trevo rider tracks and platform disputes.
 // Traces and tracks are read off the order and its shipment each time they are asked, so any shipped order has them.
 import { formatTime } from '../core/time'
-import { COURIERS, type OrderLife, type Rider } from './orderLife'
-import type { OrderBook, OrderWorld, ShopOrder } from './orders'
+import { COURIERS, type Rider } from './orderLife'
+import type { ShopOrder } from './orders'
+import type { State } from './state'
 
 export interface WaybillEvent {
   time: string
@@ -26,7 +27,6 @@ export interface RiderTrack {
   userLat: number
   userLng: number
   businessLat: number
-  businessLng: number
   transportLat: number
   transportLng: number
   /** 0 on the way to the business, 1 on the way to the shopper */
@@ -49,11 +49,6 @@ export interface Dispute {
   status: 0 | 1 | 2
   reason: string
   created_time: number
-}
-
-export interface TrackingWorld extends OrderWorld {
-  orders: OrderBook
-  orderLife: OrderLife
 }
 
 // riders of orders that reached state 2 without a shipment (seeded or set by a test hook)
@@ -97,13 +92,13 @@ export class TrackingState {
   disputes: Dispute[] = []
   /** where each Trevo order goes; orders without one go a short way off their shop */
   private destinations = new Map<number, Position>()
-  private world: TrackingWorld | null = null
   private nextDisputeId = 1
   /** the orders seeded here, for tests and the demo */
   seeded = { courier: 0, trevo: 0, disputed: 0, dispute: 0 }
 
-  reset(world: TrackingWorld): void {
-    this.world = world
+  constructor(private readonly state: State) {}
+
+  reset(): void {
     this.disputes = []
     this.destinations = new Map()
     this.nextDisputeId = 1
@@ -114,7 +109,7 @@ export class TrackingState {
   waybillOf(order: ShopOrder, now = nowSeconds()): WaybillTrace | null {
     if (order.shipping_type !== 1 || !order.shipping_sn || order.order_status < 2 || order.order_status === 5) return null
     const courier = COURIERS[order.shipping_code]
-    const expName = this.need().orderLife.shipments.get(order.order_id)?.express || courier?.name || order.shipping_code
+    const expName = this.state.orderLife.shipments.get(order.order_id)?.express || courier?.name || order.shipping_code
     const expPhone = courier?.phone ?? ''
     const from = this.shippedAt(order)
     const steps: Array<[number, string]> = [
@@ -137,7 +132,7 @@ export class TrackingState {
    */
   trackOf(order: ShopOrder, mediaUrl: (path: string) => string, now = nowSeconds()): RiderTrack | null {
     if (order.shipping_type !== 2 || order.order_status !== 2) return null
-    const shipment = this.need().orderLife.shipments.get(order.order_id)
+    const shipment = this.state.orderLife.shipments.get(order.order_id)
     const rider = shipment?.rider ?? SPARE_RIDERS[order.order_id % SPARE_RIDERS.length]
     const business = this.businessPlace(order)
     const destination = this.destinationOf(order, business)
@@ -152,7 +147,6 @@ export class TrackingState {
       userLat: destination.lat,
       userLng: destination.lng,
       businessLat: business.lat,
-      businessLng: business.lng,
       transportLat: at.lat,
       transportLng: at.lng,
       state,
@@ -167,7 +161,7 @@ export class TrackingState {
   }
 
   businessPlace(order: ShopOrder): Position {
-    const store = this.need().stores.find((s) => s.store_id === order.store_id && s.business_id === order.business_id)
+    const store = this.state.catalogue.stores.find((s) => s.store_id === order.store_id && s.business_id === order.business_id)
     if (store) return { lat: Number(store.lat), lng: Number(store.lng) }
     return BUSINESS_PLACES[order.business_id] ?? BUSINESS_PLACES[1]
   }
@@ -180,7 +174,7 @@ export class TrackingState {
       id: this.nextDisputeId++, order_id: order.order_id, order_goods_id: row.id, member_id: order.member_id, status, reason, created_time: nowSeconds(),
     }
     this.disputes.push(dispute)
-    row.returnGoods = { ...row.returnGoods, rightsProtection: { id: dispute.id, status } }
+    row.returnGoods = { ...row.returnGoods, rightsProtection: { id: dispute.id } }
     return dispute
   }
 
@@ -189,7 +183,7 @@ export class TrackingState {
   }
 
   private shippedAt(order: ShopOrder): number {
-    return this.need().orderLife.shipments.get(order.order_id)?.shipped_time ?? (order.pay_time || order.created_time)
+    return this.state.orderLife.shipments.get(order.order_id)?.shipped_time ?? (order.pay_time || order.created_time)
   }
 
   private destinationOf(order: ShopOrder, business: Position): Position {
@@ -198,7 +192,7 @@ export class TrackingState {
 
   // member 1: a courier order on its way, a Trevo order with its rider, and a received order whose refund is disputed
   private seed(): void {
-    const { orders, orderLife } = this.need()
+    const { orders, orderLife } = this.state
     const now = nowSeconds()
     const shipped = (order: ShopOrder, paidAt: number, shippedAt: number, sn?: { shipping_code: string; shipping_sn: string }) => {
       orders.markPaid(order.order_id, '微信支付', paidAt)
@@ -234,10 +228,5 @@ export class TrackingState {
     const dispute = this.openDispute(disputed, row.id, '商家拒绝退款，申请平台介入', 1)
 
     this.seeded = { courier: courier.order_id, trevo: trevo.order_id, disputed: disputed.order_id, dispute: dispute?.id ?? 0 }
-  }
-
-  private need(): TrackingWorld {
-    if (!this.world) throw new Error('tracking used before reset')
-    return this.world
   }
 }

@@ -83,10 +83,11 @@ export interface ChatRoom {
   /** the other party */
   userId: string
   name: string
-  headpic: string
+  headPic: string
   message: string
+  /** Unix seconds */
+  lastTime: number
   unReadSize: number
-  time: string
 }
 
 export interface Upload {

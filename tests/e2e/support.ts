@@ -57,3 +57,49 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
     document.dispatchEvent(new Event('visibilitychange'))
   }, state)
 }
+
+/** Opens a page as another screen would: over the current one, or a tab page fresh as the only page. */
+export async function openPage(page: Page, route: string, query: Record<string, string> = {}, how: 'navigateTo' | 'reLaunch' = 'navigateTo'): Promise<boolean> {
+  const qs = new URLSearchParams(query).toString()
+  const url = `/${route}${qs ? `?${qs}` : ''}`
+  return page.evaluate(([to, by]) => {
+    const stack = (window as unknown as { __qelvar: { stack: Record<string, (u: string) => Promise<boolean>> } }).__qelvar.stack
+    return stack[by](to)
+  }, [url, how] as const)
+}
+
+/** Bad replies from every stand-in operation (or one) until cleared; see fake-servers/README.md. */
+export function setFault(mode: string, path = '*') {
+  return hook('fault', { path, mode })
+}
+
+/** The page's requests to the stand-in servers (not the media store), to wait until every reply came. */
+export function serverTraffic(page: Page) {
+  const origins = (['pHostApi', 'jHost', 'jHostSu', 'jHostL', 'mapBase'] as const).map((k) => new URL(settings[k]).origin)
+  const ours = (url: string) => origins.some((o) => url.startsWith(`${o}/`))
+  let pending = 0
+  let lastChange = Date.now()
+  page.on('request', (r) => {
+    if (!ours(r.url())) return
+    pending++
+    lastChange = Date.now()
+  })
+  const settled = (r: { url(): string }) => {
+    if (!ours(r.url())) return
+    pending--
+    lastChange = Date.now()
+  }
+  page.on('requestfinished', settled)
+  page.on('requestfailed', settled)
+  return {
+    /** true once nothing is pending and nothing has started for `quietMs`; false when `maxMs` passed first */
+    async idle(quietMs = 400, maxMs = 8000): Promise<boolean> {
+      const start = Date.now()
+      while (Date.now() - start < maxMs) {
+        if (pending <= 0 && Date.now() - lastChange >= quietMs) return true
+        await page.waitForTimeout(50)
+      }
+      return false
+    },
+  }
+}

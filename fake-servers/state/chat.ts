@@ -1,0 +1,112 @@
+// Chat parties, chat-server tokens, the messages and the rooms derived from them.
+import { randomBytes } from 'node:crypto'
+import { formatTime } from '../core/time'
+import type { State } from './state'
+import type { ChatMessage, ChatRoom, ChatSession, Member, MessageType } from './types'
+
+const message = (id: number, fromId: string, toId: string, text: string, at: string, read: boolean): ChatMessage => ({
+  id, fromId, toId, type: 1, message: text, messageTime: at, sessionTime: new Date(at.replace(' ', 'T')).getTime(), read,
+})
+
+// member 1 has two rooms: 1 unread from 青禾生鲜, 3 unread from 老街烘焙坊
+const SEED: ChatMessage[] = [
+  message(1, 'u1', 'b1', '草莓今天有货吗？', '2024-05-18 09:12:00', true),
+  message(2, 'b1', 'u1', '您好，今天的草莓刚到货，很新鲜', '2024-05-18 09:15:30', false),
+  message(3, 'u1', 'b2', '想订一个6寸黑森林蛋糕', '2024-05-19 15:01:00', true),
+  message(4, 'b2', 'u1', '好的，请问几点来取？', '2024-05-19 15:03:10', false),
+  message(5, 'b2', 'u1', '蛋糕上需要写字吗？', '2024-05-19 15:04:00', false),
+  message(6, 'b2', 'u1', '蛋糕已经做好啦，可以来取了', '2024-05-20 10:20:45', false),
+]
+
+export class ChatState {
+  messages: ChatMessage[] = []
+  private tokens = new Map<string, ChatSession>()
+  private roomIds = new Map<string, number>()
+
+  constructor(private readonly state: State) {}
+
+  reset(): void {
+    this.messages = SEED.map((m) => ({ ...m }))
+    this.tokens = new Map()
+    this.roomIds = new Map()
+  }
+
+  /** the parties a member may act as: themself, and their business if they run one */
+  partiesOf(member: Member): string[] {
+    return member.business_id ? [member.msgId, `b${member.business_id}`] : [member.msgId]
+  }
+
+  partyProfile(partyId: string): { name: string; headpic: string } | null {
+    const m = /^([ub])(\d+)$/.exec(partyId)
+    if (!m) return null
+    const id = Number(m[2])
+    if (m[1] === 'u') {
+      const member = this.state.members.byId(id)
+      return member && { name: member.name, headpic: member.head_pic }
+    }
+    const business = this.state.catalogue.business(id)
+    return business ? { name: business.name, headpic: business.logo } : null
+  }
+
+  /** one token per party, reused while it lives */
+  tokenFor(partyId: string, memberId: number): string {
+    for (const [token, session] of this.tokens) {
+      if (session.partyId === partyId) return token
+    }
+    const token = randomBytes(16).toString('hex')
+    this.tokens.set(token, { partyId, memberId })
+    return token
+  }
+
+  session(token: string): ChatSession | null {
+    return this.tokens.get(token) ?? null
+  }
+
+  expireToken(token: string): boolean {
+    return this.tokens.delete(token)
+  }
+
+  record(fromId: string, toId: string, type: MessageType, content: unknown, at = new Date()): ChatMessage {
+    const row: ChatMessage = {
+      id: this.messages.reduce((max, m) => Math.max(max, m.id), 0) + 1,
+      fromId, toId, type, message: content,
+      messageTime: formatTime(at),
+      sessionTime: at.getTime(),
+      read: false,
+    }
+    this.messages.push(row)
+    return row
+  }
+
+  /** rooms are derived from the messages, newest first */
+  roomsOf(partyId: string): ChatRoom[] {
+    const byOther = new Map<string, ChatMessage[]>()
+    for (const m of this.messages) {
+      const other = m.fromId === partyId ? m.toId : m.toId === partyId ? m.fromId : null
+      if (other === null) continue
+      byOther.set(other, [...(byOther.get(other) ?? []), m])
+    }
+    const rooms: ChatRoom[] = []
+    for (const [other, list] of byOther) {
+      const last = list[list.length - 1]
+      const profile = this.partyProfile(other)
+      rooms.push({
+        roomId: this.roomId(partyId, other),
+        userId: other,
+        name: profile?.name ?? other,
+        headPic: profile?.headpic ?? '',
+        message: typeof last.message === 'string' ? last.message : JSON.stringify(last.message),
+        lastTime: Math.floor(last.sessionTime / 1000),
+        unReadSize: list.filter((m) => m.toId === partyId && !m.read).length,
+      })
+    }
+    return rooms.sort((a, b) => b.lastTime - a.lastTime)
+  }
+
+  private roomId(a: string, b: string): number {
+    const key = [a, b].sort().join('|')
+    let id = this.roomIds.get(key)
+    if (id === undefined) this.roomIds.set(key, (id = this.roomIds.size + 1))
+    return id
+  }
+}
