@@ -62,6 +62,3 @@ export interface PlaceRegion {
 
 /** What the map picker hands the address form: the vendor's row with the region set on it. */
 export type PickedPlace = PlaceRow & PlaceRegion
-
-/** storage key of the map picker's answer (spelt so) */
-export const PICKED_PLACE_KEY = 'setAddres'
