@@ -22,7 +22,7 @@ const SCENE_PAGES: Record<PushScene, string> = {
 
 /** Opens the page of a push scene on top of the current one; an unknown scene opens nothing. */
 export function setNavigateTo(set: ScreenSet, scene: unknown): void {
-  const page = typeof scene === 'string' ? SCENE_PAGES[scene as PushScene] : undefined
+  const page = typeof scene === 'string' && Object.hasOwn(SCENE_PAGES, scene) ? SCENE_PAGES[scene as PushScene] : undefined
   if (page) void set.host.pages.navigateTo(page)
 }
 
