@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installHost, type HttpRequest, type HttpResult } from '@/platform'
 import { createRecordingHost, reply } from '@/platform/recording'
 import { createScreenSet } from './screenSet'
@@ -61,6 +61,13 @@ describe('qureyMsgStatistics', () => {
     ])
   })
 
+  it('counts absent or unreadable numbers as 0, never NaN', async () => {
+    const { set, api, serve, counters } = setup({ token: 'T', tokenL: 'L' })
+    serve({ [api.statistics]: () => reply({ code: 1, data: { notice_num: 'abc' } }), [api.getRoomList]: rooms('x') })
+    await qureyMsgStatistics(set, { party: 'u1' })
+    expect(counters()).toEqual({ msgNum: 0, chatMsgNum: 0, noticeMsgNum: 0, logisticsMsgNum: 0 })
+  })
+
   it('sends no businessId for the home feed and counts no pending message when none is stored', async () => {
     const { set, api, serve, sent, counters } = setup({ token: 'T', tokenL: 'L' })
     serve({ [api.statistics]: stats(1, 0), [api.getRoomList]: rooms(2) })
@@ -74,7 +81,11 @@ describe('qureyMsgStatistics', () => {
     ['unReadSize absent', () => reply({ code: 1, data: {} })],
     ['unReadSize 0', rooms(0)],
     ['a transport failure', () => ({ errMsg: 'request:fail' })],
+    ['data null', () => reply({ code: 1, data: null })],
+    ['unReadSize as a record', rooms({ n: 4 })],
+    ['HTTP 500 with an error page', () => reply('Internal Server Error', 500)],
   ])('keeps the pending count when the room list answers %s', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { set, api, serve, counters } = setup()
     serve({ [api.statistics]: stats(2, 3), [api.getRoomList]: answer })
     await qureyMsgStatistics(set, { party: 'u1' })
@@ -93,7 +104,11 @@ describe('qureyMsgStatistics', () => {
     ['code 0 shows its msg', () => reply({ code: 0, msg: '统计失败' }), ['统计失败']],
     ['a transport failure shows nothing', () => ({ errMsg: 'request:fail' }), []],
     ['a body that is not JSON shows nothing', () => reply('oops', 502), []],
+    ['an empty body shows nothing', () => reply(''), []],
+    ['data null shows nothing', () => reply({ code: 1, data: null }), []],
+    ['a count that is a record shows nothing', stats({ n: 2 }, 3), []],
   ])('leaves all four counters when statistics fails: %s', async (_name, answer, toasts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { rec, set, api, serve, sent, counters } = setup()
     Object.assign(set.$store, OLD)
     serve({ [api.statistics]: answer, [api.getRoomList]: rooms(2) })
