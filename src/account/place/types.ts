@@ -1,4 +1,3 @@
-// The map vendor's records, as its web services send them.
 import type { Num } from '@/core/types'
 
 /** The vendor sends an empty list where a text is empty. */
