@@ -1,3 +1,4 @@
+import { maybe, num, record, shaped, text, type Shape } from '@/core/shapes'
 import type { Num } from '@/core/types'
 
 /** The `member_info` reply: the member's profile, level, money figures and account flags. */
@@ -22,3 +23,14 @@ export interface MemberInfo {
   distribut_money?: Num
   [field: string]: unknown
 }
+
+/** What the "我的" tab reads of `member_info`. */
+export const MemberInfoShape: Shape<MemberInfo> = shaped<MemberInfo>({
+  head_pic_img: maybe(text),
+  name: maybe(text),
+  level_data: maybe(record({ describe: maybe(text) })),
+  total_price: maybe(num),
+  shop_coupon_num: maybe(num),
+  new_price: maybe(num),
+  is_authentication: maybe(num),
+})

@@ -41,7 +41,14 @@ describe('statisticalShoppingCart', () => {
   it.each<[string, HttpResult]>([
     ['code 0', reply({ code: 0, msg: '未登录' })],
     ['a transport failure', { errMsg: 'request:fail' }],
+    ['a reply without data', reply({ code: 1, msg: '' })],
+    ['data null', reply({ code: 1, data: null })],
+    ['no count', reply({ code: 1, data: {} })],
+    ['a count that is a record', reply({ code: 1, data: { num: { n: 2 } } })],
+    ['a body that is not JSON', reply('<html>', 502)],
+    ['HTTP 500 with an empty body', reply('', 500)],
   ])('changes nothing on %s', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { rec, common, ajax, api, badges } = setup()
     rec.host.tabBar.setBadge(1, '5')
     rec.answers.respond = () => answer

@@ -1,7 +1,10 @@
 import type { Host, LocationResult } from '@/platform'
+import { createApi } from './api'
+import type { Endpoints } from './endpoints'
 import type { RequestClient } from './request'
-import { envelopeOf } from './types'
-import { codeOf, wholeOf } from './value'
+import { any } from './shapes'
+import { CartCountShape } from './types'
+import { wholeOf } from './value'
 
 const CART_TAB = 1
 
@@ -14,12 +17,15 @@ export interface CommonUtils {
   getYzm(ajax: RequestClient, url: string, data: Record<string, unknown>, screen: { isGetCode: boolean; codeKey: number }): Promise<void>
 }
 
-export function createCommon(host: Host): CommonUtils {
+export function createCommon(host: Host, endpoints: Endpoints): CommonUtils {
+  // the callers hand over their own request client, so the call layer sits on that one
+  const over = (ajax: RequestClient) => createApi(ajax, endpoints, (title) => common.showToast(title))
+
   const common: CommonUtils = {
     async statisticalShoppingCart(ajax, url, screen) {
-      const body = envelopeOf<{ num?: unknown }>(await ajax.ajax('GET', url))
-      if (!body || codeOf(body) !== 1) return
-      const num = wholeOf(body.data?.num)
+      const out = await over(ajax).callUrl(url, {}, { shape: CartCountShape })
+      if (!out.ok) return
+      const num = wholeOf(out.data.num)
       if (screen) screen.carNum = String(num)
       if (num > 0) host.tabBar.setBadge(CART_TAB, String(num))
       else host.tabBar.removeBadge(CART_TAB)
@@ -45,8 +51,9 @@ export function createCommon(host: Host): CommonUtils {
     },
 
     async getYzm(ajax, url, data, screen) {
-      const body = envelopeOf(await ajax.ajax('GET', url, data))
-      if (body && codeOf(body) === 1) {
+      const api = over(ajax)
+      const out = await api.callUrl(url, data, { shape: any })
+      if (out.ok) {
         screen.isGetCode = false
         const timer = setInterval(() => {
           screen.codeKey -= 1
@@ -56,8 +63,8 @@ export function createCommon(host: Host): CommonUtils {
             clearInterval(timer)
           }
         }, 1000)
-      } else if (body) {
-        common.showToast(body.msg)
+      } else if (out.kind !== 'lost') {
+        api.tell(out)
       }
     },
   }

@@ -5,6 +5,7 @@ import { APP, PAGES, TAB_BAR } from './registry'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import { SIGN_IN_PAGE, uploadResultOf } from './request'
+import { isLogin } from './util'
 import type { AjaxResult } from './types'
 
 async function setup() {
@@ -162,6 +163,50 @@ describe('expired sign-in', () => {
     await rec.stack.settled()
     expect(rec.rec.toasts).toHaveLength(2)
     expect(routes(rec)).toEqual([APP.entryPage, SIGN_IN_PAGE])
+  })
+
+  const RICH_TEXT = 'pages/other/richText/richText'
+  const settle = async (rec: ReturnType<typeof createRecordingHost>, ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await rec.stack.settled()
+  }
+
+  it.each([
+    ['reading the agreement above the sign-in page it opened', async (rec: ReturnType<typeof createRecordingHost>) => {
+      await settle(rec, 500)
+      await rec.stack.navigateTo(`/${RICH_TEXT}`)
+    }, [SIGN_IN_PAGE, RICH_TEXT]],
+    ['a sign-in check within the 500 ms', async () => {
+      await vi.advanceTimersByTimeAsync(200)
+      expect(isLogin()).toBe(false)
+    }, [SIGN_IN_PAGE]],
+    ['another sign-in page opened within the 500 ms', async (rec: ReturnType<typeof createRecordingHost>) => {
+      await vi.advanceTimersByTimeAsync(200)
+      await rec.stack.navigateTo(`/${SIGN_IN_PAGE}`)
+    }, [SIGN_IN_PAGE]],
+  ] as const)('one expiry gives one sign-in page and one toast, %s', async (_name, meanwhile, above) => {
+    const { rec, ajax, api } = await expiredSetup()
+    await ajax.ajax('GET', api.member_info)
+    await meanwhile(rec)
+    await ajax.ajax('GET', api.order_statistics)
+    await settle(rec, 1000)
+    expect(rec.rec.toasts).toHaveLength(1)
+    expect(routes(rec)).toEqual([APP.entryPage, ...above])
+  })
+
+  it.each([
+    ['on top', []],
+    ['beneath the agreement', [RICH_TEXT]],
+  ])('an ordinary sign-in page %s gets the message once and no second page', async (_name, above) => {
+    const { rec, ajax, api } = await expiredSetup()
+    await rec.stack.navigateTo(`/${SIGN_IN_PAGE}`)
+    for (const route of above) await rec.stack.navigateTo(`/${route}`)
+    await ajax.ajax('GET', api.member_info)
+    await ajax.ajax('GET', api.member_info)
+    await settle(rec, 1000)
+    expect(rec.rec.toasts.map((t) => t.title)).toEqual(['登录已过期'])
+    expect(routes(rec)).toEqual([APP.entryPage, SIGN_IN_PAGE, ...above])
+    expect(rec.host.storage.get('token')).toBe('')
   })
 
   it('shares the guard between the screen sets of one host', async () => {

@@ -2,6 +2,7 @@ import type { Host } from '@/platform'
 import type { HostConfig } from './config'
 import type { Endpoints } from './endpoints'
 import { APP } from './registry'
+import { storedOf, type StoredKey } from './stored'
 import { envelopeOf, type AjaxResult, type ResponseEnvelope, type UploadResult } from './types'
 import { codeOf } from './value'
 
@@ -30,32 +31,72 @@ export interface RequestClient {
 }
 
 export const SIGN_IN_PAGE = 'pages/other/login/login'
-const SIGN_IN_KEYS = ['token', 'userInfo', 'tokenL', 'business_id', 'isPt']
+const SIGN_IN_KEYS: StoredKey[] = ['token', 'userInfo', 'tokenL', 'business_id', 'isPt']
 const SIGN_IN_DELAY = 500
 
-// One guard per host: every screen set's client sees the same sign-in page.
-const expiring = new WeakMap<Host, { pending: boolean }>()
+interface Guard {
+  /** the 500 ms wait, or the opening of the page, is under way */
+  coming: boolean
+  /** the sign-in page (its opening's id) that the last expiry sent the shopper to */
+  page?: number
+}
 
-/** Ends the sign-in once: a second expiry while the sign-in page is coming or showing only clears the keys. */
+// One guard per host: every screen set's client sees the same sign-in page.
+const guards = new WeakMap<Host, Guard>()
+
+function guardOf(host: Host): Guard {
+  let guard = guards.get(host)
+  if (!guard) guards.set(host, (guard = { coming: false }))
+  return guard
+}
+
+const signInPageOn = (host: Host) => host.pages.getCurrentPages().filter((p) => p.route === SIGN_IN_PAGE).at(-1)
+
+/** Whether an expiry's sign-in page is coming or still open anywhere on the stack. */
+export function signInPending(host: Host): boolean {
+  const guard = guards.get(host)
+  if (!guard) return false
+  return guard.coming || (guard.page !== undefined && host.pages.getCurrentPages().some((p) => p.id === guard.page))
+}
+
+/**
+ * Ends the sign-in: one sign-in page and one toast per expiry, however many replies say so.
+ * A sign-in page already open (one the shopper opened) gets the message but no second page.
+ */
 export function endSignIn(host: Host, msg: unknown): void {
-  const guard = expiring.get(host) ?? { pending: false }
-  expiring.set(host, guard)
-  for (const key of SIGN_IN_KEYS) host.storage.remove(key)
-  const pages = host.pages.getCurrentPages()
-  if (guard.pending || pages[pages.length - 1]?.route === SIGN_IN_PAGE) return
-  guard.pending = true
+  const stored = storedOf(host.storage)
+  for (const key of SIGN_IN_KEYS) stored.remove(key)
+  if (signInPending(host)) return
+  const guard = guardOf(host)
   host.ui.showToast({ title: typeof msg === 'string' ? msg : '', icon: 'none', duration: 2000 })
-  setTimeout(() => {
-    void host.pages.navigateTo(`/${SIGN_IN_PAGE}`).finally(() => (guard.pending = false))
-  }, SIGN_IN_DELAY)
+  const open = signInPageOn(host)
+  guard.page = open?.id
+  if (open) return
+  guard.coming = true
+  setTimeout(() => void openSignIn(host, guard), SIGN_IN_DELAY)
+}
+
+async function openSignIn(host: Host, guard: Guard) {
+  try {
+    // a sign-in check may have opened one in the meantime
+    const open = signInPageOn(host)
+    if (open) {
+      guard.page = open.id
+      return
+    }
+    await host.pages.navigateTo(`/${SIGN_IN_PAGE}`)
+    guard.page = signInPageOn(host)?.id
+  } finally {
+    guard.coming = false
+  }
 }
 
 export function createRequestClient(host: Host, config: HostConfig, endpoints: Endpoints): RequestClient {
   function authorization(url: string, headers: Record<string, string>, noToken: boolean): string {
     if (headers.Authorization) return headers.Authorization
     if (url === endpoints.send_sms_code || noToken === true) return ''
-    const token = host.storage.get<string>('token')
-    if (token) return String(token)
+    const token = storedOf(host.storage).get('token')
+    if (token) return token
     return config.token
   }
 

@@ -31,7 +31,7 @@ export function createScreenSet(host: Host, settings: Settings = appSettings()):
   const $configs = createConfig(settings)
   const $interface = createEndpoints($configs)
   const $Ajax = createRequestClient(host, $configs, $interface)
-  const $common = createCommon(host)
+  const $common = createCommon(host, $interface)
   return {
     host,
     settings,

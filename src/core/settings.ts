@@ -1,4 +1,3 @@
-// Build settings: every server base, the socket address and the keys.
 // Defaults point at the local stand-ins (fake-servers/), which read the same table.
 
 export interface Settings {

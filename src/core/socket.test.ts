@@ -114,9 +114,11 @@ describe('inbound frames', () => {
     const page = chatPage()
     ws.websocket(page, true)
     rec.socket().open()
-    expect(() => rec.socket().receive(text)).not.toThrow()
+    rec.socket().receive(text)
     expect(page.got).toEqual([])
     expect(pending()).toBe('')
+    expect(rec.storageKeys().sort()).toEqual(['token', 'userInfo'])
+    expect(rec.rec.toasts).toEqual([])
   })
 })
 

@@ -1,6 +1,7 @@
 import type { Host, SocketTask } from '@/platform'
 import { APP } from './registry'
-import type { ChatMessage, InboundChatFrame, MemberRecord } from './types'
+import { storedOf } from './stored'
+import type { ChatMessage, InboundChatFrame } from './types'
 
 /** A page that takes chat messages while it is bound (the chat page). */
 export interface ChatPage {
@@ -33,6 +34,7 @@ export function chatMessageOf(frame: InboundChatFrame): ChatMessage {
 }
 
 export function createSocketClient(host: Host, socketBase: string): SocketClient {
+  const stored = storedOf(host.storage)
   let task: SocketTask | undefined
   let binding: { page?: ChatPage; deliver: boolean } = { deliver: false }
 
@@ -52,22 +54,21 @@ export function createSocketClient(host: Host, socketBase: string): SocketClient
     }
     if (!frame || typeof frame !== 'object') return
     if (frame.token) {
-      host.storage.set('tokenL', frame.token)
+      stored.set('tokenL', String(frame.token))
       return
     }
     const message = chatMessageOf(frame)
     if (binding.deliver && binding.page) binding.page.screenMsg(message)
-    else host.storage.set('screenMsg', [message])
+    else stored.set('screenMsg', [message])
   }
 
   return {
     websocket(page, deliver = false) {
-      const member = host.storage.get<MemberRecord>('userInfo')
-      const msgId = member && typeof member === 'object' ? member.msgId : undefined
-      const token = host.storage.get<string>('token')
+      const msgId = stored.get('userInfo')?.msgId
+      const token = stored.get('token')
       if (!msgId || !token) return
       task?.close()
-      const url = `${socketBase}${encodeURIComponent(msgId)}?token=${encodeURIComponent(String(token))}`
+      const url = `${socketBase}${encodeURIComponent(msgId)}?token=${encodeURIComponent(token)}`
       const opened = host.net.connectSocket(url, APP.networkTimeout)
       task = opened
       opened.onMessage((text) => {

@@ -135,10 +135,18 @@ describe('push', () => {
     return { ...env, ...p }
   }
 
-  it('does nothing without the plugin', async () => {
-    const { rec, set } = await setup()
+  it('without the plugin attaches no listener, asks no permission, opens and stores nothing', async () => {
+    const { rec, set, opened } = await setup({ platform: 'android' })
     rec.host.storage.set('userInfo', { id: 1, member_id: 1, userAlias: 'alias-1' })
-    expect(() => attachPush(set)).not.toThrow()
+    const { push } = plugin(0)
+    const asked: string[] = []
+    rec.host.system.requirePlugin = <T,>(id: string) => (asked.push(id), null as T | null)
+    attachPush(set)
+    expect(asked).toEqual(['QF-JPush'])
+    expect(Object.values(push).every((op) => op.mock.calls.length === 0)).toBe(true)
+    expect(await opened()).toEqual([ENTRY])
+    expect(rec.storageKeys()).toEqual(['userInfo'])
+    expect(rec.rec.notifications).toEqual([])
   })
 
   it('binds the stored member alias, and none without one', async () => {
@@ -185,10 +193,12 @@ describe('push', () => {
     ['null', undefined],
     [undefined, undefined],
   ])('opens the page of extras %j', async (extras, page) => {
-    const { set, listeners, opened } = await withPlugin()
+    const { rec, set, listeners, opened } = await withPlugin()
     attachPush(set)
-    expect(() => listeners.open?.({ notificationExtras: extras })).not.toThrow()
+    listeners.open?.({ notificationExtras: extras })
     expect(await opened()).toEqual(page ? [ENTRY, page] : [ENTRY])
+    expect(rec.rec.navigations).toHaveLength(page ? 1 : 0)
+    expect(rec.storageKeys()).toEqual([])
   })
 
   it('setNavigateTo ignores a scene that is not a text', async () => {
@@ -267,13 +277,47 @@ describe('version check', () => {
     expect(rec.host.storage.get('token')).toBe('T')
   })
 
+  it.each([
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['an app scheme', 'market://details?id=qelvar'],
+    ['an intent', 'intent://dl#Intent;end'],
+    ['a file address', 'file:///sdcard/app.apk'],
+    ['an empty text', ''],
+    ['a number', 42],
+    ['no address', undefined],
+  ])('offers no update and clears nothing for %s as the download address', async (_name, url) => {
+    const { rec, set } = await setup({ osName: 'android' })
+    rec.host.storage.set('token', 'T')
+    rec.answers.modal.push(true)
+    rec.answers.respond = version({ version: '1.4.0', android_url: url })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await checkVersion(set)
+    expect(rec.rec.modals).toEqual([])
+    expect(rec.rec.opened).toEqual([])
+    expect(rec.host.storage.get('token')).toBe('T')
+  })
+
+  it('opens a web address with blanks around it trimmed, and accepts a version sent as a number', async () => {
+    const { rec, set } = await setup({ osName: 'android' })
+    rec.answers.modal.push(true)
+    rec.answers.respond = version({ version: 1.4, android_url: '  HTTPS://dl.test/app.apk ' })
+    await checkVersion(set)
+    expect(rec.rec.opened).toEqual(['HTTPS://dl.test/app.apk'])
+  })
+
   it.each<[string, HttpResult]>([
     ['a transport failure', { errMsg: 'request:fail' }],
     ['code 0', reply({ code: 0, msg: 'x', data: { version: '9.0' } })],
     ['code 4', reply({ code: 4, msg: 'x', data: { version: '9.0' } })],
     ['no version', reply({ code: 1, data: {} })],
+    ['data null', reply({ code: 1, data: null })],
+    ['a list where the record is expected', reply({ code: 1, data: ['1.4.0'] })],
+    ['a version that is a record', reply({ code: 1, data: { version: { name: '1.4.0' } } })],
+    ['HTTP 500 with an error page', reply('Internal Server Error', 500)],
+    ['an empty body', reply('')],
     ['a body that is not JSON', reply('<html>')],
   ])('shows nothing on %s and does not end the sign-in', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { rec, set } = await setup()
     rec.host.storage.set('token', 'T')
     rec.answers.respond = () => answer
@@ -289,7 +333,7 @@ describe('launch, show and hide', () => {
 
   it('issues routing, push, version and the status bar height together', async () => {
     const { rec, set, opened } = await setup({ statusBarHeight: 44 })
-    rec.answers.respond = () => reply({ code: 1, data: { version: '1.4.0' } })
+    rec.answers.respond = () => reply({ code: 1, data: { version: '1.4.0', android_url: 'https://dl/android' } })
     rec.answers.modal.push(false)
     const statusBar = vi.fn()
     await onLaunch(set, { type: '2', business_id: '9' }, statusBar)

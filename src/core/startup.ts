@@ -1,8 +1,10 @@
 import { buildQuery, type PushNotification, type PushPlugin, type Query } from '@/platform'
+import { outcomeOf } from './api'
 import { APP } from './registry'
 import type { ScreenSet } from './screenSet'
-import type { AppVersionInfo, LaunchQuery, MemberRecord, PushScene, ResponseEnvelope } from './types'
-import { codeOf, same } from './value'
+import { storedOf } from './stored'
+import { AppVersionShape, type AjaxResult, type LaunchQuery, type PushScene } from './types'
+import { same, webAddressOf } from './value'
 import { compareVersions } from './version'
 
 export const GUIDE_PAGE = 'pages/advStart/advStart'
@@ -20,7 +22,7 @@ const SCENE_PAGES: Record<PushScene, string> = {
 
 /** Opens the page of a push scene on top of the current one; an unknown scene opens nothing. */
 export function setNavigateTo(set: ScreenSet, scene: unknown): void {
-  const page = typeof scene === 'string' ? SCENE_PAGES[scene as PushScene] : undefined
+  const page = typeof scene === 'string' && Object.hasOwn(SCENE_PAGES, scene) ? SCENE_PAGES[scene as PushScene] : undefined
   if (page) void set.host.pages.navigateTo(page)
 }
 
@@ -30,7 +32,8 @@ function address(route: string, query: Query): string {
 }
 
 export function routeLaunch(set: ScreenSet, query: LaunchQuery): void {
-  const { storage, pages } = set.host
+  const { pages } = set.host
+  const storage = storedOf(set.host.storage)
   const text = (v: string | undefined) => v ?? ''
   if (same(query.type, 1)) {
     storage.set('top_member_id', text(query.top_member_id))
@@ -63,8 +66,8 @@ export function attachPush(set: ScreenSet): void {
   const { host } = set
   const push = host.system.requirePlugin<PushPlugin>('QF-JPush')
   if (!push) return
-  const member = host.storage.get<MemberRecord>('userInfo')
-  if (member && typeof member === 'object' && member.userAlias) push.setQFJPushAlias({ userAlias: member.userAlias }, () => {})
+  const alias = storedOf(host.storage).get('userInfo')?.userAlias
+  if (typeof alias === 'string' && alias) push.setQFJPushAlias({ userAlias: alias }, () => {})
   const platform = host.system.info().platform
   if (platform === 'ios') {
     push.ios_requestNotificationAuthorization((r) => {
@@ -89,40 +92,49 @@ export function attachPush(set: ScreenSet): void {
   })
 }
 
+/** Offers a newer version; its own request, straight to the host: no sign-in token and no expiry handling. */
 export async function checkVersion(set: ScreenSet): Promise<void> {
   const { host, $interface } = set
-  const reply = await host.net.request({
+  const result = await host.net.request({
     method: 'GET',
     url: $interface.get_application_version,
     data: { type: 1 },
     timeout: APP.networkTimeout,
   })
-  const body = reply.data as ResponseEnvelope<AppVersionInfo> | undefined
-  if (!body || typeof body !== 'object' || codeOf(body) !== 1) return
-  const latest = body.data?.version
+  const out = outcomeOf(result as AjaxResult, AppVersionShape, 'get_application_version')
+  if (!out.ok) return
+  const latest = out.data.version
   const installed = host.system.info().appVersion
-  if (!latest || compareVersions(String(latest), installed) <= 0) return
-  const url = host.system.info().osName === 'ios' ? body.data?.ios_url : body.data?.android_url
-  const note = typeof body.note === 'string' && body.note ? body.note : '是否选择更新'
+  if (latest === undefined || latest === '' || compareVersions(String(latest), installed) <= 0) return
+  const offered = host.system.info().osName === 'ios' ? out.data.ios_url : out.data.android_url
+  // only a web address leaves the app; the update is not offered with anything else
+  const url = webAddressOf(offered)
+  if (!url) {
+    console.warn('[startup] get_application_version: no web download address')
+    return
+  }
+  const note = typeof out.body.note === 'string' && out.body.note ? out.body.note : '是否选择更新'
   const answer = await host.ui.showModal({ title: `当前版本${installed}`, content: note })
   if (!answer.confirm) return
   host.storage.clear()
-  if (url) host.system.openURL(String(url))
+  host.system.openURL(url)
 }
+
+const signedIn = (set: ScreenSet) => storedOf(set.host.storage).has('token')
 
 /** The root's creation: a signed-in shopper's socket, page-less so messages go to storage. */
 export function connectOnCreate(set: ScreenSet): void {
-  if (!set.host.storage.get('token')) return
+  if (!signedIn(set)) return
   set.$websocket.close()
   set.$websocket.websocket()
 }
 
 export function onAppShow(set: ScreenSet): void {
-  if (set.host.storage.get('token')) set.$websocket.websocket()
+  if (signedIn(set)) set.$websocket.websocket()
 }
 
 export function onAppHide(set: ScreenSet): void {
-  if (set.host.storage.get('token')) set.$websocket.close()
+  if (signedIn(set)) set.$websocket.close()
 }
 
 /** The launch handler; its four steps are issued together and answered in whatever order. */

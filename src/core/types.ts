@@ -1,4 +1,4 @@
-// Reply records shared by every subsystem.
+import { maybe, num, shaped, text, type Shape } from './shapes'
 
 /** What the servers send for numbers: a number, or its decimal text. */
 export type Num = number | string
@@ -50,11 +50,19 @@ export type PushScene =
   | 'order_reply_goods'
   | 'msg'
 
+/** The `get_application_version` reply's `data`; the release note `note` stands beside it. */
 export interface AppVersionInfo {
-  version?: string
+  /** numbers joined by "." */
+  version?: Num
   ios_url?: string
   android_url?: string
 }
+
+export const AppVersionShape: Shape<AppVersionInfo> = shaped<AppVersionInfo>({
+  version: maybe(num),
+  ios_url: maybe(text),
+  android_url: maybe(text),
+})
 
 /** The stored member record, as the sign-in reply gave it (with `id` set to `member_id`). */
 export interface MemberRecord {
@@ -68,6 +76,46 @@ export interface MemberRecord {
   business_id?: Num
   [field: string]: unknown
 }
+
+/** A sign-in reply's member record, by what the success steps read of it. */
+export const SignInRecordShape: Shape<MemberRecord> = shaped<MemberRecord>({
+  self_token: text,
+  member_id: num,
+  msgId: maybe(text),
+  userAlias: maybe(text),
+})
+
+/** The `msgLogin` reply: the chat server's token. */
+export interface ChatToken {
+  token: string
+}
+
+export const ChatTokenShape: Shape<ChatToken> = shaped<ChatToken>({ token: text })
+
+/** The `get_select_num` reply: the selected cart count. */
+export interface CartCount {
+  num: Num
+}
+
+export const CartCountShape: Shape<CartCount> = shaped<CartCount>({ num })
+
+/** The `statistics` reply: unread notices and logistics messages. */
+export interface UnreadStatistics {
+  notice_num?: Num
+  logistics_num?: Num
+}
+
+export const UnreadStatisticsShape: Shape<UnreadStatistics> = shaped<UnreadStatistics>({
+  notice_num: maybe(num),
+  logistics_num: maybe(num),
+})
+
+/** The `getRoomList` reply, by its unread total over all the party's rooms. */
+export interface RoomListTotal {
+  unReadSize?: Num
+}
+
+export const RoomListTotalShape: Shape<RoomListTotal> = shaped<RoomListTotal>({ unReadSize: maybe(num) })
 
 export interface UnreadCounters {
   msgNum: number

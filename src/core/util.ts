@@ -1,11 +1,12 @@
 import { host } from '@/platform'
-import { SIGN_IN_PAGE } from './request'
+import { SIGN_IN_PAGE, signInPending } from './request'
+import { storedOf } from './stored'
 
-/** Opens the sign-in page and answers false when no sign-in token is stored. */
+/** Opens the sign-in page and answers false when no sign-in token is stored; an expiry's page already coming is not opened twice. */
 export function isLogin(): boolean {
-  const token = host().storage.get<string>('token')
-  if (token) return true
-  void host().pages.navigateTo(`/${SIGN_IN_PAGE}`)
+  const h = host()
+  if (storedOf(h.storage).get('token')) return true
+  if (!signInPending(h)) void h.pages.navigateTo(`/${SIGN_IN_PAGE}`)
   return false
 }
 

@@ -33,3 +33,10 @@ export function wholeOf(value: unknown): number {
 export function codeOf(body: { code?: Num } | undefined): number | undefined {
   return numberOf(body?.code)
 }
+
+/** A reply's address that may leave the app: http or https only, trimmed; anything else is none. */
+export function webAddressOf(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined
+  const trimmed = url.trim()
+  return /^https?:\/\/\S+$/i.test(trimmed) ? trimmed : undefined
+}

@@ -1,8 +1,8 @@
 // The marketplace's companion apps: launched by package name or URL scheme, else offered for download.
 import type { Host } from '@/platform'
 import type { ScreenSet } from '@/core/screenSet'
-import { envelopeOf, type AppVersionInfo } from '@/core/types'
-import { codeOf } from '@/core/value'
+import { AppVersionShape } from '@/core/types'
+import { webAddressOf } from '@/core/value'
 
 export interface CompanionApp {
   packageName: string
@@ -18,7 +18,7 @@ export const MERCHANT_APP: CompanionApp = { packageName: 'com.qelvar', scheme: '
 
 export type LaunchOutcome = 'launched' | 'failed' | 'unsupported'
 
-type Services = Pick<ScreenSet, 'host' | '$Ajax' | '$interface'>
+type Services = Pick<ScreenSet, 'host' | 'api'>
 
 function platformOf(host: Host): 'android' | 'ios' | 'other' {
   const name = String(host.system.info().platform).toLowerCase()
@@ -39,15 +39,13 @@ export async function launchApp(set: Services, app: CompanionApp): Promise<void>
   if (confirm) await getDownloadLink(set, app)
 }
 
-const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim())
-
 /** Opens the app's download address for this platform; answers what was opened, or null. */
 export async function getDownloadLink(set: Services, app: CompanionApp): Promise<string | null> {
-  const body = envelopeOf<AppVersionInfo>(await set.$Ajax.ajax('GET', set.$interface.get_application_version, { type: app.type }))
-  if (!body || codeOf(body) !== 1) return null
-  const url = platformOf(set.host) === 'ios' ? body.data?.ios_url : body.data?.android_url
+  const out = await set.api.call('get_application_version', { type: app.type }, { shape: AppVersionShape })
+  if (!out.ok) return null
   // only web addresses leave the app: an empty or foreign-scheme reply opens nothing
-  if (!isWebAddress(url)) return null
-  set.host.system.openURL(url.trim())
-  return url.trim()
+  const url = webAddressOf(platformOf(set.host) === 'ios' ? out.data.ios_url : out.data.android_url)
+  if (!url) return null
+  set.host.system.openURL(url)
+  return url
 }

@@ -69,11 +69,18 @@ describe('qxYzmBtn', () => {
     expect(wrapper.emitted('eventYzm')).toHaveLength(2)
   })
 
-  it('shows a refusal and still counts the whole minute', async () => {
-    rec.answers.respond = () => reply({ code: 0, msg: '发送太频繁' })
+  it.each([
+    ['a refusal', reply({ code: 0, msg: '发送太频繁' }), '发送太频繁'],
+    ['a refusal without a message', reply({ code: 0 }), '失败'],
+    ['a body that is not JSON', reply('<html>502</html>', 502), '数据异常，请稍后再试'],
+    ['an empty body', reply(''), '数据异常，请稍后再试'],
+    ['no reply', { errMsg: 'request:fail timeout' }, '网络异常，请稍后再试'],
+  ])('shows %s and still counts the whole minute', async (_name, answer, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    rec.answers.respond = () => answer
     const { wrapper, getYzm } = mountButton()
     await getYzm(REQUEST)
-    expect(toasts()).toEqual([['发送太频繁', 'none']])
+    expect(toasts()).toEqual([[message, 'none']])
     await vi.advanceTimersByTimeAsync(59_000)
     expect(wrapper.text()).toBe('1')
     await vi.advanceTimersByTimeAsync(1000)

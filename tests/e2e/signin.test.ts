@@ -109,3 +109,23 @@ test('an outside account without a mobile number goes on to the binding page', a
   expect(await stored(page, 'token')).toBeNull()
   expect(await stackDepth(page)).toBe(3)
 })
+
+test('the agreement page says when its text came broken and loads it again on "重新加载"', async ({ page }) => {
+  await guideSeen(page)
+  let broken = true
+  await page.route('**/home.index/member_agreement*', (route) =>
+    broken ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }) : route.continue(),
+  )
+  await page.goto('/')
+  await expectRoute(page, HOME)
+  await openSignInPage(page)
+  await page.getByText('用户协议', { exact: true }).click()
+  await expectRoute(page, 'pages/other/richText/richText')
+  await expect(page.locator('.qx-nav-bar__title')).toHaveText('Qelvar用户协议')
+  await expect(page.getByText('数据异常，请稍后再试')).toBeVisible()
+
+  broken = false
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.locator('.safe-html')).toContainText('欢迎使用QelvarOvamart')
+  await expect(page.getByText('数据异常，请稍后再试')).toHaveCount(0)
+})

@@ -79,6 +79,17 @@ test('a newer server version shows the update dialog', async ({ page }) => {
   await expect(dialog).toBeHidden()
 })
 
+test('a newer version whose download address is not a web address is not offered', async ({ page }) => {
+  await hook('set_version', { type: 1, version: '1.4.0', ios_url: 'javascript:alert(1)', android_url: 'intent://dl#Intent;end' })
+  await guideSeen(page)
+  const asked = page.waitForResponse((r) => r.url().includes('home.index/get_application_version'))
+  await page.goto('/')
+  await (await asked).finished()
+  await expectRoute(page, 'pages/tabBar/home/home')
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0)
+})
+
 test('an opened push notification routes by its scene', async ({ page }) => {
   await guideSeen(page)
   await page.goto('/')

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
 import type { PickedPlace } from '@/account/place/types'
-import { byPath, openApp, OPENER, type App } from '@/testing'
+import { openApp, OPENER, type App } from '@/testing'
 import { ADDRESS_FORM, MAP_PICKER, type AddressRecord } from './types'
 
 const RECORD: AddressRecord = {
@@ -18,17 +18,13 @@ const TOWER: PickedPlace = {
 }
 
 let app: App
-let answer: unknown = { code: 1, msg: '', data: '' }
-afterEach(() => {
-  app.wrapper.unmount()
-  answer = { code: 1, msg: '', data: '' }
-})
+afterEach(() => app.wrapper.unmount())
 
 async function openForm(query: Record<string, string>) {
-  app = await openApp([ADDRESS_FORM], byPath({
-    'user.address/add_address': () => answer,
-    'user.address/edit_address': () => answer,
-  }))
+  app = await openApp([ADDRESS_FORM], {
+    add_address: () => ({ code: 1, msg: '', data: '' }),
+    edit_address: () => ({ code: 1, msg: '', data: '' }),
+  })
   await app.open(`/${ADDRESS_FORM}?${buildQuery(query)}`)
 }
 
@@ -96,9 +92,12 @@ describe('what the address form sends', () => {
   it.each([
     ['a refusal shows its message and keeps the entries', { code: 0, msg: '请填写正确的手机号', data: '' }, ['请填写正确的手机号']],
     ['no reply keeps the entries without a message', undefined, []],
+    ['a body that is not JSON says the data is off and keeps the entries', '<html>502</html>', ['数据异常，请稍后再试']],
+    ['an empty body says the data is off and keeps the entries', '', ['数据异常，请稍后再试']],
   ])('%s', async (_case, reply, toasts) => {
-    answer = reply
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     await openForm(ADD)
+    app.replies.add_address = () => reply
     await type({ consignee: '王五', mobile: '137' })
     await submit()
     expect(app.rec.rec.toasts.map((t) => t.title)).toEqual(toasts)
@@ -134,11 +133,11 @@ describe('the address form', () => {
     expect(value('address')).toBe('阅江西路222号3楼')
     expect(label()).toBe('广东省-广州市-海珠区')
     await submit()
-    expect(app.sent('user.address/edit_address')[0].data).toMatchObject({ address: '阅江西路222号3楼', district: '440105', longitude: '113.324500' })
+    expect(app.sent('edit_address')[0].data).toMatchObject({ address: '阅江西路222号3楼', district: '440105', longitude: '113.324500' })
   })
 
   it('discards a place picked before it opened', async () => {
-    app = await openApp([ADDRESS_FORM], byPath({}))
+    app = await openApp([ADDRESS_FORM])
     app.rec.host.storage.set('setAddres', TOWER)
     await app.open(`/${ADDRESS_FORM}?type=add`)
     expect([value('address'), label()]).toEqual(['', '点击选择'])
@@ -158,5 +157,26 @@ describe('the address form', () => {
     await openForm(EDIT)
     await pickOnMap('not a place')
     expect([value('address'), label()]).toEqual(['福中三路市民中心B区', '广东省深圳市福田区'])
+  })
+})
+
+describe('the address form, defensively', () => {
+  it('sends once for a double tap on its button', async () => {
+    await openForm(ADD)
+    let release: (body: unknown) => void = () => {}
+    app.replies.add_address = () => new Promise((done) => (release = done))
+    await app.top().find('.edit-address__actions button').trigger('click')
+    await app.top().find('.edit-address__actions button').trigger('click')
+    release({ code: 1, msg: '', data: '' })
+    await app.settle()
+    expect(app.sent('add_address')).toHaveLength(1)
+    expect(app.routes()).toEqual([OPENER])
+  })
+
+  it('opens an edit record with numbers as texts, texts as numbers and missing fields without "undefined"', async () => {
+    await openForm({ type: 'edit', addressObj: JSON.stringify({ address_id: '12', consignee: 7, mobile: 13912345678, province_str: '广东省', is_default: '1' }) })
+    expect([value('consignee'), value('mobile'), value('address'), label()]).toEqual(['7', '13912345678', '', '广东省'])
+    expect(app.top().find('.van-switch').classes('van-switch--on')).toBe(true)
+    expect(app.top().text()).not.toMatch(/undefined|NaN|null/)
   })
 })

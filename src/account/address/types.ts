@@ -1,21 +1,23 @@
 // A delivery address as the shop API keeps it (address book, checkout, place chooser, goods detail).
+import { maybe, num, shaped, text, type Shape } from '@/core/shapes'
 import type { Num } from '@/core/types'
 
 export interface AddressRecord {
   address_id: Num
-  consignee: string
-  mobile: string
+  consignee?: string
+  /** a phone number: text, though a server may send digits as a number */
+  mobile?: Num
   /** region codes: two, four and six digits of the district's administrative code */
-  province: Num
-  city: Num
-  district: Num
-  province_str: string
-  city_str: string
-  district_str: string
+  province?: Num
+  city?: Num
+  district?: Num
+  province_str?: string
+  city_str?: string
+  district_str?: string
   /** the detail address */
-  address: string
+  address?: string
   /** 1 for the default address */
-  is_default: Num
+  is_default?: Num
   /** sent back unchanged when the book makes an address the default */
   sex?: Num
   /** GCJ-02 decimal degrees */
@@ -23,6 +25,21 @@ export interface AddressRecord {
   latitude?: Num
   [field: string]: unknown
 }
+
+export const AddressRecordShape: Shape<AddressRecord> = shaped<AddressRecord>({
+  address_id: num,
+  consignee: maybe(text),
+  mobile: maybe(num),
+  province: maybe(num),
+  city: maybe(num),
+  district: maybe(num),
+  province_str: maybe(text),
+  city_str: maybe(text),
+  district_str: maybe(text),
+  address: maybe(text),
+  is_default: maybe(num),
+  sex: maybe(num),
+})
 
 export const ADDRESS_BOOK = 'pages/mall/user/address/address'
 export const ADDRESS_FORM = 'pages/mall/user/edit-address/edit-address'

@@ -1,22 +1,19 @@
 import { createHash } from 'node:crypto'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResult, OAuthProvider, SystemInfo } from '@/platform'
-import { reply, type RecordingHost } from '@/platform/recording'
-import type { ScreenSet } from '@/core/screenSet'
-import type { EndpointKey } from '@/core/endpoints'
-import { createTestHost, endpointKeyOf, mountScreens, screenSet, toastsOf } from '@/testing'
+import type { HttpRequest, OAuthProvider, SystemInfo } from '@/platform'
+import { createRecordingHost } from '@/platform/recording'
+import { openApp, OPENER, screenSet, type App, type ReplyTable } from '@/testing'
 
-const HOME = 'pages/tabBar/home/home'
 const LOGIN = 'pages/other/login/login'
+const BINDING = 'pages/other/binding/binding'
+const SET = screenSet(createRecordingHost())
+const ENDPOINTS = SET.$interface
 
-let rec: RecordingHost
-let set: ScreenSet
-let wrapper: VueWrapper | undefined
+let app: App
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  app?.wrapper.unmount()
   vi.useRealTimers()
 })
 
@@ -25,47 +22,37 @@ interface Opening {
   providers?: OAuthProvider[]
 }
 
-/** The feed with the sign-in page opened above it, as the request client opens it. */
-async function openSignIn(opening: Opening = {}) {
-  rec = createTestHost({ info: opening.info, screens: [LOGIN] })
-  if (opening.providers) Object.assign(rec.host.oauth, { providers: () => opening.providers })
-  set = screenSet(rec)
-  wrapper = mountScreens(rec, { set })
-  await rec.stack.reLaunch(`/${HOME}`)
-  await rec.stack.navigateTo(`/${LOGIN}`)
-  await flushPromises()
-}
-
-/** Answers each operation by its endpoint key; anything else fails as a transport failure. */
-function answer(replies: Partial<Record<EndpointKey, HttpResult | ((req: HttpRequest) => HttpResult | Promise<HttpResult>)>>) {
-  rec.answers.respond = (req) => {
-    const r = replies[keyOf(req.url) as EndpointKey]
-    if (!r) return { errMsg: 'request:fail' }
-    return typeof r === 'function' ? r(req) : r
+/** The sign-in page opened signed out, as the request client and the guard open it; unnamed operations fail as transport failures. */
+async function openSignIn(opening: Opening = {}, replies: ReplyTable = {}) {
+  app = await openApp([LOGIN], replies, { signedIn: false })
+  const host = app.rec.host
+  if (opening.info) {
+    const info = host.system.info.bind(host.system)
+    host.system.info = () => ({ ...info(), ...opening.info })
   }
+  if (opening.providers) Object.assign(host.oauth, { providers: () => opening.providers })
+  const respond = app.rec.answers.respond
+  app.rec.answers.respond = (req: HttpRequest) => (keyOf(req.url) in app.replies ? respond(req) : { errMsg: 'request:fail' })
+  await app.open(`/${LOGIN}`)
 }
 
-const page = () => wrapper!.find(`[data-route="${LOGIN}"]`)
-const routes = () => rec.stack.state.stack.map((f) => f.route)
+const page = () => app.top()
+const routes = () => app.routes()
 const title = () => page().find('.login__title').text()
 const inputs = () => page().findAll('input').map((i) => i.attributes('placeholder'))
 const input = (placeholder: string): DOMWrapper<HTMLInputElement> => page().find(`input[placeholder="${placeholder}"]`)
 const buttonText = () => page().find('.login__submit').text()
 const links = () => page().findAll('.login__link').map((l) => l.text())
-const toasts = () => toastsOf(rec)
-const sent = () => rec.rec.requests.map((r) => [r.method, keyOf(r.url), r.data])
-const keyOf = (url: string) => endpointKeyOf(set, url)
-
-async function tap(text: string) {
-  const target = page().findAll('button, a, .van-button').find((el) => el.text() === text)
-  if (!target) throw new Error(`no "${text}" on the page`)
-  await target.trigger('click')
-  await flushPromises()
-}
+const toasts = () => app.toasts()
+const keyOf = (url: string) => (Object.keys(ENDPOINTS) as Array<keyof typeof ENDPOINTS>).find((k) => ENDPOINTS[k] === url) ?? url
+const sent = () => app.rec.rec.requests.map((r) => [r.method, keyOf(r.url), r.data])
+const tap = (text: string) => app.tap(text)
+const ok = (data: unknown = '', msg = '') => () => ({ code: 1, msg, data })
+const refused = (msg: string, code = 0) => () => ({ code, msg })
 
 async function submit() {
   await page().find('.login__submit').trigger('click')
-  await flushPromises()
+  await app.settle()
 }
 
 const MEMBER = { id: 901, member_id: 5, self_token: 'T5', msgId: 'u5', userAlias: 'qv_member_5', name: '新用户', head_pic: 'h.png', business_id: 0, level: 2 }
@@ -98,13 +85,13 @@ describe('the four modes', () => {
     for (const link of path) await tap(link)
     for (const [placeholder, value] of Object.entries(typed)) await input(placeholder).setValue(value)
     const before = title()
-    answer({ [op]: reply({ code: 0, msg: '验证码错误' }) })
+    Object.assign(app.replies, { [op]: () => ({ code: 0, msg: '验证码错误' }) })
     await submit()
     expect(sent()).toEqual([['POST', op, data]])
     expect(toasts()).toEqual([['验证码错误', 'none']])
     expect(title()).toBe(before)
-    expect(routes()).toEqual([HOME, LOGIN])
-    expect(rec.host.storage.get('token')).toBe('')
+    expect(routes()).toEqual([OPENER, LOGIN])
+    expect(app.rec.host.storage.get('token')).toBe('')
   })
 
   it('resets the password, lands in password sign-in with the number kept, and asks sign-in codes again afterwards', async () => {
@@ -113,10 +100,10 @@ describe('the four modes', () => {
     await tap('忘记密码')
     await input('请输入手机号').setValue('13800000001')
     await input('请输入验证码').setValue('246810')
-    answer({
-      send_sms_code: reply({ code: 1 }),
-      validate_code: reply({ code: 1 }),
-      retrieve_password: reply({ code: 1, msg: '密码修改成功' }),
+    Object.assign(app.replies, {
+      send_sms_code: () => ({ code: 1 }),
+      validate_code: () => ({ code: 1 }),
+      retrieve_password: () => ({ code: 1, msg: '密码修改成功' }),
     })
     await tap('获取验证码')
     await submit()
@@ -132,7 +119,7 @@ describe('the four modes', () => {
 
     await tap('验证码登录')
     await tap('获取验证码')
-    const scenes = rec.rec.requests.filter((r) => keyOf(r.url) === 'send_sms_code').map((r) => r.data?.scene)
+    const scenes = app.rec.rec.requests.filter((r) => keyOf(r.url) === 'send_sms_code').map((r) => r.data?.scene)
     expect(scenes).toEqual(['retrieve_password_code', 'mobile_login_code'])
     expect(sent().find(([, op]) => op === 'retrieve_password')).toEqual(['POST', 'retrieve_password', {
       code: '246810', new_password: 'n3w-secret', mobile: '13800000001', action: 'mobile',
@@ -141,15 +128,15 @@ describe('the four modes', () => {
 
   it('asks for a code with the signature over the typed number', async () => {
     await openSignIn()
-    answer({ send_sms_code: reply({ code: 1 }) })
+    Object.assign(app.replies, { send_sms_code: () => ({ code: 1 }) })
     await input('请输入手机号').setValue('13912345678')
     await tap('获取验证码')
     const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-    expect(rec.rec.requests[0]).toMatchObject({
+    expect(app.rec.rec.requests[0]).toMatchObject({
       method: 'GET',
-      url: set.$interface.send_sms_code,
+      url: ENDPOINTS.send_sms_code,
       headers: { Authorization: '' },
-      data: { mobile: '13912345678', scene: 'mobile_login_code', sign: expect.stringMatching(/^[0-9a-f]{32}$/), verification_type: 2, verification_sign: md5(`13912345678_${set.$configs.yzmKey}`) },
+      data: { mobile: '13912345678', scene: 'mobile_login_code', sign: expect.stringMatching(/^[0-9a-f]{32}$/), verification_type: 2, verification_sign: md5(`13912345678_${SET.$configs.yzmKey}`) },
     })
   })
 
@@ -159,13 +146,13 @@ describe('the four modes', () => {
   ] as const)('"%s" opens the rich-text page with its title and endpoint, encoded', async (link, expectedTitle, key) => {
     await openSignIn()
     await tap(link)
-    await rec.stack.settled()
-    const url = set.$interface[key]
-    expect(rec.rec.navigations.at(-1)).toEqual({
+    await app.rec.stack.settled()
+    const url = ENDPOINTS[key]
+    expect(app.rec.rec.navigations.at(-1)).toEqual({
       op: 'navigateTo',
       url: `/pages/other/richText/richText?title=${encodeURIComponent(expectedTitle)}&url=${encodeURIComponent(url)}`,
     })
-    expect(rec.stack.top()?.query).toEqual({ title: expectedTitle, url })
+    expect(app.rec.stack.top()?.query).toEqual({ title: expectedTitle, url })
   })
 })
 
@@ -173,23 +160,23 @@ describe('success steps', () => {
   /** Everything the steps do, in the order they do it. */
   function recordSteps() {
     const log: string[] = []
-    const storage = rec.host.storage
+    const storage = app.rec.host.storage
     const set0 = storage.set.bind(storage)
     storage.set = (key, value) => (log.push(`store ${key}`), set0(key, value))
-    const connect = rec.host.net.connectSocket.bind(rec.host.net)
-    rec.host.net.connectSocket = (url, timeout) => (log.push(`socket ${url.split('?')[0].split('/').pop()}`), connect(url, timeout))
-    const back = rec.host.pages.navigateBack
-    rec.host.pages.navigateBack = (delta) => (log.push(`back ${delta}`), back(delta))
-    const request = rec.host.net.request.bind(rec.host.net)
-    rec.host.net.request = (req) => (log.push(`${req.method} ${keyOf(req.url)}`), request(req))
-    rec.answers.plugins['QF-JPush'] = { setQFJPushAlias: ({ userAlias }: { userAlias: string }) => log.push(`alias ${userAlias}`) }
+    const connect = app.rec.host.net.connectSocket.bind(app.rec.host.net)
+    app.rec.host.net.connectSocket = (url, timeout) => (log.push(`socket ${url.split('?')[0].split('/').pop()}`), connect(url, timeout))
+    const back = app.rec.host.pages.navigateBack
+    app.rec.host.pages.navigateBack = (delta) => (log.push(`back ${delta}`), back(delta))
+    const request = app.rec.host.net.request.bind(app.rec.host.net)
+    app.rec.host.net.request = (req) => (log.push(`${req.method} ${keyOf(req.url)}`), request(req))
+    app.rec.answers.plugins['QF-JPush'] = { setQFJPushAlias: ({ userAlias }: { userAlias: string }) => log.push(`alias ${userAlias}`) }
     return log
   }
 
   it('store the sign-in, connect the socket, set the alias, go back, then sign in to chat', async () => {
     await openSignIn()
     const log = recordSteps()
-    answer({ mobile_login: reply({ code: 1, data: MEMBER }), msgLogin: reply({ code: 1, data: { token: 'chat-5' } }) })
+    Object.assign(app.replies, { mobile_login: () => ({ code: 1, data: MEMBER }), msgLogin: () => ({ code: 1, data: { token: 'chat-5' } }) })
     await input('请输入手机号').setValue('13800000005')
     await input('请输入验证码').setValue('112233')
     await submit()
@@ -203,42 +190,42 @@ describe('success steps', () => {
       'POST msgLogin',
       'store tokenL',
     ])
-    expect(rec.host.storage.get('token')).toBe('T5')
-    expect(rec.host.storage.get('userInfo')).toEqual({ ...MEMBER, id: 5 })
-    expect(rec.host.storage.get('member_id')).toBe(5)
-    expect(rec.host.storage.get('tokenL')).toBe('chat-5')
-    const chatLogin = rec.rec.requests.at(-1)!
+    expect(app.rec.host.storage.get('token')).toBe('T5')
+    expect(app.rec.host.storage.get('userInfo')).toEqual({ ...MEMBER, id: 5 })
+    expect(app.rec.host.storage.get('member_id')).toBe(5)
+    expect(app.rec.host.storage.get('tokenL')).toBe('chat-5')
+    const chatLogin = app.rec.rec.requests.at(-1)!
     expect([chatLogin.data, chatLogin.headers?.Authorization]).toEqual([{ userId: 'u5' }, 'T5'])
-    expect(routes()).toEqual([HOME])
+    expect(routes()).toEqual([OPENER])
   })
 
   it('keep the sign-in when the chat sign-in fails, and skip the alias without the push plugin', async () => {
     await openSignIn()
-    answer({ login: reply({ code: 1, data: MEMBER }), msgLogin: reply({ code: 0, msg: '聊天服务繁忙' }) })
+    Object.assign(app.replies, { login: () => ({ code: 1, data: MEMBER }), msgLogin: () => ({ code: 0, msg: '聊天服务繁忙' }) })
     await tap('密码登录')
     await submit()
     expect(toasts()).toEqual([['聊天服务繁忙', 'none']])
-    expect([rec.host.storage.get('token'), rec.host.storage.get('member_id'), rec.host.storage.get('tokenL')]).toEqual(['T5', 5, ''])
-    expect(routes()).toEqual([HOME])
+    expect([app.rec.host.storage.get('token'), app.rec.host.storage.get('member_id'), app.rec.host.storage.get('tokenL')]).toEqual(['T5', 5, ''])
+    expect(routes()).toEqual([OPENER])
   })
 
   it('run once for a double tap on "登录"', async () => {
     await openSignIn()
-    let release: (r: HttpResult) => void = () => {}
-    answer({ login: () => new Promise((done) => (release = done)), msgLogin: reply({ code: 1, data: { token: 'c' } }) })
+    let release: (body: unknown) => void = () => {}
+    Object.assign(app.replies, { login: () => new Promise((done) => (release = done)), msgLogin: () => ({ code: 1, data: { token: 'c' } }) })
     await tap('密码登录')
     await page().find('.login__submit').trigger('click')
     await page().find('.login__submit').trigger('click')
-    release(reply({ code: 1, data: MEMBER }))
-    await flushPromises()
+    release({ code: 1, data: MEMBER })
+    await app.settle()
     expect(sent().map(([, op]) => op)).toEqual(['login', 'msgLogin'])
-    expect(rec.rec.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(1)
+    expect(app.rec.rec.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(1)
   })
 
   it('keep neither the password nor the code anywhere, and log nothing', async () => {
     const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m))
     await openSignIn()
-    answer({ send_sms_code: reply({ code: 1 }), mobile_login: reply({ code: 0, msg: '验证码错误' }), login: reply({ code: 1, data: MEMBER }), msgLogin: reply({ code: 1, data: { token: 'c' } }) })
+    Object.assign(app.replies, { send_sms_code: () => ({ code: 1 }), mobile_login: () => ({ code: 0, msg: '验证码错误' }), login: () => ({ code: 1, data: MEMBER }), msgLogin: () => ({ code: 1, data: { token: 'c' } }) })
     await input('请输入手机号').setValue('13800000005')
     await tap('获取验证码')
     await input('请输入验证码').setValue('987654')
@@ -246,10 +233,68 @@ describe('success steps', () => {
     await tap('密码登录')
     await input('请输入密码').setValue('Secret-Pass-1')
     await submit()
-    const stored = JSON.stringify(rec.storageKeys().map((k) => rec.host.storage.get(k)))
+    const stored = JSON.stringify(app.rec.storageKeys().map((k) => app.rec.host.storage.get(k)))
     expect(stored).not.toContain('987654')
     expect(stored).not.toContain('Secret-Pass-1')
     for (const spy of logs) expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('replies that are not what they should be', () => {
+  const MALFORMED = '数据异常，请稍后再试'
+  it.each<[string, ReplyTable[string], string]>([
+    ['no data', ok(undefined), MALFORMED],
+    ['data null', ok(null), MALFORMED],
+    ['a list where the member record is expected', ok([MEMBER]), MALFORMED],
+    ['a member id that is a record', ok({ ...MEMBER, member_id: { id: 5 } }), MALFORMED],
+    ['a token sent as a number', ok({ ...MEMBER, self_token: 5 }), MALFORMED],
+    ['an empty token', ok({ ...MEMBER, self_token: '' }), MALFORMED],
+    ['a record without its token', ok({ member_id: 5 }), MALFORMED],
+    ['a body that is not JSON', () => '<html>502 Bad Gateway</html>', MALFORMED],
+    ['an empty body', () => '', MALFORMED],
+    ['no reply', () => undefined, '网络异常，请稍后再试'],
+    ['a refusal without a message', refused(''), '失败'],
+  ])('sign-in answered with %s says so, stores nothing and stays', async (_name, answer, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openSignIn({}, { mobile_login: answer })
+    await submit()
+    expect(toasts()).toEqual([[message, 'none']])
+    expect(routes()).toEqual([OPENER, LOGIN])
+    expect(app.rec.storageKeys()).toEqual([])
+    expect(page().find('.van-button--loading').exists()).toBe(false)
+    expect(page().text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it('takes a member id sent as text and keeps the sign-in when the chat token reply is malformed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openSignIn({}, { login: ok({ ...MEMBER, member_id: '5' }), msgLogin: ok({ token: null }) })
+    await tap('密码登录')
+    await submit()
+    expect(app.rec.host.storage.get('token')).toBe('T5')
+    expect(app.rec.host.storage.get('userInfo')).toMatchObject({ id: '5', member_id: '5' })
+    expect(toasts()).toEqual([[MALFORMED, 'none']])
+    expect(routes()).toEqual([OPENER])
+  })
+
+  it.each([
+    ['"下一步"', ['密码登录', '忘记密码'], 'validate_code', '找回登录密码'],
+    ['"保存新密码"', ['密码登录', '忘记密码', 'next'], 'retrieve_password', '重新设置密码'],
+  ])('%s answered with a body that is not JSON says so and keeps the mode', async (_name, path, op, expectedTitle) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openSignIn({}, { validate_code: ok(), retrieve_password: () => 'oops' })
+    if (op === 'validate_code') app.replies.validate_code = () => 'oops'
+    for (const link of path) if (link === 'next') await submit()
+    else await tap(link)
+    await submit()
+    expect(title()).toBe(expectedTitle)
+    expect(toasts()).toEqual([[MALFORMED, 'none']])
+  })
+
+  it('code 3 without a key still opens the binding page, with an empty key', async () => {
+    await openSignIn({}, { weixin_login_access_token: () => ({ code: 3, msg: '', data: null }) })
+    await page().find('img[alt="微信"]').trigger('click')
+    await app.settle()
+    expect(app.frame()).toEqual({ route: BINDING, query: { key: '', value: 'weixin' } })
   })
 })
 
@@ -259,37 +304,37 @@ describe('outside-account sign-in', () => {
     ['微信', 'weixin', 'weixin_login_access_token'],
   ] as const)('%s: code 3 opens the binding page with the key and the provider, encoded, and stores nothing', async (alt, provider, op) => {
     await openSignIn()
-    answer({ [op]: reply({ code: 3, msg: '请先绑定手机号', data: { key: 'k&1=2 ?' } }) })
+    Object.assign(app.replies, { [op]: () => ({ code: 3, msg: '请先绑定手机号', data: { key: 'k&1=2 ?' } }) })
     await page().find(`img[alt="${alt}"]`).trigger('click')
-    await flushPromises()
-    await rec.stack.settled()
-    expect(rec.rec.logins).toEqual([provider])
+    await app.settle()
+    await app.rec.stack.settled()
+    expect(app.rec.rec.logins).toEqual([provider])
     expect(sent()).toEqual([['POST', op, { access_token: 'oauth-token', type: 'app' }]])
-    expect(rec.rec.navigations.at(-1)?.url).toBe(`/pages/other/binding/binding?key=${encodeURIComponent('k&1=2 ?')}&value=${provider}`)
-    expect(rec.stack.top()?.query).toEqual({ key: 'k&1=2 ?', value: provider })
-    expect(routes()).toEqual([HOME, LOGIN, 'pages/other/binding/binding'])
-    expect(rec.storageKeys()).toEqual([])
+    expect(app.rec.rec.navigations.at(-1)?.url).toBe(`/pages/other/binding/binding?key=${encodeURIComponent('k&1=2 ?')}&value=${provider}`)
+    expect(app.rec.stack.top()?.query).toEqual({ key: 'k&1=2 ?', value: provider })
+    expect(routes()).toEqual([OPENER, LOGIN, BINDING])
+    expect(app.rec.storageKeys()).toEqual([])
     expect(toasts()).toEqual([])
   })
 
   it('code 1 signs in; a refusal shows its msg; a cancelled authorisation sends nothing', async () => {
     await openSignIn()
-    rec.answers.oauth = { ok: false, errMsg: 'login:fail cancel' }
+    app.rec.answers.oauth = { ok: false, errMsg: 'login:fail cancel' }
     await page().find('img[alt="微信"]').trigger('click')
-    await flushPromises()
+    await app.settle()
     expect(sent()).toEqual([])
 
-    rec.answers.oauth = { ok: true, access_token: 'a', openid: 'o' }
-    answer({ weixin_login_access_token: reply({ code: 0, msg: '授权失败' }) })
+    app.rec.answers.oauth = { ok: true, access_token: 'a', openid: 'o' }
+    Object.assign(app.replies, { weixin_login_access_token: () => ({ code: 0, msg: '授权失败' }) })
     await page().find('img[alt="微信"]').trigger('click')
-    await flushPromises()
+    await app.settle()
     expect(toasts()).toEqual([['授权失败', 'none']])
 
-    answer({ weixin_login_access_token: reply({ code: 1, data: MEMBER }), msgLogin: reply({ code: 1, data: { token: 'c' } }) })
+    Object.assign(app.replies, { weixin_login_access_token: () => ({ code: 1, data: MEMBER }), msgLogin: () => ({ code: 1, data: { token: 'c' } }) })
     await page().find('img[alt="微信"]').trigger('click')
-    await flushPromises()
-    expect(rec.host.storage.get('token')).toBe('T5')
-    expect(routes()).toEqual([HOME])
+    await app.settle()
+    expect(app.rec.host.storage.get('token')).toBe('T5')
+    expect(routes()).toEqual([OPENER])
   })
 
   it.each([
@@ -305,8 +350,8 @@ describe('outside-account sign-in', () => {
   it('a provider the device lacks: "暂时无法使用" and no authorisation', async () => {
     await openSignIn({ providers: ['weixin'] })
     await page().find('img[alt="QQ"]').trigger('click')
-    await flushPromises()
+    await app.settle()
     expect(toasts()).toEqual([['暂时无法使用', 'none']])
-    expect(rec.rec.logins).toEqual([])
+    expect(app.rec.rec.logins).toEqual([])
   })
 })

@@ -1,4 +1,3 @@
-// What each mode of the sign-in page shows and which SMS scene it asks codes for.
 import type { SignedScene } from '../sms'
 
 export type LoginMode = 'yzm' | 'psd' | 'findPsd' | 'newPsd'

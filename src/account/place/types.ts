@@ -1,4 +1,3 @@
-// The map vendor's records, as its web services send them.
 import type { Num } from '@/core/types'
 
 /** The vendor sends an empty list where a text is empty. */
@@ -62,6 +61,3 @@ export interface PlaceRegion {
 
 /** What the map picker hands the address form: the vendor's row with the region set on it. */
 export type PickedPlace = PlaceRow & PlaceRegion
-
-/** storage key of the map picker's answer (spelt so) */
-export const PICKED_PLACE_KEY = 'setAddres'

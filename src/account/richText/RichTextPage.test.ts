@@ -1,100 +1,112 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery, type HttpResult } from '@/platform'
-import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
-import type { ScreenSet } from '@/core/screenSet'
+import { createRecordingHost, reply } from '@/platform/recording'
 import SafeHtml from '@/widgets/SafeHtml.vue'
-import { createTestHost, mountScreens, screenSet } from '@/testing'
+import { holdReplies, openApp, screenSet, tapText, type App } from '@/testing'
 import { isEndpointAddress } from './address'
 
-const HOME = 'pages/tabBar/home/home'
 const RICH = 'pages/other/richText/richText'
+const ENDPOINTS = screenSet(createRecordingHost()).$interface
 
-let rec: RecordingHost
-let set: ScreenSet
-let wrapper: VueWrapper | undefined
-
+let app: App
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  app?.wrapper.unmount()
+  vi.useRealTimers()
 })
 
-async function start() {
-  rec = createTestHost({ screens: [RICH] })
-  set = screenSet(rec)
-  wrapper = mountScreens(rec, { set })
-  await rec.stack.reLaunch(`/${HOME}`)
+async function start(respond: (() => HttpResult | Promise<HttpResult>) | undefined = () => reply({ code: 1, data: '<p>协议正文</p>' })) {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  app = await openApp([RICH], respond ?? {}, { signedIn: false })
 }
 
-async function open(query: Record<string, string>) {
-  await rec.stack.navigateTo(`/${RICH}?${buildQuery(query)}`)
-  await flushPromises()
-}
-
-const page = () => wrapper!.find(`[data-route="${RICH}"]`)
-const body = () => wrapper!.findComponent(SafeHtml)
+const open = (query: Record<string, string>) => app.open(`/${RICH}?${buildQuery(query)}`)
+const AGREEMENT = { title: 'Qelvar用户协议', url: ENDPOINTS.member_agreement }
+const body = () => app.top().findComponent(SafeHtml)
+const title = () => app.top().find('.qx-nav-bar__title').text()
+const loading = () => app.top().find('.rich-text__loading').exists()
 
 describe('the address rule', () => {
-  const endpoints = screenSet(createRecordingHost()).$interface
-
   it.each([
-    ['member_agreement', endpoints.member_agreement, true],
-    ['member_privacy_agreement', endpoints.member_privacy_agreement, true],
-    ['another operation of the table', endpoints.business_agreement, true],
+    ['member_agreement', ENDPOINTS.member_agreement, true],
+    ['member_privacy_agreement', ENDPOINTS.member_privacy_agreement, true],
+    ['another operation of the table', ENDPOINTS.business_agreement, true],
     ['an outside address', 'https://evil.example/agreement', false],
-    ['a table address with a query added', `${endpoints.member_agreement}?x=1`, false],
+    ['a table address with a query added', `${ENDPOINTS.member_agreement}?x=1`, false],
     ['a path alone', 'home.index/member_agreement', false],
     ['a javascript: address', 'javascript:alert(1)', false],
     ['the empty text', '', false],
   ])('%s: %s', (_name, url, allowed) => {
-    expect(isEndpointAddress(endpoints, url)).toBe(allowed)
+    expect(isEndpointAddress(ENDPOINTS, url)).toBe(allowed)
   })
 })
 
 describe('rich-text page', () => {
-  it('shows the title at once, fetches the endpoint with GET and no fields, then shows its HTML', async () => {
-    await start()
-    let answer: (r: HttpResult) => void = () => {}
-    rec.answers.respond = () => new Promise((done) => (answer = done))
-    await open({ title: 'Qelvar用户协议', url: set.$interface.member_agreement })
-    expect(page().find('.qx-nav-bar__title').text()).toBe('Qelvar用户协议')
-    expect(rec.rec.requests).toEqual([expect.objectContaining({ method: 'GET', url: set.$interface.member_agreement, data: {} })])
-    expect(body().props('html')).toBe('')
+  it('shows the title at once and a loading state while the text comes, however late, then its HTML', async () => {
+    vi.useFakeTimers()
+    await start(undefined)
+    const held = holdReplies(app.rec, app.settle)
+    await open(AGREEMENT)
+    expect(title()).toBe('Qelvar用户协议')
+    expect(app.rec.rec.requests).toEqual([expect.objectContaining({ method: 'GET', url: ENDPOINTS.member_agreement, data: {} })])
+    expect(loading()).toBe(true)
 
-    answer(reply({ code: 1, data: '<p>协议正文</p>' }))
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(loading()).toBe(true)
+    await held.answer({ code: 1, data: '<p>协议正文</p>' })
+    expect(loading()).toBe(false)
     expect(body().props('html')).toBe('<p>协议正文</p>')
+    expect(app.toasts()).toEqual([])
   })
 
   it('sends nothing for an address outside the endpoint table, and keeps the body empty', async () => {
     await start()
-    rec.answers.respond = () => reply({ code: 1, data: '<p>不该出现</p>' })
     await open({ title: '协议', url: 'https://evil.example/agreement' })
     await open({ title: '协议' })
-    expect(rec.rec.requests).toEqual([])
+    expect(app.rec.rec.requests).toEqual([])
     expect(body().props('html')).toBe('')
-    expect(page().find('.qx-nav-bar__title').text()).toBe('协议')
+    expect(loading()).toBe(false)
+    expect(title()).toBe('协议')
   })
 
-  it.each<[string, HttpResult]>([
-    ['a refusal', reply({ code: 0, msg: '协议不存在' })],
-    ['a reply without text', reply({ code: 1, data: { html: '<p>x</p>' } })],
-    ['no reply', { errMsg: 'request:fail timeout' }],
-  ])('leaves the body empty and shows nothing after %s', async (_name, answer) => {
-    await start()
-    rec.answers.respond = () => answer
-    await open({ title: '隐私政策', url: set.$interface.member_privacy_agreement })
+  it('leaves the body empty and says nothing after a refusal', async () => {
+    await start(() => reply({ code: 0, msg: '协议不存在' }))
+    await open(AGREEMENT)
     expect(body().props('html')).toBe('')
-    expect(rec.rec.toasts).toEqual([])
+    expect(app.top().text()).not.toContain('重新加载')
+    expect(app.toasts()).toEqual([])
+  })
+
+  it.each<[string, HttpResult, string]>([
+    ['a null body', reply(null), '数据异常，请稍后再试'],
+    ['a body that is not JSON', reply('<html>502 Bad Gateway</html>', 502), '数据异常，请稍后再试'],
+    ['an empty body', reply(''), '数据异常，请稍后再试'],
+    ['HTTP 500 with an error page', reply('Internal Server Error', 500), '数据异常，请稍后再试'],
+    ['a reply without data', reply({ code: 1, msg: '' }), '数据异常，请稍后再试'],
+    ['data null', reply({ code: 1, data: null }), '数据异常，请稍后再试'],
+    ['a record where the text is expected', reply({ code: 1, data: { html: '<p>x</p>' } }), '数据异常，请稍后再试'],
+    ['a list where the text is expected', reply({ code: 1, data: ['<p>x</p>'] }), '数据异常，请稍后再试'],
+    ['no reply', { errMsg: 'request:fail timeout' }, '网络异常，请稍后再试'],
+  ])('after %s says so and offers "重新加载", which fetches again', async (_name, first, message) => {
+    let answer = first
+    await start(() => answer)
+    await open(AGREEMENT)
+    expect(loading()).toBe(false)
+    expect(app.top().find('.rich-text__message').text()).toBe(message)
+    expect(app.top().text()).not.toMatch(/undefined|NaN/)
+
+    answer = reply({ code: 1, data: '<p>协议正文</p>' })
+    tapText(app.top().element, '重新加载')
+    await app.settle()
+    expect(app.rec.rec.requests).toHaveLength(2)
+    expect(body().props('html')).toBe('<p>协议正文</p>')
+    expect(app.top().text()).not.toContain('重新加载')
   })
 
   it('fetches again at every opening', async () => {
     await start()
-    rec.answers.respond = () => reply({ code: 1, data: '<p>正文</p>' })
-    await open({ title: 'A', url: set.$interface.member_agreement })
-    await page().find('.qx-nav-bar__back').trigger('click')
-    await rec.stack.settled()
-    await open({ title: 'A', url: set.$interface.member_agreement })
-    expect(rec.rec.requests).toHaveLength(2)
+    await open(AGREEMENT)
+    await app.back()
+    await open(AGREEMENT)
+    expect(app.rec.rec.requests).toHaveLength(2)
   })
 })

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import type { HttpRequest } from '@/platform'
 import type { RecordingHost } from '@/platform/recording'
@@ -201,7 +201,13 @@ describe('paging through the server', () => {
     ['code 0', { code: 0, msg: '失败', data: null }],
     ['a string code 0', { code: '0', msg: '失败' }],
     ['a transport failure', undefined],
+    ['data null', { code: 1, data: null }],
+    ['rows that are not records', { code: 1, data: { data: [1, 'x'], last_page: 5 } }],
+    ['rows that are not a list', { code: 1, data: { data: { 0: { id: 1 } }, last_page: 5 } }],
+    ['a body that is not JSON', '<html>502</html>'],
+    ['an empty body', ''],
   ])('keeps the earlier pages and ends on %s for page 3', async (_case, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const list = mountList()
     await flushPromises()
     await answer(paged(rows(15), 5))
@@ -237,6 +243,20 @@ describe('paging through the server', () => {
     await flushPromises()
     await answer(paged(rows(count), 1))
     expect(list.wrapper.find('.van-list__finished-text').exists()).toBe(footer)
+  })
+
+  it.each([
+    ['data null', { code: 1, data: null }],
+    ['a body that is not JSON', 'Internal Server Error'],
+    ['no reply', undefined],
+  ])('ends with its empty state and no spinner when page 1 is %s', async (_case, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const list = mountList()
+    await flushPromises()
+    await answer(body)
+    expect(list.wrapper.find('.qx-list__empty').exists()).toBe(true)
+    expect(list.wrapper.find('.van-list__loading').exists()).toBe(false)
+    expect(list.loads).toEqual([])
   })
 
   it('shows the empty state for an empty page 1 and reports a tap on it', async () => {

@@ -1,9 +1,10 @@
 // The paging rule of the app's lists: page 1 replaces, later pages append,
 // and a page with fewer rows than a full one is the last.
 import { ref, type Ref } from 'vue'
-import type { Outcome } from '../api'
-import { envelopeOf, type AjaxResult, type PagedResult } from '../types'
-import { codeOf, wholeOf } from '../value'
+import { outcomeOf, type Outcome } from '../api'
+import { any, paged } from '../shapes'
+import type { AjaxResult, PagedResult } from '../types'
+import { wholeOf } from '../value'
 
 export const FULL_PAGE = 15
 
@@ -27,11 +28,9 @@ export const endNote = (rows: number): string => (rows >= 5 ? '没有更多了' 
 /** One page as the server gave it, or null when it did not. */
 export type PageReply<T> = { rows: T[]; lastPage: number } | null
 
-/** Reads a paged reply; a refused or failed one is no page. */
+/** Reads a request client's paged reply, rows unchecked; a refused or failed one is no page. Prefer `pageFrom` over the call layer. */
 export function pageOf<T>(result: AjaxResult | undefined): PageReply<T> {
-  const body = envelopeOf(result as AjaxResult<PagedResult<T>> | undefined)
-  if (!body || codeOf(body) !== 1) return null
-  return { rows: Array.isArray(body.data?.data) ? body.data.data : [], lastPage: wholeOf(body.data?.last_page) }
+  return pageFrom(outcomeOf(result, paged(any), 'page')) as PageReply<T>
 }
 
 /** Reads a paged outcome of the call layer (shape `paged(row)`); a failure is no page. */
@@ -39,8 +38,13 @@ export function pageFrom<T>(out: Outcome<PagedResult<T>>): PageReply<T> {
   return out.ok ? { rows: out.data.data, lastPage: wholeOf(out.data.last_page) } : null
 }
 
+export interface PagingHooks<T> {
+  /** after each page that arrived, with all the rows now shown */
+  onPage?(rows: T[]): void
+}
+
 /** The state of a list control over pages; a failed page ends the list and keeps the rows shown. */
-export function createPaging<T>(fetchPage: (page: number) => Promise<PageReply<T>>, size = FULL_PAGE) {
+export function createPaging<T>(fetchPage: (page: number) => Promise<PageReply<T>>, size = FULL_PAGE, hooks: PagingHooks<T> = {}) {
   const rows = ref([]) as Ref<T[]>
   /** bound to the list with v-model:loading */
   const loading = ref(false)
@@ -59,6 +63,7 @@ export function createPaging<T>(fetchPage: (page: number) => Promise<PageReply<T
       page = n
       rows.value = merge(rows.value, n, reply.rows)
       finished.value = n === 1 ? finishedByLastPage(n, reply.rows.length, reply.lastPage, size) : finishedOpen(reply.rows.length, size)
+      hooks.onPage?.(rows.value)
     } else {
       finished.value = true
     }

@@ -1,10 +1,8 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
-import type { HttpRequest, HttpResult, SystemInfo } from '@/platform'
-import { reply, type RecordingHost } from '@/platform/recording'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from '@/platform'
 import type { EndpointKey } from '@/core/endpoints'
-import type { ScreenSet } from '@/core/screenSet'
-import { createTestHost, endpointKeyOf, MEMBER, MEMBER_TOKEN, mountScreens, screenSet } from '@/testing'
+import { createRecordingHost } from '@/platform/recording'
+import { endpointKeyOf, openApp, screenSet, tapText, type App, type ReplyTable } from '@/testing'
 
 const MY = 'pages/tabBar/my/my'
 const HOME = 'pages/tabBar/home/home'
@@ -17,56 +15,38 @@ const STATS = { to_be_paid: 2, goods_to_be_received: '1', generation_evaluation:
 
 type Answer = unknown | ((req: HttpRequest) => unknown | Promise<unknown>)
 
-let rec: RecordingHost
-let set: ScreenSet
-let wrapper: VueWrapper | undefined
+let app: App
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  app?.wrapper.unmount()
 })
 
-const keyOf = (url: string) => endpointKeyOf(set, url)
-
-/** Opens the tab from the feed; each operation answers by its endpoint key, others as transport failures. */
-async function openTab(replies: Partial<Record<EndpointKey, Answer>>, opts: { signedIn?: boolean; info?: Partial<SystemInfo> } = {}) {
-  const signedIn = opts.signedIn ?? true
-  rec = createTestHost({ info: opts.info, screens: [MY], token: signedIn ? MEMBER_TOKEN : undefined, member: signedIn ? MEMBER : undefined })
-  set = screenSet(rec)
-  rec.answers.respond = async (req): Promise<HttpResult> => {
-    const r = replies[keyOf(req.url) as EndpointKey]
-    if (r === undefined) return { errMsg: 'request:fail' }
-    const body = typeof r === 'function' ? await r(req) : r
-    return body === undefined ? { errMsg: 'request:fail' } : reply(body)
-  }
-  wrapper = mountScreens(rec, { set })
-  await rec.stack.reLaunch(`/${HOME}`)
+/** Opens the tab from the feed; each operation answers by its endpoint key, the others as transport failures. */
+async function openTab(replies: Partial<Record<EndpointKey, Answer>>, opts: { signedIn?: boolean } = {}) {
+  const table: ReplyTable = {}
+  for (const [key, answer] of Object.entries(replies)) table[key] = typeof answer === 'function' ? (answer as (req: HttpRequest) => unknown) : () => answer
+  app = await openApp([MY], table, { signedIn: opts.signedIn ?? true })
+  const respond = app.rec.answers.respond
+  app.rec.answers.respond = (req) => (keyOf(req.url) in app.replies ? respond(req) : { errMsg: 'request:fail' })
+  await app.rec.host.pages.reLaunch(`/${HOME}`)
   await switchTo(MY)
 }
 
-async function switchTo(route: string) {
-  await rec.host.pages.switchTab(`/${route}`)
-  await rec.stack.settled()
-  await flushPromises()
-}
+const switchTo = (route: string) => app.switchTab(`/${route}`)
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const page = () => wrapper!.find(`[data-route="${MY}"]`)
-const sent = (key: EndpointKey) => rec.rec.requests.filter((r) => r.url === set.$interface[key]).map((r) => r.data)
-const order = () => rec.rec.requests.map((r) => keyOf(r.url))
+const page = () => app.wrapper.find(`[data-route="${MY}"]`)
+const SET = screenSet(createRecordingHost())
+const keyOf = (url: string) => endpointKeyOf(SET, url)
+const sent = (key: EndpointKey) => app.sent(key).map((r) => r.data)
+const order = () => app.rec.rec.requests.map((r) => keyOf(r.url))
 const figures = () => page().findAll('.member-head__figure').map((f) => f.text())
 const badges = () =>
   Object.fromEntries(page().findAll('.order-shortcuts .van-grid-item').map((item) => [item.find('.van-grid-item__text').text(), item.find('.van-badge').exists() ? item.find('.van-badge').text() : null]))
-const lastNavigation = () => rec.rec.navigations.at(-1)
-
-/** the grid entries by their label, the figures by their caption, buttons and the head by their text */
-async function tap(text: string) {
-  const label = (el: ReturnType<typeof page>) =>
-    (el.find('.van-grid-item__text').exists() ? el.find('.van-grid-item__text') : el.find('span').exists() ? el.find('span') : el).text().replace(/\s/g, '')
-  const target = page().findAll('.van-grid-item, .member-head__figure, .member-head__who, button').find((el) => label(el) === text)
-  if (!target) throw new Error(`no "${text}" on the tab`)
-  await target.trigger('click')
-  await flushPromises()
+const lastNavigation = () => app.rec.rec.navigations.at(-1)
+const tap = async (text: string) => {
+  tapText(page().element, text)
+  await app.settle()
 }
 
 const SIGNED_IN = { member_info: ok(INFO), order_statistics: ok(STATS), get_select_num: ok({ num: 4 }) }
@@ -78,7 +58,7 @@ describe('"我的" tab, signed in', () => {
     expect(page().find('.member-head__name').text()).toBe('张小凡')
     expect(page().find('.member-head__level').text()).toBe('黄金会员')
     expect(figures()).toEqual(['128.50钱包', '2优惠券', '5.00红包'])
-    expect(rec.stack.state.badges[1]).toBe('4')
+    expect(app.rec.stack.state.badges[1]).toBe('4')
   })
 
   it('draws the badges from the order counts: none for 0, the same count on "待发货" and "待收货"', async () => {
@@ -137,7 +117,7 @@ describe('"我的" tab, signed in', () => {
     expect(sent('member_info')).toHaveLength(2)
     expect(sent('order_statistics')).toHaveLength(1)
     expect(figures()[0]).toBe('128.50钱包')
-    expect(rec.rec.toasts).toEqual([])
+    expect(app.rec.rec.toasts).toEqual([])
   })
 
   it('a failed order count keeps the badges', async () => {
@@ -168,14 +148,14 @@ describe('"我的" tab, signed in', () => {
     await switchTo(HOME)
     await switchTo(MY) // show 3
     held.forEach((release) => release())
-    await flushPromises()
+    await app.settle()
     expect(figures()[0]).toBe('2.00钱包')
   })
 
   it('after sign-out the next show has the sign-in head and no figures or badges of the member', async () => {
     await openTab(SIGNED_IN)
     await switchTo(HOME)
-    rec.host.storage.remove('token')
+    app.rec.host.storage.remove('token')
     await switchTo(MY)
     expect(page().find('.member-head__who').text()).toBe('请登录')
     expect(figures()).toEqual(['0钱包', '0优惠券', '0红包'])
@@ -199,13 +179,13 @@ describe('"我的" tab, not signed in', () => {
 
   it('"成为骑手" still launches the rider app, and offers its download when the launch fails', async () => {
     await openTab({ get_application_version: ok({ version: '1.1.0', ios_url: 'https://apps.test/rider', android_url: 'https://dl.test/rider.apk' }) }, { signedIn: false })
-    rec.answers.modal = [true]
+    app.rec.answers.modal = [true]
     await tap('成为骑手')
-    expect(rec.rec.launches).toEqual([{ packageName: 'com.company.qelqv', scheme: 'trevo://' }])
-    expect(rec.rec.modals).toEqual([{ title: '温馨提示', content: '请先下载骑手app' }])
+    expect(app.rec.rec.launches).toEqual([{ packageName: 'com.company.qelqv', scheme: 'trevo://' }])
+    expect(app.rec.rec.modals).toEqual([{ title: '温馨提示', content: '请先下载骑手app' }])
     expect(sent('get_application_version')).toEqual([{ type: 3 }])
-    expect(rec.rec.opened).toEqual(['https://dl.test/rider.apk'])
-    expect(rec.rec.navigations.filter((n) => n.url === `/${LOGIN}`)).toEqual([])
+    expect(app.rec.rec.opened).toEqual(['https://dl.test/rider.apk'])
+    expect(app.rec.rec.navigations.filter((n) => n.url === `/${LOGIN}`)).toEqual([])
   })
 })
 
@@ -230,5 +210,63 @@ describe('"猜你喜欢"', () => {
   it('shows the empty notice when there are no goods', async () => {
     await openTab({ ...SIGNED_IN, getGoods: ok({ data: [], current_page: 1, last_page: 1 }) })
     expect(page().text()).toContain('~ 搜索无数据 ~')
+  })
+})
+
+describe('"我的" tab with replies that are not what they should be', () => {
+  const shows = () => page().text()
+
+  it.each([
+    ['no data', { code: 1, msg: '' }],
+    ['data null', ok(null)],
+    ['a name that is a record', ok({ ...INFO, name: { first: '张' } })],
+    ['a level that is a text', ok({ ...INFO, level_data: '黄金会员' })],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+    ['an empty body', ''],
+    ['no reply', undefined],
+  ])('a member record with %s shows the plain head and figures, asks no counts and says nothing', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openTab({ ...SIGNED_IN, member_info: () => answer })
+    expect(figures()).toEqual(['0钱包', '0优惠券', '0红包'])
+    expect(sent('order_statistics')).toEqual([])
+    expect(app.toasts()).toEqual([])
+    expect(shows()).not.toMatch(/undefined|NaN|\[object/)
+  })
+
+  it('reads figures and counts sent as numbers or texts alike', async () => {
+    await openTab({
+      ...SIGNED_IN,
+      member_info: ok({ ...INFO, total_price: 128.5, shop_coupon_num: '2', level_data: null }),
+      order_statistics: ok({ to_be_paid: '2', goods_to_be_received: 1, generation_evaluation: '0', after_sale_service: null }),
+    })
+    expect(figures()).toEqual(['128.5钱包', '2优惠券', '5.00红包'])
+    expect(badges()).toEqual({ 待付款: '2', 待发货: '1', 待收货: '1', 评价: null, 退货售后: null })
+    expect(page().find('.member-head__level').text()).toBe('')
+  })
+
+  it.each([
+    ['data null', ok(null)],
+    ['a count that is a record', ok({ ...STATS, to_be_paid: { n: 2 } })],
+    ['a body that is not JSON', 'oops'],
+  ])('order counts with %s draw no badges', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openTab({ ...SIGNED_IN, order_statistics: () => answer })
+    expect(Object.values(badges()).every((b) => b === null)).toBe(true)
+    expect(shows()).not.toMatch(/undefined|NaN/)
+  })
+
+  it.each([
+    ['data null', ok(null)],
+    ['rows that are not goods', ok({ data: [1, 'x'], current_page: 1, last_page: 1 })],
+    ['rows without an id', ok({ data: [{ goods_name: '无名' }], current_page: 1, last_page: 1 })],
+    ['HTTP 500 with an error page', 'Internal Server Error'],
+    ['no reply', undefined],
+  ])('recommended goods with %s end the list quietly with its empty notice', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openTab({ ...SIGNED_IN, getGoods: () => answer })
+    expect(shows()).toContain('~ 搜索无数据 ~')
+    expect(page().find('.van-list__loading').exists()).toBe(false)
+    expect(page().findAll('.goods-card')).toHaveLength(0)
+    expect(app.toasts()).toEqual([])
   })
 })
