@@ -1,7 +1,7 @@
 // The feed's two departures from the goods card's tag rule.
 import { isPresent } from '@/core/value'
 import { tagsOf, type CardTags } from '@/catalogue/goods/tags'
-import type { FeedItem } from '@/catalogue/goods/types'
+import type { FeedItem } from './types'
 
 /** The swiper overlay: one row, without the minimum order, the estimate or the sales count. */
 export function overlayTags(item: FeedItem): { trevo: boolean; tags: string[] } {

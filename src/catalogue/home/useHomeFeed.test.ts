@@ -2,9 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { reply, type RecordingHost } from '@/platform/recording'
-import type { FeedItem } from '@/catalogue/goods/types'
+import type { FeedItem } from './types'
 import { createTestHost, holdReplies, screenSet, type HeldReplies, type HeldRequest } from '@/testing'
-import { CITY_TAB, FOLLOWED_TAB, PAGE_SIZE, SWIPER_TAB, picturesOf, prefetchDue, readLocation, useHomeFeed, type HomeFeed } from './useHomeFeed'
+import { CITY_TAB, FOLLOWED_TAB, PAGE_SIZE, SWIPER_TAB, picturesOf, prefetchDue, useHomeFeed, type HomeFeed } from './useHomeFeed'
 
 let rec: RecordingHost
 let held: HeldReplies
@@ -236,13 +236,19 @@ describe('the place', () => {
   })
 
   it.each([
-    [{ city: '广州市' }, { city: '广州市' }],
-    ['{"city":"北京市"}', { city: '北京市' }],
-    ['not json', undefined],
-    ['', undefined],
-    [['a'], undefined],
-  ])('reads a stored Location %j as %j', (stored, read) => {
-    expect(readLocation(stored)).toEqual(read)
+    [{ city: '广州市' }, '广州市', 0],
+    ['{"city":"北京市"}', '北京市', 0],
+    ['not json', '定位失败', 1],
+    ['', '定位失败', 1],
+    [['a'], '定位失败', 1],
+    [{ city: 5 }, '定位失败', 1],
+  ])('reads a stored Location %j as the place %s, asking for a fix %i time(s)', async (stored, text, fixes) => {
+    const ask = vi.spyOn(rec.host.system, 'getLocation')
+    rec.host.storage.set('Location', stored)
+    feed.resolvePlace()
+    await flushPromises()
+    expect(feed.state.cityText).toBe(text)
+    expect(ask).toHaveBeenCalledTimes(fixes)
   })
 })
 
