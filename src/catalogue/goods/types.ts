@@ -165,11 +165,12 @@ export interface CouponOffer {
   is_qv?: Num
 }
 
+// an offer without its amount or threshold is no offer to show
 export const CouponOfferShape = shaped<CouponOffer>({
   id: num,
   name: maybe(text),
-  money: maybe(num),
-  condition: maybe(num),
+  money: num,
+  condition: num,
   use_start_time: maybe(num),
   use_end_time: maybe(num),
   is_receive: maybe(num),

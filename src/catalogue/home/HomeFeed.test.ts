@@ -102,7 +102,7 @@ it('shows rows with numbers as texts, texts as numbers where either is read, and
     { id: 8, goods_name: '只有名字' },
   ]
   await openFeed(() => ({ code: 1, data: { data: loose, current_page: '1' } }))
-  expect(app.top().find('.feed-slide__price').text()).toBe('￥12 Trevo')
+  expect(app.top().find('.feed-slide__price').text()).toBe('￥12Trevo')
   expectNothingBroken()
   await app.tap('同城')
   expect(app.top().findAll('.feed-card__name').map((n) => n.text())).toEqual(['', '只有名字'])

@@ -32,10 +32,11 @@ export interface GoodsSpecSheet {
   spec_items?: SkuRow[]
 }
 
+// a sheet without the goods' price cannot price a purchase
 export const GoodsSpecSheetShape = shaped<GoodsSpecSheet>({
   cover: maybe(text),
   goods_name: maybe(text),
-  cost_price: maybe(num),
+  cost_price: num,
   store_count: maybe(num),
   spec: maybe(
     list(shaped<SpecGroup>({ id: num, name: maybe(text), spec_item: maybe(list(shaped<SpecOption>({ id: num, item: maybe(text) }))) })),
