@@ -9,7 +9,6 @@ import QelCoupon from './QelCoupon.vue'
 let rec: RecordingHost
 
 beforeEach(() => {
-  rec = createTestHost({ token: 'token-1' })
   vi.useFakeTimers()
 })
 afterEach(() => {

@@ -1,6 +1,5 @@
 // The home feed's list: its tabs, paging, prefetch and place, apart from how it is drawn.
-// It keeps its own paging: the swiper tab prefetches on a page change, the waterfall tabs ask on with no
-// end-of-list test, and a reply is handled by the rules of its tab, which the shared paging does not know.
+// Not the shared paging: the swiper prefetches on a page change, the waterfall asks on without an end test, and a reply follows its tab's rules.
 import { reactive } from 'vue'
 import type { GeoFix, LocationResult } from '@/platform'
 import { isFix, storedPlace, type StoredPlace } from '@/account/place/current'
