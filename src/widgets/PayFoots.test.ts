@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { parseAddress } from '@/platform'
 import type { RecordingHost } from '@/platform/recording'
 import type { GoodsDetailRecord } from '@/catalogue/goods/types'
-import { createTestHost, mountWidget, unmountAll } from '@/testing'
+import { createTestHost, mountWidget, tapText, toastsOf, unmountAll } from '@/testing'
 import PayFoots from './PayFoots.vue'
 
 let rec: RecordingHost
@@ -18,7 +18,10 @@ const goods = (fields: Partial<GoodsDetailRecord> = {}): GoodsDetailRecord => ({
 
 const mountBar = (props: Record<string, unknown> = {}) => mountWidget(PayFoots, rec, { props: { goods_id: 5, carNum: '0', itemList: goods(), ...props } })
 
-const entry = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text().includes(label))!
+async function tap(w: VueWrapper, label: string) {
+  tapText(w.element, label)
+  await flushPromises()
+}
 const opened = () => rec.rec.navigations.map((n) => ({ op: n.op, ...parseAddress(String(n.url)) }))
 
 function signIn() {
@@ -42,8 +45,7 @@ describe('payFoots', () => {
     ['a physical store', 7, 's2'],
   ])('chats with %s, every key of the link encoded', async (_name, store_id, recipient) => {
     signIn()
-    await entry(mountBar({ itemList: goods({ store_id }) }), '客服').trigger('click')
-    await flushPromises()
+    await tap(mountBar({ itemList: goods({ store_id }) }), '客服')
     expect(opened()).toEqual([
       {
         op: 'navigateTo',
@@ -55,21 +57,19 @@ describe('payFoots', () => {
 
   it('says the seller has no service without a seller, and asks for sign-in before a chat', async () => {
     const w = mountBar({ itemList: goods({ seller: undefined }) })
-    await entry(w, '客服').trigger('click')
+    await tap(w, '客服')
     expect(rec.rec.toasts).toEqual([expect.objectContaining({ title: '该商家暂无客服！', icon: 'none' })])
     expect(opened()).toEqual([])
 
     await w.setProps({ itemList: goods() })
-    await entry(w, '客服').trigger('click')
-    await flushPromises()
+    await tap(w, '客服')
     expect(opened().map((o) => o.route)).toEqual(['pages/other/login/login'])
   })
 
   it('opens the mall with the business stored, without a sign-in test; the cart tab only when signed in', async () => {
     const w = mountBar()
-    await entry(w, '商城').trigger('click')
-    await entry(w, '购物车').trigger('click')
-    await flushPromises()
+    await tap(w, '商城')
+    await tap(w, '购物车')
     expect(rec.host.storage.get('business_id')).toBe(2)
     expect(opened().map((o) => [o.op, o.route])).toEqual([
       ['navigateTo', 'pages/mall/home/home'],
@@ -77,7 +77,7 @@ describe('payFoots', () => {
     ])
 
     signIn()
-    await entry(w, '购物车').trigger('click')
+    await tap(w, '购物车')
     expect(rec.rec.navigations.at(-1)).toEqual({ op: 'switchTab', url: '/pages/tabBar/cart/cart' })
   })
 
@@ -86,7 +86,20 @@ describe('payFoots', () => {
     ['立即购买', 'go_confirmation'],
   ])('"%s" asks for the spec chooser with %s', async (label, event) => {
     const w = mountBar()
-    await entry(w, label).trigger('click')
+    await tap(w, label)
     expect(w.emitted(event)).toEqual([['selectGoods']])
+  })
+
+  it('stays inert but for the cart while the goods record is not in', async () => {
+    signIn()
+    const w = mountBar({ itemList: undefined, disabled: true })
+    for (const label of ['商城', '客服', '加入购物车', '立即购买']) await tap(w, label)
+    expect(opened()).toEqual([])
+    expect(rec.host.storage.get('business_id')).toBe('')
+    expect(toastsOf(rec)).toEqual([])
+    expect(w.emitted('openPopup')).toBeUndefined()
+    expect(w.emitted('go_confirmation')).toBeUndefined()
+    await tap(w, '购物车')
+    expect(rec.rec.navigations).toEqual([{ op: 'switchTab', url: '/pages/tabBar/cart/cart' }])
   })
 })

@@ -1,29 +1,35 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResult } from '@/platform'
-import { reply, type RecordingHost } from '@/platform/recording'
+import type { RecordingHost } from '@/platform/recording'
+import { MALFORMED } from '@/core/api'
 import type { CouponOffer } from '@/catalogue/goods/types'
-import { createTestHost, mountWidget, unmountAll } from '@/testing'
+import { createTestHost, mountWidget, sentTo, tapText, toastsOf, unmountAll } from '@/testing'
 import QelCoupon from './QelCoupon.vue'
 
 let rec: RecordingHost
 
 beforeEach(() => {
-  rec = createTestHost({ token: 'token-1' })
   vi.useFakeTimers()
 })
 afterEach(() => {
   unmountAll()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const offer = (fields: Partial<CouponOffer> = {}): CouponOffer => ({
   id: 4, name: '蛋糕专享', money: '5.50', condition: '100.00', use_start_time: 1714492800, use_end_time: 1717171199, is_receive: 0, ...fields,
 })
 
-function mountSheet(couponList: CouponOffer[], answer: () => HttpResult = () => reply({ code: 1, msg: '领取成功', data: '' })) {
-  rec.answers.respond = answer
+/** the sheet over these rows, `receive` answered by `answer` (undefined: no answer) */
+function mountSheet(couponList: CouponOffer[], answer: () => unknown = () => ({ code: 1, msg: '领取成功', data: '' })) {
+  rec = createTestHost({ token: 'token-1', respond: { receive: answer } })
   return mountWidget(QelCoupon, rec, { props: { couponList } })
+}
+
+async function take(w: VueWrapper) {
+  tapText(w.element, '立即领取')
+  await flushPromises()
 }
 
 describe('qelCoupon', () => {
@@ -48,27 +54,24 @@ describe('qelCoupon', () => {
 
   it('takes a coupon: success tick, then eventCou; the row itself stays as handed in', async () => {
     const w = mountSheet([offer()])
-    await w.find('.qel-coupon__take').trigger('click')
-    await flushPromises()
-    expect(rec.rec.requests.map((r) => [r.method, r.url.split('/').slice(-2).join('/'), r.data])).toEqual([['GET', 'goods.coupon/receive', { id: 4 }]])
+    await take(w)
+    expect(sentTo(rec, 'receive').map((r) => [r.method, r.data])).toEqual([['GET', { id: 4 }]])
     expect(rec.rec.toasts).toEqual([expect.objectContaining({ title: '领取成功!', icon: 'success' })])
     expect(w.emitted('eventCou')).toHaveLength(1)
     expect(w.find('.qel-coupon__take').exists()).toBe(true)
   })
 
   it('shows a refusal as text only, without the success tick, and stays open', async () => {
-    const w = mountSheet([offer()], () => reply({ code: 0, msg: '您已领取过该优惠券', data: '' }))
-    await w.find('.qel-coupon__take').trigger('click')
-    await flushPromises()
+    const w = mountSheet([offer()], () => ({ code: 0, msg: '您已领取过该优惠券', data: '' }))
+    await take(w)
     expect(rec.rec.toasts).toEqual([expect.objectContaining({ title: '您已领取过该优惠券', icon: 'none' })])
     expect(w.emitted('eventCou')).toBeUndefined()
     expect(w.emitted('eventModalCoupon')).toBeUndefined()
   })
 
   it('shows nothing after a transport failure, and sends nothing for a coupon already taken', async () => {
-    const w = mountSheet([offer()], () => ({ errMsg: 'request:fail timeout' }))
-    await w.find('.qel-coupon__take').trigger('click')
-    await flushPromises()
+    const w = mountSheet([offer()], () => undefined)
+    await take(w)
     expect(rec.rec.toasts).toEqual([])
     expect(w.emitted('eventCou')).toBeUndefined()
 
@@ -80,7 +83,7 @@ describe('qelCoupon', () => {
 
   it('sends one request per tap, each with its own toast', async () => {
     let n = 0
-    const w = mountSheet([offer()], () => (n++ === 0 ? reply({ code: 1, data: '' }) : reply({ code: 0, msg: '您已领取过该优惠券', data: '' })))
+    const w = mountSheet([offer()], () => (n++ === 0 ? { code: 1, data: '' } : { code: 0, msg: '您已领取过该优惠券', data: '' }))
     await w.find('.qel-coupon__take').trigger('click')
     await w.find('.qel-coupon__take').trigger('click')
     await flushPromises()
@@ -91,5 +94,26 @@ describe('qelCoupon', () => {
     const w = mountSheet([offer()])
     await w.find(selector).trigger('click')
     expect(w.emitted('eventModalCoupon')).toHaveLength(1)
+  })
+
+  it.each([
+    ['not JSON', '<html>500</html>'],
+    ['an envelope without a code', { msg: '', data: '' }],
+    ['an empty body', ''],
+  ])('says an unreadable take (%s) is unreadable, without the tick, and emits nothing', async (_name, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mountSheet([offer()], () => body)
+    await take(w)
+    expect(toastsOf(rec)).toEqual([[MALFORMED, 'none']])
+    expect(w.emitted('eventCou')).toBeUndefined()
+  })
+
+  it.each([
+    ['no amount, no dates, no label', { money: undefined, condition: undefined, use_start_time: undefined, use_end_time: undefined, name: undefined }],
+    ['numbers for texts', { money: 5, condition: 100, use_start_time: '1714492800', is_receive: '0' }],
+  ])('shows a row with %s without a broken amount', (_name, fields) => {
+    const w = mountSheet([offer(fields as Partial<CouponOffer>)])
+    expect(w.text()).not.toMatch(/undefined|NaN|null|￥(?![\d.])/)
+    expect(w.find('.qel-coupon__take').exists()).toBe(true)
   })
 })

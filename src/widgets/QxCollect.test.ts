@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RecordingHost } from '@/platform/recording'
+import { MALFORMED } from '@/core/api'
 import { createTestHost, holdReplies, MEMBER_TOKEN, mountWidget, toastsOf, unmountAll, type HeldReplies } from '@/testing'
 import QxCollect from './QxCollect.vue'
 
@@ -10,7 +11,10 @@ beforeEach(() => {
   rec = createTestHost({ token: MEMBER_TOKEN })
   held = holdReplies(rec)
 })
-afterEach(unmountAll)
+afterEach(() => {
+  unmountAll()
+  vi.restoreAllMocks()
+})
 
 const answer = (body: unknown) => held.answer(body)
 
@@ -53,8 +57,11 @@ describe('qxCollect', () => {
   it.each([
     ['refused', { code: 0, msg: '商品不存在', data: '' }, [['商品不存在', 'none']]],
     ['lost', undefined, []],
+    ['answered with a body that is not JSON', '<html>502</html>', [[MALFORMED, 'none']]],
+    ['answered with an envelope without a code', { msg: '收藏成功' }, [[MALFORMED, 'none']]],
     ['answered with an ended sign-in', { code: 4, msg: '登录已过期，请重新登录', data: '' }, [['登录已过期，请重新登录', 'none']]],
   ])('goes back to what the server holds when the request is %s', async (_name, body, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const t = mountToggle({ goods_id: 5, is_collect: 0 })
     await t.tap()
     expect(t.collected()).toBe(true)

@@ -1,10 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { parseAddress, type HttpRequest } from '@/platform'
-import { reply, type RecordingHost } from '@/platform/recording'
+import type { RecordingHost } from '@/platform/recording'
 import type { GoodsCard } from '@/catalogue/goods/types'
-import { createTestHost, mountWidget, unmountAll } from '@/testing'
+import { createTestHost, mountWidget, sentTo, tapText, toastsOf, unmountAll } from '@/testing'
 import { balancedSplit } from './columns'
 import QelGoods from './QelGoods.vue'
 import QxRecommendList from './QxRecommendList.vue'
@@ -14,7 +14,15 @@ let rec: RecordingHost
 beforeEach(() => {
   rec = createTestHost()
 })
-afterEach(unmountAll)
+afterEach(() => {
+  unmountAll()
+  vi.restoreAllMocks()
+})
+
+/** a host whose `Recommend_goods` answers `body` (undefined: no answer) */
+function answering(body: () => unknown) {
+  rec = createTestHost({ respond: { Recommend_goods: body } })
+}
 
 const card = (id: number, fields: Partial<GoodsCard> = {}): GoodsCard => ({
   id, goods_name: `商品${id}`, cover: `http://media.test/${id}.png`, cost_price: '9.90', is_commission: 1, ...fields,
@@ -74,7 +82,7 @@ describe('qxRecommendList', () => {
   ])('a card tap while %s opens %s', async (_name, token, route, query) => {
     if (token) rec.host.storage.set('token', token)
     const w = mountWith(QxRecommendList, { list: [card(7)] })
-    await w.find('.goods-card').trigger('click')
+    tapText(w.element, '商品7')
     await flushPromises()
     expect(rec.rec.navigations).toHaveLength(1)
     expect(parseAddress(String(rec.rec.navigations[0].url))).toEqual({ route, query })
@@ -82,7 +90,7 @@ describe('qxRecommendList', () => {
 })
 
 describe('qelGoods', () => {
-  const asked = () => rec.rec.requests.filter((r) => r.url.endsWith('goods.index/Recommend_goods'))
+  const asked = () => sentTo(rec, 'Recommend_goods')
 
   it.each([
     ['isPt set: the whole marketplace', true, { business_id: 3 }, { business_id: '' }],
@@ -90,9 +98,9 @@ describe('qelGoods', () => {
     ['a plain shopper: business 0', undefined, { business_id: 0 }, { business_id: 0 }],
     ['nobody signed in: no business id', undefined, undefined, {}],
   ])('%s', async (_name, isPt, member, sent) => {
+    answering(() => ({ code: 1, data: { data: [], current_page: 1, last_page: 1 } }))
     if (isPt !== undefined) rec.host.storage.set('isPt', isPt)
     if (member) rec.host.storage.set('userInfo', { id: 1, member_id: 1, ...member })
-    rec.answers.respond = () => reply({ code: 1, data: { data: [], current_page: 1, last_page: 1 } })
     mountWith(QelGoods)
     await flushPromises()
     expect(asked().map((r: HttpRequest) => [r.method, r.data])).toEqual([['GET', sent]])
@@ -100,18 +108,37 @@ describe('qelGoods', () => {
 
   it('shows every row of a successful reply under its heading, and only the heading after a failure', async () => {
     const rows = Array.from({ length: 25 }, (_, i) => card(i + 1))
-    rec.answers.respond = () => reply({ code: 1, data: { data: rows, current_page: 1, last_page: 2 } })
+    answering(() => ({ code: 1, data: { data: rows, current_page: 1, last_page: 2 } }))
     const w = mountWith(QelGoods)
     await flushPromises()
     expect(w.find('.qel-goods__head').text()).toBe('猜你喜欢')
     expect(w.findAll('.goods-card')).toHaveLength(25)
-    w.unmount()
+  })
 
-    rec.answers.respond = () => reply({ code: 0, msg: '系统繁忙', data: '' })
+  it.each([
+    ['refused', { code: 0, msg: '系统繁忙', data: '' }],
+    ['without data', { code: 1 }],
+    ['with a text for the rows', { code: 1, data: { data: '无' } }],
+    ['with rows without an id', { code: 1, data: { data: [{ goods_name: '无编号' }] } }],
+    ['with a record for a price', { code: 1, data: { data: [card(1, { cost_price: {} as never })] } }],
+    ['as a body that is not JSON', '<html>500</html>'],
+    ['at all', undefined],
+  ])('answered %s: only the heading, and no message', async (_name, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answering(() => body)
     const failed = mountWith(QelGoods)
     await flushPromises()
-    expect(failed.find('.qel-goods__head').exists()).toBe(true)
+    expect(failed.find('.qel-goods__head').text()).toBe('猜你喜欢')
     expect(failed.findAll('.goods-card')).toHaveLength(0)
-    expect(rec.rec.toasts).toEqual([])
+    expect(toastsOf(rec)).toEqual([])
+  })
+
+  it('shows rows whose numbers come as texts and texts as numbers where either is read, and rows missing parts', async () => {
+    answering(() => ({ code: 1, data: { data: [{ id: '3', cost_price: 12, is_qv: '1', qel_express_bonus: 5, is_commission: '0' }, { id: 4 }] } }))
+    const w = mountWith(QelGoods)
+    await flushPromises()
+    expect(w.findAll('.goods-card')).toHaveLength(2)
+    expect(w.text()).not.toMatch(/undefined|NaN|null|\[object/)
+    expect(w.findAll('.goods-card__price').map((p) => p.text())).toEqual(['￥12', ''])
   })
 })

@@ -17,7 +17,7 @@ const toast = (page: Page, text: string) => page.locator('.host-toast:visible', 
 
 test('choosing a SKU and adding it raises the buy bar count and the cart tab badge', async ({ page }) => {
   await openAsShopper(page, 2)
-  await expect(page.locator('.goods-detail__title')).toContainText('赣南脐橙 5斤装')
+  await expect(page.locator('.detail-head__title')).toContainText('赣南脐橙 5斤装')
   const count = page.locator('.pay-foots__count')
   await expect(count).toHaveText('3')
 
@@ -60,4 +60,20 @@ test('the goods content shows its text as written, and the store block opens the
   await page.locator('.detail-store').click()
   await expectRoute(page, 'pages/mallStores/mallStores')
   expect(new URL(page.url()).hash).toContain('id=1')
+})
+
+test('goods the server does not have: its message, a way to try again, and a buy bar that does nothing', async ({ page }) => {
+  const seed = await hook<{ members: SeedMember[] }>('seed')
+  await signIn(page, seed.members[0])
+  await page.goto('/?type=3&goods_id=99999')
+  await expectRoute(page, 'pages/mall/product/goodsDetail')
+  await expect(page.locator('.detail-state__message')).toHaveText('商品不存在或已下架')
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(page.locator('.pay-foots__add')).toBeDisabled()
+  await expect(page.locator('.pay-foots__buy')).toBeDisabled()
+  await expect(page.locator('.goods-detail')).not.toContainText('￥')
+
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.locator('.detail-state__message')).toHaveText('商品不存在或已下架')
+  await expect(page.locator('.selective-type')).toHaveCount(0)
 })

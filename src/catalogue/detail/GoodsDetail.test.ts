@@ -1,29 +1,27 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { buildQuery, parseAddress, type HttpRequest } from '@/platform'
+import { buildQuery, type HttpRequest } from '@/platform'
 import { reply, type RecordingHost } from '@/platform/recording'
+import { LOST, MALFORMED } from '@/core/api'
 import type { ScreenSet } from '@/core/screenSet'
 import type { GoodsDetailRecord } from '@/catalogue/goods/types'
 import { onDetailVideo } from '@/catalogue/home/videoLink'
-import { createTestHost, mountScreens, screenSet } from '@/testing'
+import {
+  addressOf,
+  byPath,
+  createTestHost,
+  holdReplies,
+  mountScreens,
+  screenSet,
+  sentTo,
+  tapText,
+  toastsOf,
+  unmountAll,
+  type ReplyTable,
+} from '@/testing'
 import GoodsDetail from './GoodsDetail.vue'
 
 const DETAIL = 'pages/mall/product/goodsDetail'
-
-/** Stands in for selectiveType: reports a buy-now without a SKU, or closes. */
-const Chooser = defineComponent({
-  name: 'SelectiveType',
-  props: { goods_id: { type: [String, Number], default: '' } },
-  emits: ['cancel', 'buy_now'],
-  setup(props, { emit }) {
-    return () =>
-      h('div', { class: 'chooser-stub' }, [
-        h('button', { class: 'stub-buy', onClick: () => emit('buy_now', { goods_id: props.goods_id, goods_num: 2, item_id: 0 }) }),
-        h('button', { class: 'stub-close', onClick: () => emit('cancel', 'selectGoods') }),
-      ])
-  },
-})
 
 const RECORD: GoodsDetailRecord = {
   id: 12,
@@ -52,38 +50,49 @@ const RECORD: GoodsDetailRecord = {
   juli: '1.2km',
 }
 
+/** a sheet without specs, so the chooser buys at once with item_id 0 */
+const PLAIN_SHEET = { cover: 'http://media.test/cover.png', goods_name: '黑森林蛋糕', cost_price: '98.00', store_count: 9, spec: [], spec_items: [] }
+
+const goodReplies = (): ReplyTable => ({
+  goods_detail: () => ({ code: 1, data: RECORD }),
+  comment_list: () => ({ code: 1, data: { data: [{ id: 1, name: '张**', content: '好吃', mean_star: 5 }], all_count: 3, current_page: 1, last_page: 1 } }),
+  can_receive_coupon: () => ({ code: 1, data: [{ id: 4, money: '20.50', condition: '98.00' }] }),
+  get_select_num: () => ({ code: 1, data: { num: 2 } }),
+  get_goods_items: () => ({ code: 1, data: PLAIN_SHEET }),
+  Recommend_goods: () => ({ code: 1, data: { data: [], current_page: 1, last_page: 1 } }),
+})
+
 let rec: RecordingHost
 let set: ScreenSet
-let wrapper: VueWrapper | undefined
-let record: GoodsDetailRecord
+/** the live table: a test may change an entry before the next request */
+let replies: ReplyTable
 
 beforeEach(() => {
-  rec = createTestHost({ screens: { [DETAIL]: GoodsDetail } })
+  replies = goodReplies()
+  rec = createTestHost({ screens: { [DETAIL]: GoodsDetail }, respond: replies })
   set = screenSet(rec)
-  record = { ...RECORD }
-  rec.answers.respond = (req) => {
-    const op = req.url.split('/').slice(-2).join('/')
-    if (op === 'goods.index/detail') return reply({ code: 1, data: record })
-    if (op === 'goods.index/comment_list') return reply({ code: 1, data: { data: [{ id: 1, name: '张**', content: '好吃', mean_star: 5 }], all_count: 3, current_page: 1, last_page: 1 } })
-    if (op === 'goods.coupon/can_receive_coupon') return reply({ code: 1, data: [{ id: 4, money: '20.50', condition: '98.00' }] })
-    if (op === 'user.cart/get_select_num') return reply({ code: 1, data: { num: 2 } })
-    return reply({ code: 1, data: { data: [], current_page: 1, last_page: 1 } })
-  }
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountAll()
+  vi.restoreAllMocks()
 })
 
-async function open(query: Record<string, string>) {
+async function open(query: Record<string, string> = { data: '{"goods_id":12}' }): Promise<VueWrapper> {
   await rec.host.pages.navigateTo(`/${DETAIL}${Object.keys(query).length ? `?${buildQuery(query)}` : ''}`)
-  wrapper = mountScreens(rec, { set, stubs: { SelectiveType: Chooser } })
+  const wrapper = mountScreens(rec, { set })
   await flushPromises()
   return wrapper
 }
 
-const sent = (op: string) => rec.rec.requests.filter((r: HttpRequest) => r.url.endsWith(op))
-const opened = () => rec.rec.navigations.filter((n) => n.op !== 'navigateTo' || !String(n.url).includes(DETAIL)).map((n) => parseAddress(String(n.url)))
+const sent = (key: string) => sentTo(rec, key)
+const page = (w: VueWrapper) => w.find(`section[data-route="${DETAIL}"]`)
+const tap = async (w: VueWrapper, text: string, within?: string) => {
+  tapText(page(w).element, text, within)
+  await flushPromises()
+}
+const opened = () =>
+  rec.rec.navigations.filter((n) => n.op !== 'navigateTo' || !String(n.url).includes(DETAIL)).map((n) => addressOf(n.url))
+const button = (w: VueWrapper, selector: string) => w.find(selector).element as HTMLButtonElement
 
 describe('goods detail link', () => {
   it.each([
@@ -95,26 +104,31 @@ describe('goods detail link', () => {
     ['no data key', {}, ''],
   ])('%s asks for goods id %j and never for a business', async (_name, query, id) => {
     await open(query)
-    expect(sent('goods.index/detail').map((r) => [r.data?.id, r.data?.business_id])).toEqual([[id, '']])
-    expect(sent('goods.index/comment_list').map((r) => r.data)).toEqual([{ goods_id: id, business_id: '' }])
-    expect(sent('goods.coupon/can_receive_coupon').map((r) => r.data)).toEqual([{ goods_id: id }])
+    expect(sent('goods_detail').map((r) => [r.data?.id, r.data?.business_id])).toEqual([[id, '']])
+    expect(sent('comment_list').map((r) => r.data)).toEqual([{ goods_id: id, business_id: '' }])
+    expect(sent('can_receive_coupon').map((r) => r.data)).toEqual([{ goods_id: id }])
   })
 
-  it('shows the refusal of a goods it cannot find', async () => {
-    rec.answers.respond = () => reply({ code: 0, msg: '商品不存在或已下架', data: '' })
-    await open({})
-    expect(rec.rec.toasts.map((t) => [t.title, t.icon])).toEqual([['商品不存在或已下架', 'none']])
+  it.each([
+    ['a stored place', { longitude: 114.06, latitude: '22.54' }, undefined, [114.06, '22.54']],
+    ['the device fix', undefined, { longitude: 113.3, latitude: 23.1 }, [113.3, 23.1]],
+    ['neither', undefined, undefined, ['', '']],
+  ])('sends the coordinates of %s', async (_name, stored, fix, coords) => {
+    if (stored) rec.host.storage.set('Location', { city: '深圳市', ...stored })
+    if (fix) rec.fix(fix)
+    await open()
+    expect(sent('goods_detail').map((r) => [r.data?.longitude, r.data?.latitude])).toEqual([coords])
   })
 })
 
 describe('goods detail page', () => {
   it('shows the carousel, tags, rows, purchases, comments, store and content of the record', async () => {
-    const w = await open({ data: '{"goods_id":12}' })
+    const w = await open()
     expect(w.findAll('.detail-carousel__counter').map((c) => c.text())).toEqual(['1/5', '2/5', '3/5', '4/5', '5/5'])
     expect(w.find('.detail-carousel__item video').exists()).toBe(true)
-    expect(w.findAll('.goods-detail__tag').map((t) => t.text())).toEqual(['包邮', '秒杀', '起送￥20.00', '分享'])
-    expect(w.find('.goods-detail__trevo').text()).toBe('Trevo')
-    expect(w.find('.goods-detail__offer').text()).toBe('满98减20')
+    expect(w.findAll('.detail-head__tag').map((t) => t.text())).toEqual(['包邮', '秒杀', '起送￥20.00', '分享'])
+    expect(w.find('.detail-head__trevo').text()).toBe('Trevo')
+    expect(w.find('.detail-rows__offer').text()).toBe('满98减20')
     expect(w.find('[data-row="spec"]').exists()).toBe(true)
     expect(w.text()).toContain('配送费￥0.00')
     expect(w.text()).toContain('现在下单，预计30分钟内送达')
@@ -125,28 +139,27 @@ describe('goods detail page', () => {
   })
 
   it('shows content text as text, never as markup', async () => {
-    const w = await open({ data: '{"goods_id":12}' })
+    const w = await open()
     const text = w.find('.detail-content__text')
     expect(text.text()).toBe('<b onclick="x()">粗体</b> & 更多')
     expect(text.find('b').exists()).toBe(false)
   })
 
   it('keeps one copy of each entry when shown again, and the old content when new content does not parse', async () => {
-    const w = await open({ data: '{"goods_id":12}' })
-    record = { ...RECORD, goods_content: 'not json' }
+    const w = await open()
+    replies.goods_detail = () => ({ code: 1, data: { ...RECORD, goods_content: 'not json' } })
     await rec.host.pages.navigateTo('/pages/mall/search/search')
     rec.host.pages.navigateBack()
     await flushPromises()
-    expect(sent('goods.index/detail')).toHaveLength(2)
+    expect(sent('goods_detail')).toHaveLength(2)
     expect(w.findAll('.detail-carousel__counter')).toHaveLength(5)
     expect(w.find('.detail-content__text').text()).toContain('粗体')
   })
 
   it('leaves out the store block and the comments for a goods of the business itself without comments', async () => {
-    record = { ...RECORD, store_id: 0, video: '', recent_purchase_num: 0 }
-    rec.answers.respond = ((base) => (req: HttpRequest) =>
-      req.url.endsWith('goods.index/comment_list') ? reply({ code: 1, data: { data: [], all_count: 0 } }) : base(req))(rec.answers.respond)
-    const w = await open({ data: '{"goods_id":12}' })
+    replies.goods_detail = () => ({ code: 1, data: { ...RECORD, store_id: 0, video: '', recent_purchase_num: 0 } })
+    replies.comment_list = () => ({ code: 1, data: { data: [], all_count: 0 } })
+    const w = await open()
     expect(w.find('.detail-store').exists()).toBe(false)
     expect(w.find('.detail-comment').exists()).toBe(false)
     expect(w.find('.detail-recent').exists()).toBe(false)
@@ -157,25 +170,25 @@ describe('goods detail page', () => {
     ['.detail-store', 'pages/mallStores/mallStores', { id: '7' }],
     ['.detail-recent__head', 'pages/mall/product/recentPurchase/recentPurchase', { id: '12', business_id: '' }],
   ])('%s opens %s', async (selector, route, query) => {
-    const w = await open({ data: '{"goods_id":12}' })
+    const w = await open()
     await w.find(selector).trigger('click')
     await flushPromises()
     expect(opened()).toEqual([{ route, query }])
   })
 
   it('hands the whole record to all comments as JSON', async () => {
-    const w = await open({ data: '{"goods_id":12}' })
+    const w = await open()
     await w.find('.detail-comment__head').trigger('click')
     await flushPromises()
-    const [page] = opened()
-    expect(page.route).toBe('pages/mall/product/allComment/allComment')
-    expect(JSON.parse(page.query.data)).toEqual(RECORD)
+    const [next] = opened()
+    expect(next.route).toBe('pages/mall/product/allComment/allComment')
+    expect(JSON.parse(next.query.data)).toEqual(RECORD)
   })
 })
 
 describe('goods video', () => {
   it('plays full screen in the docked video window, and stops when the page hides', async () => {
-    const w = await open({ data: '{"goods_id":12}' })
+    const w = await open()
     const frame = rec.stack.top()!
     const posted: string[] = []
     onDetailVideo(rec.host, frame.id, (video) => posted.push(video))
@@ -196,8 +209,8 @@ describe('cart count and message dot', () => {
     ['signed in: asked, on the buy bar and the cart tab', 'token-1', 1, '2'],
   ])('%s', async (_name, token, asks, shown) => {
     if (token) rec.host.storage.set('token', token)
-    const w = await open({ data: '{"goods_id":12}' })
-    expect(sent('user.cart/get_select_num')).toHaveLength(asks)
+    const w = await open()
+    expect(sent('get_select_num')).toHaveLength(asks)
     const count = w.find('.pay-foots__count')
     expect(count.exists() ? count.text() : undefined).toBe(shown)
     expect(rec.stack.state.badges[1]).toBe(shown)
@@ -208,7 +221,7 @@ describe('cart count and message dot', () => {
     ['counted after it was created', false, false],
   ])('a chat message %s: dot %s', async (_name, before, dot) => {
     if (before) set.$store.chatMsgNum = 1
-    const w = await open({ data: '{"goods_id":12}' })
+    const w = await open()
     set.$store.msgNum = 4
     await flushPromises()
     expect(w.find('.detail-nav__dot').exists()).toBe(dot)
@@ -222,33 +235,153 @@ describe('buy now', () => {
     ['1', 2],
   ])('is_qv %j writes distribution_type %i, item_id 0 without a SKU and an empty business', async (is_qv, distribution_type) => {
     rec.host.storage.set('token', 'token-1')
-    record = { ...RECORD, is_qv }
+    replies.goods_detail = () => ({ code: 1, data: { ...RECORD, is_qv } })
     const w = await open({ data: '{"goods_id":12,"business_id":3}' })
-    await w.find('.pay-foots__buy').trigger('click')
-    await flushPromises()
-    const cartAsks = sent('user.cart/get_select_num').length
-    await w.find('.stub-buy').trigger('click')
-    await flushPromises()
+    await tap(w, '立即购买', '.pay-foots')
+    await w.find('.selective-type .van-stepper__input').setValue('2')
+    const cartAsks = sent('get_select_num').length
+    await tap(w, '立即购买', '.selective-type')
 
     const [checkout] = opened()
     expect(checkout.route).toBe('pages/mall/confirmation/confirmOrder')
-    expect(JSON.parse(checkout.query.data)).toEqual({ goods_id: 12, goods_num: 2, item_id: 0, business_id: '', buy_now: true, distribution_type })
-    expect(sent('user.cart/get_select_num')).toHaveLength(cartAsks + 1)
+    expect(JSON.parse(checkout.query.data)).toEqual({ goods_id: '12', goods_num: 2, item_id: 0, business_id: '', buy_now: true, distribution_type })
+    expect(sent('get_select_num')).toHaveLength(cartAsks + 1)
   })
 
   it('opens the chooser from either button and closes it on cancel, refreshing the cart count', async () => {
     rec.host.storage.set('token', 'token-1')
-    const w = await open({ data: '{"goods_id":12}' })
-    await w.find('.pay-foots__add').trigger('click')
-    await flushPromises()
-    const chooser = w.findComponent(Chooser)
-    expect(chooser.props('goods_id')).toBe(12)
-    expect(chooser.isVisible()).toBe(true)
+    const w = await open()
+    await tap(w, '加入购物车', '.pay-foots')
+    expect(w.find('.selective-type').isVisible()).toBe(true)
+    expect(sent('get_goods_items').map((r) => r.data)).toEqual([{ id: '12' }])
 
-    const cartAsks = sent('user.cart/get_select_num').length
-    await w.find('.stub-close').trigger('click')
+    const cartAsks = sent('get_select_num').length
+    await w.find('.selective-type .spec-sheet__close').trigger('click')
     await flushPromises()
-    expect(sent('user.cart/get_select_num')).toHaveLength(cartAsks + 1)
+    expect(sent('get_select_num')).toHaveLength(cartAsks + 1)
     expect(w.findComponent({ name: 'VanPopup' }).props('show')).toBe(false)
+  })
+})
+
+/** What the shopper must never see, whatever the server sent. */
+function expectNothingBroken(w: VueWrapper) {
+  const text = page(w).text()
+  expect(text).not.toMatch(/undefined|NaN|null|\[object/)
+  expect(text).not.toContain('加载中')
+}
+
+describe('when the detail does not come', () => {
+  const NOT_JSON = '<html><body>502 Bad Gateway</body></html>'
+  it.each([
+    ['refused', { code: 0, msg: '商品不存在或已下架', data: '' }, '商品不存在或已下架'],
+    ['refused without a message', { code: 0 }, ''],
+    ['without data', { code: 1, msg: '' }, MALFORMED],
+    ['with data null', { code: 1, data: null }, MALFORMED],
+    ['with a list for the record', { code: 1, data: [RECORD] }, MALFORMED],
+    ['without a price', { code: 1, data: { ...RECORD, cost_price: undefined } }, MALFORMED],
+    ['with a number for the name', { code: 1, data: { ...RECORD, goods_name: 5 } }, MALFORMED],
+    ['with a text for the seller', { code: 1, data: { ...RECORD, seller: '老街烘焙坊' } }, MALFORMED],
+    ['with a bad field deep inside', { code: 1, data: { ...RECORD, recent_purchase: [{ name: {} }] } }, MALFORMED],
+    ['as a body that is not JSON', NOT_JSON, MALFORMED],
+    ['as an empty body', '', MALFORMED],
+    ['at all', undefined, LOST],
+  ])('answered %s: its message and a way to try again, over an inert buy bar', async (_name, body, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    replies.goods_detail = () => body
+    const w = await open()
+    expect(w.find('.detail-state').attributes('data-status')).toBe('failed')
+    expect(w.find('.detail-state__message').exists() ? w.find('.detail-state__message').text() : '').toBe(message)
+    expect(page(w).text()).not.toContain('￥')
+    expectNothingBroken(w)
+    for (const selector of ['.pay-foots__add', '.pay-foots__buy']) expect(button(w, selector).disabled).toBe(true)
+
+    await w.find('.pay-foots__add').trigger('click')
+    await w.find('.detail-nav__icon[aria-label="分享"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.selective-type').exists()).toBe(false)
+    expect(sent('get_goods_items')).toEqual([])
+    expect(opened()).toEqual([])
+
+    replies.goods_detail = () => ({ code: 1, data: RECORD })
+    await tap(w, '重新加载')
+    expect(w.find('.detail-state').exists()).toBe(false)
+    expect(w.find('.detail-head__title').text()).toContain('黑森林蛋糕')
+    expect(button(w, '.pay-foots__buy').disabled).toBe(false)
+  })
+
+  it('answered with HTTP 500 and a page of its own: the clear message', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const table = byPath(replies)
+    rec.answers.respond = (req: HttpRequest) => (req.url === set.$interface.goods_detail ? reply('<h1>Internal Server Error</h1>', 500) : table(req))
+    const w = await open()
+    expect(w.find('.detail-state__message').text()).toBe(MALFORMED)
+    expectNothingBroken(w)
+  })
+
+  it('shows the wait, not a blank page, with the buy bar inert', async () => {
+    const held = holdReplies(rec)
+    const w = await open()
+    expect(w.find('.detail-state').text()).toBe('加载中...')
+    expect(button(w, '.pay-foots__add').disabled).toBe(true)
+    await held.answerTo('goods_detail', { code: 1, data: RECORD })
+    expect(w.find('.detail-state').exists()).toBe(false)
+    expect(button(w, '.pay-foots__add').disabled).toBe(false)
+  })
+
+  it('keeps the page it showed when a later show fails, and says why', async () => {
+    const w = await open()
+    replies.goods_detail = () => undefined
+    await rec.host.pages.navigateTo('/pages/mall/search/search')
+    rec.host.pages.navigateBack()
+    await flushPromises()
+    expect(w.find('.detail-head__title').text()).toContain('黑森林蛋糕')
+    expect(toastsOf(rec)).toEqual([[LOST, 'none']])
+  })
+
+  it('drops a slow detail once a newer one has answered', async () => {
+    const held = holdReplies(rec)
+    const w = await open()
+    await rec.host.pages.navigateTo('/pages/mall/search/search')
+    rec.host.pages.navigateBack()
+    await flushPromises()
+    await held.answerTo('goods_detail', { code: 1, data: { ...RECORD, goods_name: '新的' } }, 1)
+    await held.answerTo('goods_detail', { code: 1, data: { ...RECORD, goods_name: '旧的' } })
+    expect(w.find('.detail-head__title').text()).toBe('Trevo新的')
+  })
+})
+
+describe('a detail with loose but readable fields', () => {
+  it.each([
+    ['numbers as numbers', { cost_price: 98, is_qv: '1', qel_express_bonus: 0, store_id: '7', recent_purchase_num: '1' }, '￥98'],
+    ['optional parts absent', { seller: undefined, carousel: undefined, recent_purchase: undefined, recent_purchase_num: undefined, goods_content: undefined, spec_items: undefined, qel_express_bonus: undefined, estimated_minutes: undefined }, '￥98.00'],
+    ['optional parts null', { seller: null, video: null, carousel: null, recent_purchase: null, store_id: null, juli: null }, '￥98.00'],
+  ])('%s shows the page whole', async (_name, fields, price) => {
+    replies.goods_detail = () => ({ code: 1, data: { ...RECORD, ...fields } })
+    const w = await open()
+    expect(w.find('.detail-head__price').text()).toBe(price)
+    expectNothingBroken(w)
+    expect(page(w).text()).not.toMatch(/￥(?![\d.])/)
+  })
+})
+
+describe('comments and coupons that do not come', () => {
+  it.each([
+    ['refused', { code: 0, msg: '系统繁忙' }],
+    ['without data', { code: 1 }],
+    ['with a list for the page', { code: 1, data: [1, 2] }],
+    ['with rows of the wrong kind', { code: 1, data: { all_count: 3, data: [{ id: 1, content: 7 }] } }],
+    ['with a count that is no number', { code: 1, data: { all_count: {}, data: [] } }],
+    ['as a body that is not JSON', '<html></html>'],
+    ['at all', undefined],
+  ])('answered %s: no block, no offers, no message', async (_name, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    replies.comment_list = () => body
+    replies.can_receive_coupon = () => body
+    const w = await open()
+    expect(w.find('.detail-comment').exists()).toBe(false)
+    expect(w.find('[data-row="coupon"]').text()).toBe('领劵')
+    expect(w.findAll('.detail-rows__offer')).toHaveLength(0)
+    expect(toastsOf(rec)).toEqual([])
+    expectNothingBroken(w)
   })
 })

@@ -46,6 +46,7 @@ describe('header tags', () => {
     ['not Trevo', { is_qv: 0, qel_express_bonus: '8.00' }, ['分享']],
     ['flash sale, once', { prom_type: 2, enough: 1 }, ['满减', '秒杀', '分享']],
     ['share reward', { is_commission: 0, commission: '1.50', prom_type: 1 }, ['拼团', '分享奖￥1.50']],
+    ['amounts missing: the labels alone', { is_qv: 1, qel_express_bonus: 0, is_commission: 0 }, ['包邮', '起送', '分享奖']],
   ])('%s', (_name, fields, tags) => {
     expect(detailTagsOf(record(fields))).toEqual(tags)
   })

@@ -2,6 +2,7 @@
 import { isPresent, numberOf, same } from '@/core/value'
 import type { MemberRecord } from '@/core/types'
 import type { ChatLink } from '../goods/link'
+import { withAmount } from '../goods/tags'
 import type { ContentBlock, GoodsDetailRecord } from '../goods/types'
 import { goodsShareQuery } from '../share/link'
 import type { BuyNowPick, CheckoutRequest } from '../spec/types'
@@ -48,8 +49,8 @@ export function detailTagsOf(record: GoodsDetailRecord): string[] {
   if (same(record.enough, 1)) tags.push('满减')
   if (same(record.prom_type, 1)) tags.push('拼团')
   if (same(record.prom_type, 2)) tags.push('秒杀')
-  if (trevo) tags.push(`起送￥${record.lowest_delivery_money ?? ''}`)
-  tags.push(same(record.is_commission, 1) ? '分享' : `分享奖￥${record.commission ?? ''}`)
+  if (trevo) tags.push(withAmount('起送', record.lowest_delivery_money))
+  tags.push(same(record.is_commission, 1) ? '分享' : withAmount('分享奖', record.commission))
   return tags
 }
 

@@ -12,6 +12,7 @@ describe('tagsOf', () => {
     ['no fee field: neither delivery text', { is_qv: 1, lowest_delivery_money: 10 }, true, [], ['起送￥10', '分享']],
     ['not Trevo: no delivery texts whatever the fee', { is_qv: 0, qel_express_bonus: 0 }, false, [], ['分享']],
     ['text "1" is Trevo', { is_qv: '1', qel_express_bonus: '3.5', lowest_delivery_money: 1 }, true, ['配送￥3.5'], ['起送￥1', '分享']],
+    ['no minimum order: the tag without an amount', { is_qv: 1, qel_express_bonus: 0, lowest_delivery_money: undefined }, true, ['免费配送'], ['起送', '分享']],
   ])('%s', (_name, fields, trevo, first, second) => {
     expect(tagsOf(row(fields))).toEqual({ trevo, first, second })
   })
@@ -31,6 +32,8 @@ describe('tagsOf', () => {
     [{ prom_type: 3 }, ['分享']],
     [{ is_commission: 0, commission: '1.50' }, ['分享奖￥1.50']],
     [{ is_commission: 1, commission: '1.50' }, ['分享']],
+    [{ is_commission: 0, commission: undefined }, ['分享奖']],
+    [{ is_commission: '0', commission: 0 }, ['分享奖￥0']],
   ])('offers %j give %j', (fields, second) => {
     expect(tagsOf(row(fields)).second).toEqual(second)
   })

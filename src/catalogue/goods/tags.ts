@@ -10,6 +10,14 @@ export interface CardTags {
   second: string[]
 }
 
+/** A tag with its amount after "￥"; without an amount the label stands alone, never a bare "￥". */
+export function withAmount(label: string, amount: unknown): string {
+  return amount === undefined || amount === null || amount === '' ? label : `${label}￥${String(amount)}`
+}
+
+/** A price after "￥"; nothing at all for a row without one. */
+export const priceText = (price: unknown): string => (price === undefined || price === null || price === '' ? '' : `￥${String(price)}`)
+
 /** The one rule that turns a goods row into its tags. */
 export function tagsOf(row: GoodsCard): CardTags {
   const trevo = same(row.is_qv, 1)
@@ -21,10 +29,10 @@ export function tagsOf(row: GoodsCard): CardTags {
   if (isPresent(row.virtual_sales_sum)) first.push(`销量${row.virtual_sales_sum}`)
 
   const second: string[] = []
-  if (trevo) second.push(`起送￥${row.lowest_delivery_money ?? ''}`)
+  if (trevo) second.push(withAmount('起送', row.lowest_delivery_money))
   if (same(row.enough, 1)) second.push('满减')
   if (same(row.prom_type, 1)) second.push('拼团')
   if (same(row.prom_type, 2)) second.push('秒杀')
-  second.push(same(row.is_commission, 1) ? '分享' : `分享奖￥${row.commission ?? ''}`)
+  second.push(same(row.is_commission, 1) ? '分享' : withAmount('分享奖', row.commission))
   return { trevo, first, second }
 }

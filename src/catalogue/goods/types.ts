@@ -1,3 +1,4 @@
+import { any, list, maybe, num, paged, record, shaped, text } from '@/core/shapes'
 import type { Num } from '@/core/types'
 
 /** A goods row of every goods list. */
@@ -19,18 +20,28 @@ export interface GoodsCard {
   [field: string]: unknown
 }
 
-/** A row of the home feed: a goods card with its media and the shopper's marks. */
-export interface FeedItem extends GoodsCard {
-  carousel?: string[]
-  video?: string
-  business_name?: string
-  store?: { logo?: string; [field: string]: unknown } | null
-  is_collect_business?: Num
-  is_collect?: Num
-  browse_num?: Num
-  /** the page's play flag for the item's video */
-  flag?: boolean
+/** what a card reads of a goods row */
+export const GOODS_CARD_FIELDS = {
+  id: num,
+  business_id: maybe(num),
+  goods_name: maybe(text),
+  cover: maybe(text),
+  cost_price: maybe(num),
+  is_qv: maybe(num),
+  qel_express_bonus: maybe(num),
+  lowest_delivery_money: maybe(num),
+  estimated_minutes: maybe(num),
+  virtual_sales_sum: maybe(num),
+  enough: maybe(num),
+  prom_type: maybe(num),
+  is_commission: maybe(num),
+  commission: maybe(num),
 }
+
+export const GoodsCardShape = shaped<GoodsCard>(GOODS_CARD_FIELDS)
+
+/** a page of goods rows (`Recommend_goods`, `getGoods`) */
+export const GoodsCardPageShape = paged(GoodsCardShape)
 
 /** The `data` query of goods detail. */
 export interface GoodsDetailLink {
@@ -68,7 +79,7 @@ export interface GoodsDetailRecord extends GoodsCard {
   carousel?: string[]
   /** JSON text of a ContentBlock list */
   goods_content?: string
-  spec?: unknown[]
+  spec?: unknown
   spec_items?: unknown[]
   is_collect?: Num
   recent_purchase_num?: Num
@@ -79,6 +90,28 @@ export interface GoodsDetailRecord extends GoodsCard {
   yy_end?: string
   juli?: string
 }
+
+// a detail without its id or price is no goods to show or buy
+export const GoodsDetailShape = shaped<GoodsDetailRecord>({
+  ...GOODS_CARD_FIELDS,
+  cost_price: num,
+  video: maybe(text),
+  video_cover: maybe(text),
+  carousel: maybe(list(text)),
+  goods_content: maybe(text),
+  spec: maybe(any),
+  spec_items: maybe(list(any)),
+  is_collect: maybe(num),
+  recent_purchase_num: maybe(num),
+  recent_purchase: maybe(
+    list(record({ name: maybe(text), pay_time: maybe(num), goods_num: maybe(num), final_price: maybe(num) })),
+  ),
+  seller: maybe(record({ id: maybe(num), name: maybe(text), logo: maybe(text), member_id: maybe(num) })),
+  store_id: maybe(num),
+  yy_start: maybe(text),
+  yy_end: maybe(text),
+  juli: maybe(text),
+})
 
 /** A goods evaluation, as the comment list and comment detail send it. */
 export interface CommentRecord {
@@ -101,6 +134,25 @@ export interface CommentRecord {
   zan_num?: Num
 }
 
+/** what the detail's preview reads of a comment */
+export const CommentPreviewShape = shaped<CommentRecord>({
+  id: num,
+  head_pic: maybe(text),
+  name: maybe(text),
+  mean_star: maybe(num),
+  created_time: maybe(num),
+  content: maybe(text),
+  img: maybe(list(text)),
+})
+
+/** The `data` of `comment_list` as goods detail reads it: the count and the first page. */
+export interface CommentPage {
+  all_count?: Num
+  data?: CommentRecord[]
+}
+
+export const CommentPageShape = shaped<CommentPage>({ all_count: maybe(num), data: maybe(list(CommentPreviewShape)) })
+
 /** A coupon the shopper may take. */
 export interface CouponOffer {
   id: Num
@@ -112,3 +164,17 @@ export interface CouponOffer {
   is_receive?: Num
   is_qv?: Num
 }
+
+// an offer without its amount or threshold is no offer to show
+export const CouponOfferShape = shaped<CouponOffer>({
+  id: num,
+  name: maybe(text),
+  money: num,
+  condition: num,
+  use_start_time: maybe(num),
+  use_end_time: maybe(num),
+  is_receive: maybe(num),
+})
+
+/** `can_receive_coupon`: the offers of one goods or business */
+export const CouponOffersShape = list(CouponOfferShape)

@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { reply, type RecordingHost } from '@/platform/recording'
 import type { ScreenSet } from '@/core/screenSet'
-import type { FeedItem } from '@/catalogue/goods/types'
+import type { FeedItem } from './types'
+import { MALFORMED } from '@/core/api'
 import { createTestHost, mountWidget, screenSet } from '@/testing'
 import { cardTags, overlayTags } from './feedTags'
 import { clickCollect, collectBusiness } from './feedActions'
@@ -17,6 +18,7 @@ beforeEach(() => {
   rec = createTestHost()
   set = screenSet(rec)
 })
+afterEach(() => vi.restoreAllMocks())
 
 const trevo: FeedItem = { id: 7, cost_price: '9.90', is_qv: 1, qel_express_bonus: '0.00', lowest_delivery_money: '20.00', estimated_minutes: '30分钟', virtual_sales_sum: 12, enough: 1, prom_type: 2, is_commission: 0, commission: '1.20' }
 
@@ -70,8 +72,22 @@ describe('following and collecting from the action column', () => {
     ])
     answerWith(undefined)
     await clickCollect(set, item)
+    await collectBusiness(set, item)
     expect(rec.rec.toasts).toHaveLength(2)
     expect(item).toMatchObject({ is_collect: 1, is_collect_business: 0 })
+  })
+
+  it.each([
+    ['a body that is not JSON', '<html>502</html>'],
+    ['an envelope without a code', { msg: '成功' }],
+  ])('keeps the state and says the reply is unreadable when it is %s', async (_name, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const item: FeedItem = { id: 5, business_id: 2, is_collect: 0, is_collect_business: 1 }
+    answerWith(body)
+    await collectBusiness(set, item)
+    await clickCollect(set, item)
+    expect(rec.rec.toasts.map((t) => t.title)).toEqual([MALFORMED, MALFORMED])
+    expect(item).toMatchObject({ is_collect: 0, is_collect_business: 1 })
   })
 
   it('shows the cart chooser before telling it the goods', () => {

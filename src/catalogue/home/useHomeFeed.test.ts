@@ -2,9 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { reply, type RecordingHost } from '@/platform/recording'
-import type { FeedItem } from '@/catalogue/goods/types'
+import type { FeedItem } from './types'
+import { MALFORMED } from '@/core/api'
 import { createTestHost, holdReplies, screenSet, type HeldReplies, type HeldRequest } from '@/testing'
-import { CITY_TAB, FOLLOWED_TAB, PAGE_SIZE, SWIPER_TAB, picturesOf, prefetchDue, readLocation, useHomeFeed, type HomeFeed } from './useHomeFeed'
+import { CITY_TAB, FOLLOWED_TAB, PAGE_SIZE, SWIPER_TAB, picturesOf, prefetchDue, useHomeFeed, type HomeFeed } from './useHomeFeed'
 
 let rec: RecordingHost
 let held: HeldReplies
@@ -31,6 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   feed.dispose()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 /** Starts the feed with a stored place and answers its first page. */
@@ -217,7 +219,10 @@ describe('the place', () => {
   it.each([
     ['a refused resolution shows its message', { code: 0, msg: '当前位置暂未开通服务' }, '当前位置暂未开通服务'],
     ['a lost resolution leaves the text', undefined, '正在获取位置'],
+    ['a resolution without data says it is unreadable', { code: 1, msg: '' }, MALFORMED],
+    ['a resolution with a text for the city says it is unreadable', { code: 1, data: { city: '深圳市' } }, MALFORMED],
   ])('%s and asks without a city', async (_case, body, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     rec.fix({ longitude: 1, latitude: 2 })
     feed.resolvePlace()
     await flushPromises()
@@ -236,13 +241,19 @@ describe('the place', () => {
   })
 
   it.each([
-    [{ city: '广州市' }, { city: '广州市' }],
-    ['{"city":"北京市"}', { city: '北京市' }],
-    ['not json', undefined],
-    ['', undefined],
-    [['a'], undefined],
-  ])('reads a stored Location %j as %j', (stored, read) => {
-    expect(readLocation(stored)).toEqual(read)
+    [{ city: '广州市' }, '广州市', 0],
+    ['{"city":"北京市"}', '北京市', 0],
+    ['not json', '定位失败', 1],
+    ['', '定位失败', 1],
+    [['a'], '定位失败', 1],
+    [{ city: 5 }, '定位失败', 1],
+  ])('reads a stored Location %j as the place %s, asking for a fix %i time(s)', async (stored, text, fixes) => {
+    const ask = vi.spyOn(rec.host.system, 'getLocation')
+    rec.host.storage.set('Location', stored)
+    feed.resolvePlace()
+    await flushPromises()
+    expect(feed.state.cityText).toBe(text)
+    expect(ask).toHaveBeenCalledTimes(fixes)
   })
 })
 

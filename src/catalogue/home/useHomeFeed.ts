@@ -1,11 +1,15 @@
 // The home feed's list: its tabs, paging, prefetch and place, apart from how it is drawn.
+// Not the shared paging: the swiper prefetches on a page change, the waterfall asks on without an end test, and a reply follows its tab's rules.
 import { reactive } from 'vue'
 import type { GeoFix, LocationResult } from '@/platform'
+import { isFix, storedPlace, type StoredPlace } from '@/account/place/current'
+import type { Failure } from '@/core/api'
 import type { ScreenSet } from '@/core/screenSet'
-import { envelopeOf, type Num, type PagedResult } from '@/core/types'
+import { storedOf } from '@/core/stored'
+import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
-import { codeOf, numberOf } from '@/core/value'
-import type { FeedItem } from '@/catalogue/goods/types'
+import { numberOf } from '@/core/value'
+import { AddressResolutionShape, FeedPageShape, type FeedItem } from './types'
 
 export const PAGE_SIZE = 30
 /** the play step after each reply of the swiper tab */
@@ -22,16 +26,6 @@ export const TABS: { tab: FeedTab; label: string }[] = [
   { tab: CITY_TAB, label: '同城' },
 ]
 
-/** The stored current place, as every page keeps it. */
-export interface Location {
-  city?: string
-  city_code?: Num
-  area_code?: Num
-  longitude?: Num
-  latitude?: Num
-  address?: string
-}
-
 export interface QueryData {
   current_page: number
   city_code: Num
@@ -39,6 +33,9 @@ export interface QueryData {
   longitude: Num
   latitude: Num
 }
+
+/** How page 1 of the current tab stands; later pages report through their controls. */
+export type FeedStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 /** The swiper asks the next page at a page change while it holds every row of the pages asked so far. */
 export function prefetchDue(rows: number, currentPage: number): boolean {
@@ -51,31 +48,22 @@ export function picturesOf(item: FeedItem): string[] {
   return [item.cover ?? '', ...carousel]
 }
 
-/** The stored `Location` when it is a record; text holding one is read too, anything else counts as none. */
-export function readLocation(stored: unknown): Location | undefined {
-  let value = stored
-  if (typeof value === 'string' && value !== '') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Location) : undefined
+// a list left under the key reads as a record of its indices; the feed takes a record only
+const isListLeftover = (place: StoredPlace) => {
+  const keys = Object.keys(place)
+  return keys.length > 0 && keys.every((k) => /^\d+$/.test(k))
 }
 
-const placeField = (v: unknown): Num => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
-function isFix(result: LocationResult): result is GeoFix {
-  return 'longitude' in result && typeof result.longitude === 'number'
+/** The stored `Location` when it is a record, or JSON text holding one; anything else counts as none. */
+export function feedPlace(host: ScreenSet['host']): StoredPlace | undefined {
+  const place = storedPlace(host)
+  return place && !isListLeftover(place) ? place : undefined
 }
 
-interface AddressResolution {
-  city?: { area_name?: string; area_id?: Num }
-}
+const placeField = (v: Num | undefined): Num => v ?? ''
 
 export function useHomeFeed(set: ScreenSet) {
-  const { host, $Ajax, $interface, $common } = set
+  const { host, api } = set
 
   const state = reactive({
     tabIndex: SWIPER_TAB as FeedTab,
@@ -83,6 +71,9 @@ export function useHomeFeed(set: ScreenSet) {
     queryData: { current_page: 1, city_code: '', area_code: '', longitude: '', latitude: '' } as QueryData,
     index: 0,
     cityText: '正在获取位置',
+    status: 'idle' as FeedStatus,
+    /** what page 1's failure says, when it says something */
+    message: '',
     // the list controls of the waterfall tabs and the pull-down of every tab
     refreshing: false,
     loading: false,
@@ -101,32 +92,43 @@ export function useHomeFeed(set: ScreenSet) {
     if (item) item.flag = on
   }
 
+  function firstPageFailed(asked: number, failure: Failure) {
+    if (asked !== 1) return
+    state.refreshing = false
+    state.status = 'failed'
+    state.message = failure.msg
+  }
+
   async function queryList(): Promise<void> {
     const asked = { tab: state.tabIndex, generation, page: state.queryData.current_page }
     const { current_page, city_code, area_code, longitude, latitude } = state.queryData
-    const result = await $Ajax.ajax<PagedResult<FeedItem>>('GET', $interface.get_goods_list, {
-      page: current_page,
-      listRows: PAGE_SIZE,
-      is_collect_business: asked.tab === FOLLOWED_TAB ? 1 : 0,
-      city: city_code,
-      area: area_code,
-      longitude,
-      latitude,
-    })
+    const out = await api.call(
+      'get_goods_list',
+      {
+        page: current_page,
+        listRows: PAGE_SIZE,
+        is_collect_business: asked.tab === FOLLOWED_TAB ? 1 : 0,
+        city: city_code,
+        area: area_code,
+        longitude,
+        latitude,
+      },
+      { shape: FeedPageShape },
+    )
     if (asked.tab !== state.tabIndex || asked.generation !== generation) return
     // code 4: the request client ends the sign-in; only the controls are let go
-    if (result === undefined) {
+    if (!out.ok && out.kind === 'expired') {
       state.refreshing = false
       state.loading = false
+      if (asked.page === 1) state.status = 'idle'
       return
     }
-    const body = envelopeOf(result)
-    const ok = body !== undefined && codeOf(body) === 1
-    const rows = ok && Array.isArray(body.data?.data) ? body.data.data : []
+    if (out.ok && asked.page === 1) state.status = 'done'
 
     if (asked.tab === SWIPER_TAB) {
-      if (ok) {
-        if (numberOf(body.data?.current_page) === 1) {
+      if (out.ok) {
+        const rows = out.data.data
+        if (numberOf(out.data.current_page) === 1) {
           state.videoList = rows
           state.refreshing = false
           if (state.index > Math.max(0, rows.length - 1)) state.index = Math.max(0, rows.length - 1)
@@ -139,13 +141,15 @@ export function useHomeFeed(set: ScreenSet) {
           if (state.tabIndex === SWIPER_TAB) setPlaying(state.index, true)
         }, PLAY_DELAY)
       } else {
-        if (body) $common.showToast(body.msg)
-        if (asked.page === 1) state.refreshing = false
+        // a lost reply passes without a toast
+        if (out.kind !== 'lost') api.tell(out)
+        firstPageFailed(asked.page, out)
       }
       return
     }
 
-    if (ok) {
+    if (out.ok) {
+      const rows = out.data.data
       if (asked.page === 1) {
         state.videoList = rows
         state.refreshing = false
@@ -157,7 +161,9 @@ export function useHomeFeed(set: ScreenSet) {
       state.error = false
     } else {
       state.error = true
-      if (asked.page === 1) state.refreshing = false
+      // the control's retry asks the failed page again, not the one after it
+      state.queryData.current_page = asked.page - 1
+      firstPageFailed(asked.page, out)
     }
     state.loading = false
   }
@@ -173,6 +179,8 @@ export function useHomeFeed(set: ScreenSet) {
     state.queryData.current_page = 1
     state.finished = false
     state.error = false
+    state.status = 'loading'
+    state.message = ''
     // the waterfall's control stays busy until page 1 is in, so it does not ask page 2 meanwhile
     state.loading = state.tabIndex !== SWIPER_TAB
     void queryList()
@@ -188,6 +196,10 @@ export function useHomeFeed(set: ScreenSet) {
 
   function onLoadMore(): void {
     state.queryData.current_page += 1
+    if (state.queryData.current_page === 1) {
+      askFirstPage()
+      return
+    }
     void queryList()
   }
 
@@ -213,7 +225,7 @@ export function useHomeFeed(set: ScreenSet) {
 
   // ---- the place, resolved once per load ----
 
-  function usePlace(place: Location): void {
+  function usePlace(place: StoredPlace): void {
     state.cityText = place.city ?? ''
     Object.assign(state.queryData, {
       city_code: placeField(place.city_code),
@@ -224,37 +236,29 @@ export function useHomeFeed(set: ScreenSet) {
   }
 
   async function analysis(fix: GeoFix): Promise<void> {
-    const result = await $Ajax.ajax<AddressResolution>(
-      'GET',
-      $interface.address_resolution,
-      { longitude: fix.longitude, latitude: fix.latitude },
-      undefined,
-      undefined,
-      {},
-      true,
-    )
-    const body = envelopeOf(result)
-    if (body && codeOf(body) === 1) {
-      const name = body.data?.city?.area_name ?? ''
-      const code = placeField(body.data?.city?.area_id)
+    const out = await api.call('address_resolution', { longitude: fix.longitude, latitude: fix.latitude }, { shape: AddressResolutionShape, headers: {}, noToken: true })
+    if (out.ok) {
+      const name = out.data.city.area_name ?? ''
+      const code = placeField(out.data.city.area_id)
       state.cityText = name
       state.queryData.city_code = code
-      host.storage.set('Location', { city: name, city_code: code, longitude: fix.longitude, latitude: fix.latitude })
-    } else if (body) {
-      state.cityText = body.msg ?? ''
+      storedOf(host.storage).set('Location', { city: name, city_code: code, longitude: fix.longitude, latitude: fix.latitude })
+    } else if (out.kind === 'refused' || out.kind === 'malformed') {
+      state.cityText = out.msg
     }
     // the tab may have changed while the place was on its way: its first page again, with the place
     askFirstPage()
   }
 
   function resolvePlace(): void {
-    const stored = readLocation(host.storage.get('Location'))
+    const stored = feedPlace(host)
     if (stored) {
       usePlace(stored)
       askFirstPage()
       return
     }
-    $common.getLocation((answer) => {
+    const noFix = (): LocationResult => ({ errMsg: 'getLocation:fail' })
+    void host.system.getLocation().catch(noFix).then((answer) => {
       if (isFix(answer)) {
         state.queryData.longitude = answer.longitude
         state.queryData.latitude = answer.latitude

@@ -1,6 +1,7 @@
 // The share link: the shop server's public page followed by the launch query it hands back to the app.
 import type { Host } from '@/platform'
 import type { HostConfig } from '@/core/config'
+import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 
 type Value = Num | boolean | null | undefined
@@ -15,8 +16,8 @@ export function sharePage(configs: HostConfig): string {
 
 /** The sharer's stored member id, the empty text when nobody is signed in. */
 export function sharerId(host: Host): string {
-  const id = host.storage.get<Num>('member_id')
-  return id === '' || id === null || id === undefined ? '' : String(id)
+  const id = storedOf(host.storage).get('member_id')
+  return id === undefined ? '' : String(id)
 }
 
 // keys stay in the order the launch routing expects; values are encoded so "&" or "=" cannot add keys

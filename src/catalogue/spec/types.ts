@@ -1,15 +1,16 @@
+import { list, maybe, num, shaped, text } from '@/core/shapes'
 import type { Num } from '@/core/types'
 
 export interface SpecOption {
   id: Num
   /** the option's label */
-  item: string
+  item?: string
 }
 
 export interface SpecGroup {
   id: Num
-  name: string
-  spec_item: SpecOption[]
+  name?: string
+  spec_item?: SpecOption[]
 }
 
 /** One SKU: `key` is its option ids joined by "_" in token order. */
@@ -30,6 +31,18 @@ export interface GoodsSpecSheet {
   spec?: SpecGroup[]
   spec_items?: SkuRow[]
 }
+
+// a sheet without the goods' price cannot price a purchase
+export const GoodsSpecSheetShape = shaped<GoodsSpecSheet>({
+  cover: maybe(text),
+  goods_name: maybe(text),
+  cost_price: num,
+  store_count: maybe(num),
+  spec: maybe(
+    list(shaped<SpecGroup>({ id: num, name: maybe(text), spec_item: maybe(list(shaped<SpecOption>({ id: num, item: maybe(text) }))) })),
+  ),
+  spec_items: maybe(list(shaped<SkuRow>({ key: num, price: maybe(num), store_count: maybe(num), item_id: num }))),
+})
 
 /** The chosen SKU, or the empty record when the options match none. */
 export type ChosenSku = SkuRow | Record<string, never>

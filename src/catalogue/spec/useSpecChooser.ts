@@ -1,10 +1,12 @@
 // What both spec choosers share: the goods' sheet, the chosen options and SKU, the quantity, and adding to the cart.
 import { computed, ref, shallowRef } from 'vue'
 import type { ScreenSet } from '@/core/screenSet'
-import { envelopeOf, type Num } from '@/core/types'
-import { codeOf } from '@/core/value'
+import type { Num } from '@/core/types'
 import { chooseOption, headPrice, headStock, itemIdOf, matchSku, optionToken, quantityOf, skuKey } from './sku'
-import type { ChosenSku, GoodsSpecSheet } from './types'
+import { GoodsSpecSheetShape, type ChosenSku, type GoodsSpecSheet } from './types'
+
+/** What the head shows while no sheet is held: nothing yet, the wait, or why it did not come. */
+export type SheetNote = { kind: 'none' } | { kind: 'loading' } | { kind: 'failed'; message: string }
 
 export function useSpecChooser(set: ScreenSet) {
   const goodsId = ref<string>('')
@@ -16,6 +18,7 @@ export function useSpecChooser(set: ScreenSet) {
   /** as the shopper typed it */
   const quantity = ref<number | string>(1)
   const adding = ref(false)
+  const note = shallowRef<SheetNote>({ kind: 'none' })
 
   const count = computed(() => quantityOf(quantity.value))
   const ready = computed(() => goodsId.value !== '' && loadedFor.value === goodsId.value)
@@ -35,15 +38,22 @@ export function useSpecChooser(set: ScreenSet) {
       goodsId.value = wanted
       loadedFor.value = undefined
       sheet.value = undefined
+      note.value = { kind: 'none' }
       quantity.value = 1
       clearChoice(emptySku)
     }
     if (wanted === '') return
-    const { $Ajax, $interface } = set
-    const body = envelopeOf<GoodsSpecSheet>(await $Ajax.ajax('GET', $interface.get_goods_items, { id: wanted }))
+    if (!sheet.value) note.value = { kind: 'loading' }
+    const out = await set.api.call('get_goods_items', { id: wanted }, { shape: GoodsSpecSheetShape })
     // a late reply for a goods the shopper has left is not this goods' sheet
-    if (wanted !== goodsId.value || !body || codeOf(body) !== 1 || !body.data || typeof body.data !== 'object') return
-    sheet.value = body.data
+    if (wanted !== goodsId.value) return
+    if (!out.ok) {
+      // no toast: the head says why it is empty
+      if (!sheet.value) note.value = { kind: 'failed', message: out.msg }
+      return
+    }
+    sheet.value = out.data
+    note.value = { kind: 'none' }
     loadedFor.value = wanted
     if (chosen.value.length) sku.value = matchSku(sheet.value, skuKey(chosen.value))
   }
@@ -58,27 +68,19 @@ export function useSpecChooser(set: ScreenSet) {
   /** Adds the chosen SKU and quantity, one add at a time; answers whether the server took it. */
   async function addToCart(fields: Record<string, Num> = {}): Promise<boolean> {
     if (!ready.value || adding.value) return false
-    const { $Ajax, $interface, $common } = set
     adding.value = true
     try {
-      const result = await $Ajax.ajax('GET', $interface.add, {
-        ...fields,
-        goods_id: goodsId.value,
-        goods_num: count.value,
-        item_id: itemId.value,
-      })
-      if (!result) return false
-      const body = envelopeOf(result)
-      if (codeOf(body) !== 1) {
-        $common.showToast(body?.msg)
+      const out = await set.api.call('add', { ...fields, goods_id: goodsId.value, goods_num: count.value, item_id: itemId.value })
+      if (!out.ok) {
+        set.api.tell(out)
         return false
       }
-      $common.showToast('成功加入购物车!', 'success', '', 2000)
+      set.$common.showToast('成功加入购物车!', 'success', '', 2000)
       return true
     } finally {
       adding.value = false
     }
   }
 
-  return { goodsId, sheet, chosen, sku, quantity, adding, count, ready, price, stock, itemId, load, choose, isChosen, clearChoice, addToCart }
+  return { goodsId, sheet, note, chosen, sku, quantity, adding, count, ready, price, stock, itemId, load, choose, isChosen, clearChoice, addToCart }
 }

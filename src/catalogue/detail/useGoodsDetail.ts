@@ -1,0 +1,114 @@
+// Goods detail's record and what comes with it: the comment preview once per page; detail, coupons
+// and the cart count at every show. Nothing is bought or shared before a record is in.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { onLoad, onShow } from '@/platform'
+import { coordsOf, locate } from '@/account/place/current'
+import { useScreenSet } from '@/core/screenSet'
+import { badgeSum } from '@/core/store'
+import { storedOf } from '@/core/stored'
+import type { Num } from '@/core/types'
+import { numberOf, same } from '@/core/value'
+import { checkoutAddress, goodsIdOf } from '@/catalogue/goods/link'
+import {
+  CommentPageShape,
+  CouponOffersShape,
+  GoodsDetailShape,
+  type CommentRecord,
+  type ContentBlock,
+  type CouponOffer,
+  type GoodsDetailRecord,
+} from '@/catalogue/goods/types'
+import { sharerId } from '@/catalogue/share/link'
+import type { BuyNowPick } from '@/catalogue/spec/types'
+import { buyNowRequest, carouselOf, contentBlocksOf, shareOf, type CarouselEntry, type ShareTexts } from './detail'
+
+export type FetchStatus = 'idle' | 'loading' | 'done' | 'failed'
+
+export function useGoodsDetail() {
+  const set = useScreenSet()
+  const { host, api, $Ajax, $interface, $common } = set
+
+  const goodsId = ref<Num | ''>('')
+  const record = shallowRef<GoodsDetailRecord>()
+  /** the detail's own fetch; a failure after a record is in keeps that record */
+  const fetch = reactive({ status: 'idle' as FetchStatus, message: '' })
+  const entries = shallowRef<CarouselEntry[]>([])
+  const blocks = shallowRef<ContentBlock[]>([])
+  const coupons = shallowRef<CouponOffer[]>([])
+  const commentCount = ref<Num>(0)
+  const preview = shallowRef<CommentRecord>()
+  // the cart-badge refresh writes carNum here
+  const cart = reactive({ carNum: '0' })
+  // copied once: later fills of the counters do not reach this page
+  const msgCount = badgeSum(set.$store)
+
+  // only the last detail asked may answer, so a slow reply cannot replace a newer one
+  let detailAsked = 0
+
+  const comments = computed(() => numberOf(commentCount.value) ?? 0)
+
+  onLoad((query) => {
+    goodsId.value = goodsIdOf(query)
+    void loadComments()
+  })
+
+  onShow(() => {
+    if (storedOf(host.storage).has('token')) refreshCart()
+    void loadDetail()
+    void loadCoupons()
+  })
+
+  function refreshCart(): void {
+    void $common.statisticalShoppingCart($Ajax, $interface.get_select_num, cart)
+  }
+
+  // a failure shows nothing: the block stays hidden
+  async function loadComments(): Promise<void> {
+    const out = await api.call('comment_list', { goods_id: goodsId.value, business_id: '' }, { shape: CommentPageShape })
+    if (!out.ok) return
+    commentCount.value = out.data.all_count ?? 0
+    const first = out.data.data?.[0]
+    if (!same(commentCount.value, 0) && first) preview.value = first
+  }
+
+  async function loadDetail(): Promise<void> {
+    const mine = ++detailAsked
+    if (!record.value) Object.assign(fetch, { status: 'loading', message: '' })
+    const coords = coordsOf(await locate(host))
+    const out = await api.call('goods_detail', { id: goodsId.value, business_id: '', ...coords }, { shape: GoodsDetailShape })
+    if (mine !== detailAsked) return
+    if (out.ok) {
+      entries.value = carouselOf(out.data)
+      record.value = out.data
+      blocks.value = contentBlocksOf(out.data.goods_content) ?? blocks.value
+      Object.assign(fetch, { status: 'done', message: '' })
+      return
+    }
+    // a refusal is told as a toast; any failure over a page already shown too
+    if (out.kind === 'refused' || record.value) api.tell(out)
+    if (!record.value) Object.assign(fetch, { status: 'failed', message: out.msg })
+  }
+
+  // a failure shows nothing: the offers stay as they were
+  async function loadCoupons(): Promise<void> {
+    const out = await api.call('can_receive_coupon', { goods_id: goodsId.value }, { shape: CouponOffersShape })
+    if (out.ok) coupons.value = out.data
+  }
+
+  /** After a failed first detail: the detail and the offers again. */
+  function retry(): void {
+    void loadDetail()
+    void loadCoupons()
+  }
+
+  function shareTexts(): ShareTexts | undefined {
+    return record.value ? shareOf(record.value, sharerId(host)) : undefined
+  }
+
+  /** The checkout address for the chooser's pick; none before a record is in. */
+  function checkoutFor(pick: BuyNowPick): string | undefined {
+    return record.value ? checkoutAddress(buyNowRequest(record.value, pick)) : undefined
+  }
+
+  return { goodsId, record, fetch, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
+}
