@@ -108,7 +108,9 @@ async function problemsOn(page: Page, route: string, errors: string[], mode: Mod
   }
   if (mode === 'hang') return problems
   const section = page.locator(`section[data-route="${route}"]`)
-  if ((await section.count()) === 0 || !(await section.innerText()).trim()) problems.push('blank page: no visible text')
+  // a page of media alone (the full-screen video) is not blank
+  const shown = (await section.count()) > 0 && ((await section.innerText()).trim() !== '' || (await section.locator('video:visible, img:visible, canvas:visible').count()) > 0)
+  if (!shown) problems.push('blank page: no visible text')
   const spinners = page.locator('.van-loading:visible')
   const count = await spinners.count()
   if (count > 0) {
