@@ -38,7 +38,7 @@ describe('the search page', () => {
     await app.tap('吐司', '.search-page__chips')
     expect(app.opened().at(-1)).toEqual({ route: RESULT, query: { keyword: '吐司' } })
     await app.back()
-    await type('')
+    expect((app.top().find('input').element as HTMLInputElement).value).toBe('吐司')
     expect(chips('history')).toEqual(['吐司', '蛋糕'])
   })
 

@@ -1,5 +1,5 @@
 // The search page: the typed keyword, the stored history (`OldKeys`) and the server's hot words.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { list, record, text } from '@/core/shapes'
@@ -19,7 +19,8 @@ export function useSearch() {
   // a stored value that is not a list of texts reads as none, and the next search writes over it
   const history = ref<string[]>([])
   const hotWords = ref<string[]>([])
-  const typing = computed(() => keyword.value !== '')
+  /** set by typing only: a keyword put into the field by a search leaves the blocks shown */
+  const typing = ref(false)
 
   onLoad(() => {
     history.value = stored.get('OldKeys') ?? []
@@ -57,5 +58,9 @@ export function useSearch() {
     stored.remove('OldKeys')
   }
 
-  return { keyword, history, hotWords, typing, doSearch, saveKeyword, oldDelete }
+  function inputChange(text: string): void {
+    typing.value = text !== ''
+  }
+
+  return { keyword, history, hotWords, typing, doSearch, saveKeyword, oldDelete, inputChange }
 }
