@@ -98,6 +98,20 @@ describe('all comments', () => {
     expect(shared?.summary).toBe('我在青禾生鲜发现了一个不错的商品，赶快来看看吧!')
   })
 
+  it('previews a comment\'s pictures from the tapped one', async () => {
+    await openAll({ comment_list: () => page([comment({ img: ['http://media.test/1.png', 'http://media.test/2.png'] })]) })
+    await app.top().findAll('.comment-pictures img')[1].trigger('click')
+    expect([app.rec.rec.previews, app.opened()]).toEqual([[{ urls: ['http://media.test/1.png', 'http://media.test/2.png'], current: 1 }], []])
+  })
+
+  const bad = badReplies({ data: [{ id: '101', content: 5, zan_num: '3' }], all_count: '1' }, { data: [{ id: 101 }] })
+  it.each(Object.entries(bad))('survives a comment list with %s', async (_name, result) => {
+    app = await openApp([ALL], () => result)
+    await app.open(`/${ALL}?data=${encodeURIComponent(JSON.stringify(GOODS))}`)
+    expect(app.top().findAll('.van-tab')).toHaveLength(6)
+    expect(app.top().text()).not.toMatch(NEVER_SHOWN)
+  })
+
   it('opens comment detail by the row\'s id, and an unreadable goods record lists nothing but never breaks', async () => {
     await openAll()
     await app.tap('评论', '.comment-row')

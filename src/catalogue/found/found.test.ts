@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Outcome } from '@/core/api'
+import { badReplies, NEVER_SHOWN } from '@/orders/badReplies'
 import { holdReplies, MEMBER_TOKEN, openApp, unmountAll, type App, type ReplyTable } from '@/testing'
 import { countAfter, likeDelta } from './likes'
 import { createPlayerSlot } from './player'
@@ -153,6 +154,19 @@ describe('the discover page', () => {
     await app.top().findAll('[data-like]')[0].trigger('click')
     await app.settle()
     expect([app.sent('video_fabulous'), app.frame().route]).toEqual([[], 'pages/other/login/login'])
+  })
+})
+
+describe('unreadable replies', () => {
+  const bad = badReplies({ data: [{ id: '1', business_id: '2', name: 3, like_count: '9' }] }, { data: [{ id: 1 }] })
+  it.each(Object.entries(bad))('discover and the ranking survive %s from every operation', async (_name, result) => {
+    app = await openApp([FOUND, RANKING], () => result)
+    await app.open(`/${FOUND}`)
+    expect(app.top().text()).toContain('大家都在收藏他们')
+    expect(app.top().text()).not.toMatch(NEVER_SHOWN)
+    await app.open(`/${RANKING}`)
+    expect(app.top().text()).toContain('行业排行榜')
+    expect(app.top().text()).not.toMatch(NEVER_SHOWN)
   })
 })
 
