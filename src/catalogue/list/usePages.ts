@@ -1,9 +1,8 @@
 // Paging of the catalogue's lists over Vant's List and PullRefresh, with the state of the last page asked.
-import type { Outcome } from '@/core/api'
-import { MALFORMED } from '@/core/api'
+import { ref } from 'vue'
+import { MALFORMED, type Outcome } from '@/core/api'
 import type { PagedResult } from '@/core/types'
 import { createPaging, FULL_PAGE, pageFrom } from '@/core/widgets/paging'
-import { ref } from 'vue'
 
 export type AskPage<T> = (page: number) => Promise<Outcome<PagedResult<T>>>
 
