@@ -45,6 +45,9 @@ export const isSendable = (text: string): boolean => text.trim() !== ''
 
 export const BLANK_REPLY = '请输入回复内容'
 
+/** for an author without an avatar of their own */
+export const AVATAR = '/static/img/my/avatar.svg'
+
 /** The signed-in member's business id, which the reply and like requests carry; empty without one. */
 export function memberBusinessId(host: Host): Num {
   return storedOf(host.storage).get('userInfo')?.business_id ?? ''
