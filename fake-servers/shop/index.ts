@@ -7,6 +7,8 @@ import { addressRoutes } from './address'
 import { businessRoutes } from './business'
 import { cartHookRoutes, cartRoutes } from './cart'
 import { collectRoutes } from './collect'
+import { commentRoutes } from './comments'
+import { discoverRoutes } from './discover'
 import { feedRoutes } from './feed'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
@@ -18,7 +20,7 @@ import { specRoutes } from './spec'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [

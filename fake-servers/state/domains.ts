@@ -7,7 +7,9 @@ import { CatalogueState } from './catalogue'
 import { ChatState } from './chat'
 import { CheckoutState } from './checkout'
 import { CollectionState } from './collections'
+import { CommentState } from './comments'
 import { CountState } from './counts'
+import { DiscoverState } from './discover'
 import { MemberState } from './members'
 import { OrderLife } from './orderLife'
 import { OrderState } from './orders'
@@ -22,6 +24,7 @@ export const DOMAINS = {
   site: SiteState,
   members: MemberState,
   catalogue: CatalogueState,
+  comments: CommentState,
   specs: SpecState,
   chat: ChatState,
   counts: CountState,
@@ -29,6 +32,7 @@ export const DOMAINS = {
   profiles: MemberProfiles,
   uploads: UploadState,
   collections: CollectionState,
+  discover: DiscoverState,
   cart: CartState,
   checkout: CheckoutState,
   addresses: AddressState,
