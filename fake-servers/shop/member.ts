@@ -58,6 +58,8 @@ const SORTS: Record<string, (a: Goods, b: Goods) => number> = {
   cost_price: (a, b) => Number(a.cost_price) - Number(b.cost_price),
   sales: (a, b) => a.sales - b.sales,
   id: (a, b) => a.id - b.id,
+  sales_sum: (a, b) => a.sales - b.sales,
+  commission: (a, b) => Number(goodsCard(a).commission) - Number(goodsCard(b).commission),
 }
 
 function goodsList(state: State, fields: Fields) {
