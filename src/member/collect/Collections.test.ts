@@ -163,3 +163,19 @@ describe('goods-only collections page', () => {
     expect(app.rec.rec.navigations.filter((n) => String(n.url).includes('goodsDetail'))).toEqual([])
   })
 })
+
+describe('bad list replies', () => {
+  it.each([
+    ['no data', { code: 1, msg: '' }],
+    ['a record for the rows', ok({ data: { id: 1 }, last_page: 1 })],
+    ['rows without their ids', ok({ data: [{ goods_name: '无名' }], last_page: 1 })],
+    ['a refusal', { code: 0, msg: '请稍后再试' }],
+    ['no answer', undefined],
+  ])('%s ends the list quietly in its empty state', async (_case, reply) => {
+    await open(PT, { collect_list: () => reply })
+    expect(rows()).toHaveLength(0)
+    expect(app.top().find('.paged-rows__empty').exists()).toBe(true)
+    expect(app.top().text()).not.toMatch(/undefined|NaN|\[object Object\]/)
+    expect(app.toasts()).toEqual([])
+  })
+})
