@@ -18,7 +18,7 @@ const goods = (fields: Record<string, unknown>) => get<Page<Card>>(s.shop(`goods
 describe('discover', () => {
   it('lists the businesses of an industry with their fans, and none for an industry without any', async () => {
     const industries = (await get<{ id: number; name: string }[]>(s.shop('home.index/industry_category'))).data
-    expect(industries[0]).toEqual({ id: 1, name: '生鲜果蔬' })
+    expect(industries[0]).toMatchObject({ id: 1, name: '生鲜果蔬' })
     const first = (await get<Page<{ name: string; collect_num: number }>>(s.shop('home.business/business_list?industry_id=1&is_home=1'))).data
     expect(first.data).toEqual([expect.objectContaining({ name: '青禾生鲜', collect_num: 1281 })])
     expect((await get<Page<unknown>>(s.shop('home.business/business_list?industry_id=4&is_home=1'))).data.data).toEqual([])

@@ -1,6 +1,6 @@
 // Collecting goods and following businesses; both answer success when the state already holds.
 import { fail, ok } from '../core/envelope'
-import { int, text } from '../core/fields'
+import { int, text, type Fields } from '../core/fields'
 import { memberOnly, type RouteTable } from '../core/router'
 
 /** ids joined by ",", or null when one of them is not a whole number */
@@ -9,7 +9,34 @@ function idsOf(value: unknown): number[] | null {
   return ids.length > 0 && ids.every((id) => id !== null) ? (ids as number[]) : null
 }
 
+const PAGE = 15
+
+function pageOf<T>(rows: T[], fields: Fields) {
+  const page = Math.max(1, int(fields.page) ?? 1)
+  return { data: rows.slice((page - 1) * PAGE, page * PAGE), current_page: page, last_page: Math.max(1, Math.ceil(rows.length / PAGE)), total: rows.length }
+}
+
 export const collectRoutes: RouteTable = {
+  // newest first; a row's `id` is the collection's own, `goods_id` the goods
+  'user.index/collect_list': memberOnly(({ fields, member, state }) => {
+    const rows = state.collections.collectedGoods(member.member_id).reverse().flatMap((id) => {
+      const g = state.catalogue.goodsOf(id)
+      return g ? [{ id: member.member_id * 10000 + g.id, goods_id: g.id, business_id: g.business_id, cover: g.cover, goods_name: g.goods_name, shop_price: g.cost_price, market_price: g.market_price, cost_price: g.cost_price }] : []
+    })
+    return ok(pageOf(rows, fields))
+  }),
+
+  'user.index/business_collect_list': memberOnly(({ fields, member, state }) => {
+    const rows = state.collections.followedBusinesses(member.member_id).reverse().flatMap((id) => {
+      const b = state.catalogue.business(id)
+      return b ? [{ id: b.business_id, logo: b.logo, name: b.name, desc: `${b.name}，用心服务每一位顾客` }] : []
+    })
+    return ok(pageOf(rows, fields))
+  }),
+
+  'user.index/get_qrcode': memberOnly(({ member, state }) => ok({ url: state.mediaUrl(`images/qrcode/${((member.member_id - 1) % 3) + 1}.png`) })),
+
+
   'goods.index/collect_goods': memberOnly(({ fields, member, state }) => {
     const goods = state.catalogue.goodsOf(int(fields.id))
     if (!goods) return fail('商品不存在')

@@ -3,7 +3,7 @@
 import { fail, ok } from '../core/envelope'
 import { int } from '../core/fields'
 import { memberOnly, optionalMember, type RouteTable } from '../core/router'
-import { HOT_WORDS, INDUSTRIES, type BusinessVideo } from '../state/discover'
+import { HOT_WORDS, type BusinessVideo } from '../state/discover'
 import type { State } from '../state/state'
 
 const RANKING_PAGE = 15
@@ -51,7 +51,7 @@ function ranking(state: State) {
 export const discoverRoutes: RouteTable = {
   'goods.index/heat_keyword': optionalMember(() => ok(HOT_WORDS.map((key_word) => ({ key_word })))),
 
-  'home.index/industry_category': () => ok(INDUSTRIES.map(({ id, name }) => ({ id, name }))),
+  'home.index/industry_category': ({ state }) => ok(state.applications.industries),
 
   'home.business/business_list': optionalMember(({ fields, state }) => {
     const industry = int(fields.industry_id)

@@ -4,6 +4,8 @@ import { basePath, routedServer, type Running } from '../core/server'
 import { faultHookRoutes, hookRoutes } from '../hooks'
 import { accountHookRoutes, accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { applyHookRoutes, applyRoutes } from './apply'
+import { distributionRoutes } from './distribution'
 import { businessRoutes } from './business'
 import { cartHookRoutes, cartRoutes } from './cart'
 import { collectRoutes } from './collect'
@@ -20,12 +22,12 @@ import { specRoutes } from './spec'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes, distributionRoutes, applyRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [
     // /shop/public/api.php/ by default; the rest of /shop/public/ answers 404 for now
     { prefix: basePath(world.settings.pHostApi), routes: shopRoutes },
-    { prefix: '/__test__/', routes: combine(hookRoutes, faultHookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes), hooks: true },
+    { prefix: '/__test__/', routes: combine(hookRoutes, faultHookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes, applyHookRoutes), hooks: true },
   ])
 }

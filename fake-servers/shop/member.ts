@@ -60,6 +60,7 @@ const SORTS: Record<string, (a: Goods, b: Goods) => number> = {
   sales: (a, b) => a.sales - b.sales,
   id: (a, b) => a.id - b.id,
   sales_sum: (a, b) => numberOr0(feedFieldsOf(a).virtual_sales_sum) - numberOr0(feedFieldsOf(b).virtual_sales_sum),
+  commission: (a, b) => Number(goodsCard(a).commission) - Number(goodsCard(b).commission),
 }
 
 const numberOr0 = (n: unknown) => (typeof n === 'number' ? n : Number(n) || 0)

@@ -5,7 +5,7 @@ export class CollectionState {
   private following = new Map<number, Set<number>>()
 
   reset(): void {
-    this.collected = new Map([[1, new Set([2])]])
+    this.collected = new Map([[1, new Set([2, 4, 5, 7])]])
     this.following = new Map([[1, new Set([1])]])
   }
 

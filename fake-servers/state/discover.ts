@@ -18,12 +18,14 @@ export interface BusinessVideo {
   like_count: number
 }
 
-export const INDUSTRIES: Industry[] = [
-  { id: 1, name: '生鲜果蔬' },
-  { id: 2, name: '烘焙甜点' },
-  { id: 3, name: '五金家居' },
-  { id: 4, name: '餐饮美食' },
-  { id: 5, name: '鲜花绿植' },
+// One table serves both readers: the discover page's industry bar reads each row's `id` and `name`,
+// the merchant application's picker the headings' `child` industries
+export const INDUSTRIES: (Industry & { child: Industry[] })[] = [
+  { id: 1, name: '生鲜果蔬', child: [{ id: 201, name: '水果' }, { id: 202, name: '蔬菜' }, { id: 203, name: '肉禽蛋' }] },
+  { id: 2, name: '烘焙甜点', child: [{ id: 104, name: '面包' }, { id: 105, name: '蛋糕' }] },
+  { id: 3, name: '五金家居', child: [{ id: 301, name: '五金百货' }, { id: 303, name: '家居日用' }] },
+  { id: 4, name: '餐饮美食', child: [{ id: 101, name: '中式快餐' }, { id: 102, name: '烘焙甜点' }, { id: 103, name: '茶饮咖啡' }] },
+  { id: 5, name: '鲜花绿植', child: [{ id: 501, name: '鲜花' }, { id: 502, name: '绿植' }] },
 ]
 
 // business id → its industry, the fans it had before the members of the seed, and its address

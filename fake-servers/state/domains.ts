@@ -19,6 +19,9 @@ import { SiteState } from './site'
 import { SpecState } from './specs'
 import { TrackingState } from './tracking'
 import { UploadState } from './uploads'
+import { WalletState } from './wallet'
+import { DistributionState } from './distribution'
+import { ApplicationState } from './applications'
 
 export const DOMAINS = {
   site: SiteState,
@@ -40,6 +43,9 @@ export const DOMAINS = {
   orderLife: OrderLife,
   payment: PaymentState,
   tracking: TrackingState,
+  wallet: WalletState,
+  distribution: DistributionState,
+  applications: ApplicationState,
 }
 
 export type Domains = { readonly [K in keyof typeof DOMAINS]: InstanceType<(typeof DOMAINS)[K]> }

@@ -218,6 +218,14 @@ export interface System {
   saveImageToPhotosAlbum(src: string): Promise<boolean>
   /** opens another app, by package name on Android and URL scheme on iOS; false when it could not (not installed) */
   launchApp(target: LaunchTarget): Promise<boolean>
+  /** lets the shopper pick pictures from the album or the camera; their local paths, none when cancelled */
+  chooseImage(opts: ChooseImageOptions): Promise<string[]>
+}
+
+export interface ChooseImageOptions {
+  count: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
 }
 
 export interface LaunchTarget {

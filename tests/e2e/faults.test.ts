@@ -76,6 +76,10 @@ function queryOf(route: string, ids: Seeded): Record<string, string> {
     'pages/tabBar/map/business_list': { latitude: '22.546', longitude: '114.121' },
     'pages/mall/my/evaluate-list/evaluate-list': { business_id: '1' },
     'pages/mall/my/after-sale/evaluate': { order_id: String(ids.disputed), goods_id: '7', id: '1' },
+    'pages/apply/apply-result': { examine: '2', title: '审核失败', text: '证件不清晰' },
+    'pages/apply/user-apply': { types: '2' },
+    'pages/apply/building_mall/building_mall': { types: '4' },
+    'pages/apply/applyPlay': { types: '2' },
   }
   return keys[route] ?? {}
 }

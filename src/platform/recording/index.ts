@@ -10,6 +10,7 @@ import type {
   HttpRequest,
   HttpResult,
   LaunchTarget,
+  ChooseImageOptions,
   LocationResult,
   ModalOptions,
   PageEntry,
@@ -92,6 +93,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     navigations: [] as Array<{ op: string; url: string | number }>,
     savedImages: [] as string[],
     launches: [] as LaunchTarget[],
+    imageChoices: [] as ChooseImageOptions[],
   }
   const answers = {
     respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
@@ -107,6 +109,8 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     saveImage: true,
     /** whether launching another app succeeds */
     launch: false,
+    /** what each picture choice picks, in turn; a choice with nothing queued is cancelled */
+    pictures: [] as string[][],
   }
 
   const stack = new PageStack({
@@ -201,6 +205,10 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       async launchApp(target) {
         rec.launches.push({ ...target })
         return answers.launch
+      },
+      async chooseImage(opts) {
+        rec.imageChoices.push(clone(opts))
+        return answers.pictures.shift() ?? []
       },
     },
     payment: {
