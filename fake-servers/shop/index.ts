@@ -4,9 +4,11 @@ import { basePath, routedServer, type Running } from '../core/server'
 import { faultHookRoutes, hookRoutes } from '../hooks'
 import { accountHookRoutes, accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSaleHookRoutes, afterSaleRoutes } from './afterSale'
 import { businessRoutes } from './business'
 import { cartHookRoutes, cartRoutes } from './cart'
 import { collectRoutes } from './collect'
+import { evaluationHookRoutes, evaluationRoutes } from './evaluations'
 import { feedRoutes } from './feed'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
@@ -18,12 +20,12 @@ import { specRoutes } from './spec'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, afterSaleRoutes, evaluationRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [
     // /shop/public/api.php/ by default; the rest of /shop/public/ answers 404 for now
     { prefix: basePath(world.settings.pHostApi), routes: shopRoutes },
-    { prefix: '/__test__/', routes: combine(hookRoutes, faultHookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes), hooks: true },
+    { prefix: '/__test__/', routes: combine(hookRoutes, faultHookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes, afterSaleHookRoutes, evaluationHookRoutes), hooks: true },
   ])
 }

@@ -2,12 +2,15 @@
 // when it seeds itself. A new domain is a file with a class taking the state, and a line here.
 import { AccountState } from './account'
 import { AddressState } from './addresses'
+import { AfterSaleState } from './afterSale'
 import { CartState } from './cart'
 import { CatalogueState } from './catalogue'
 import { ChatState } from './chat'
 import { CheckoutState } from './checkout'
 import { CollectionState } from './collections'
 import { CountState } from './counts'
+import { EvaluationState } from './evaluations'
+import { HeldCouponState } from './heldCoupons'
 import { MemberState } from './members'
 import { OrderLife } from './orderLife'
 import { OrderState } from './orders'
@@ -36,6 +39,9 @@ export const DOMAINS = {
   orderLife: OrderLife,
   payment: PaymentState,
   tracking: TrackingState,
+  afterSale: AfterSaleState,
+  evaluations: EvaluationState,
+  heldCoupons: HeldCouponState,
 }
 
 export type Domains = { readonly [K in keyof typeof DOMAINS]: InstanceType<(typeof DOMAINS)[K]> }
