@@ -11,7 +11,7 @@ export default defineScreens({
     ] },
   'pages/mall/search/search': { bounceOff: true },
   'pages/mall/search/result': { bounceOff: true },
-  'pages/mall/product/report': { bounceOff: true },
+  'pages/mall/product/report': { load: () => import('./report/ReportPage.vue'), bounceOff: true },
   'pages/mall/product/reply': {},
   'pages/mall/product/imgPreview/imgPreview': {},
   'pages/mall/product/recentPurchase/recentPurchase': { bounceOff: true },

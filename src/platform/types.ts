@@ -225,6 +225,22 @@ export interface LaunchTarget {
   scheme: string
 }
 
+// ---- pictures ----
+
+export interface ChooseImageOptions {
+  /** at most this many in one choice; absent: the platform's default */
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+
+/** local addresses of the chosen pictures, for the upload; a cancelled choice is no choice */
+export type ChooseImageResult = { ok: true; paths: string[] } | { ok: false; errMsg: string }
+
+export interface Pictures {
+  choose(opts?: ChooseImageOptions): Promise<ChooseImageResult>
+}
+
 // ---- outside services ----
 
 export type PayProvider = 'alipay' | 'wxpay'
@@ -289,4 +305,5 @@ export interface Host {
   payment: Payment
   oauth: OAuth
   share: Share
+  pictures: Pictures
 }

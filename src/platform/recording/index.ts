@@ -5,6 +5,8 @@ import { createEventBus } from '../events'
 import { createAppLifecycle } from '../pages/lifecycle'
 import { PageStack } from '../pages/stack'
 import type {
+  ChooseImageOptions,
+  ChooseImageResult,
   GeoFix,
   Host,
   HttpRequest,
@@ -92,6 +94,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     navigations: [] as Array<{ op: string; url: string | number }>,
     savedImages: [] as string[],
     launches: [] as LaunchTarget[],
+    choices: [] as ChooseImageOptions[],
   }
   const answers = {
     respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
@@ -107,6 +110,8 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     saveImage: true,
     /** whether launching another app succeeds */
     launch: false,
+    /** the answers to picture choices, in turn; none left is a cancelled choice */
+    pictures: [] as ChooseImageResult[],
   }
 
   const stack = new PageStack({
@@ -219,6 +224,12 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       async share(req) {
         rec.shares.push(req)
         return { ok: true, errMsg: 'share:ok' }
+      },
+    },
+    pictures: {
+      async choose(opts = {}) {
+        rec.choices.push(clone(opts))
+        return answers.pictures.shift() ?? { ok: false, errMsg: 'chooseImage:fail cancel' }
       },
     },
   }
