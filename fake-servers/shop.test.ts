@@ -73,13 +73,14 @@ describe('shop API', () => {
 describe('every server', () => {
   const bases = ['pHostApi', 'jHost', 'jHostSu', 'jHostL', 'mapBase', 'mediaBase'] as const
 
-  it.each(bases)('%s: answers preflights, and unknown paths with a 404 envelope', async (base) => {
+  it.each(bases)('%s: answers preflights for a day, and unknown paths with a 404 envelope', async (base) => {
     const url = `${s.settings[base]}no/such/operation`
     const pre = await fetch(url, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' } })
     expect(pre.status).toBe(204)
     expect(pre.headers.get('access-control-allow-origin')).toBe('*')
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/)
     expect(pre.headers.get('access-control-allow-methods')).toMatch(/POST/)
+    expect(pre.headers.get('access-control-max-age')).toBe('86400')
 
     const miss = await fetch(url)
     expect(miss.status).toBe(404)

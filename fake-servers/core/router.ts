@@ -110,6 +110,8 @@ export const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Content-Type, Authorization',
 }
 
+export const PREFLIGHT_MAX_AGE = '86400'
+
 export function createApp(world: World, mounts: Mount[]): RequestListener {
   for (const mount of mounts) if (!mount.hooks && mount.faults !== false) world.faults.register(Object.keys(mount.routes))
   return (req, res) => {
@@ -124,6 +126,8 @@ export function createApp(world: World, mounts: Mount[]): RequestListener {
 async function handle(world: World, mounts: Mount[], req: IncomingMessage, res: ServerResponse): Promise<void> {
   for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
   if (req.method === 'OPTIONS') {
+    // browsers then keep the answer instead of asking before every signed-in request
+    res.setHeader('Access-Control-Max-Age', PREFLIGHT_MAX_AGE)
     res.writeHead(204).end()
     return
   }

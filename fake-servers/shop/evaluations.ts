@@ -1,7 +1,8 @@
-// Evaluations and held coupons of the shop API: writing and reading evaluations, the goods to evaluate, my coupons.
+// Evaluations and held coupons of the shop API: writing evaluations and their follow-ups, the goods to evaluate, my coupons.
+// An evaluation is a comment of its goods: the comment detail reads it from there.
 import { fail, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
-import { memberOnly, optionalMember, type RouteTable } from '../core/router'
+import { memberOnly, type RouteTable } from '../core/router'
 import type { CommentRow } from '../state/catalogue'
 
 const PAGE = 15
@@ -22,11 +23,6 @@ export const evaluationRoutes: RouteTable = {
       negative_comment: text(fields.negative_comment),
     })
     return outcome.ok ? ok({ id: outcome.comment.id }, '评价成功') : fail(outcome.msg)
-  }),
-
-  'goods.index/comment_detail': optionalMember(({ fields, state }) => {
-    const comment = state.evaluations.commentOf(int(fields.id) ?? -1)
-    return comment ? ok(commentRecord(comment)) : fail('评价不存在')
   }),
 
   'user.index/reply_comment': memberOnly(({ fields, member, state }) => {

@@ -8,6 +8,8 @@ import { afterSaleHookRoutes, afterSaleRoutes } from './afterSale'
 import { businessRoutes } from './business'
 import { cartHookRoutes, cartRoutes } from './cart'
 import { collectRoutes } from './collect'
+import { commentRoutes } from './comments'
+import { discoverRoutes } from './discover'
 import { evaluationHookRoutes, evaluationRoutes } from './evaluations'
 import { feedRoutes } from './feed'
 import { goodsRoutes } from './goods'
@@ -20,7 +22,7 @@ import { specRoutes } from './spec'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, afterSaleRoutes, evaluationRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes, afterSaleRoutes, evaluationRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [

@@ -5,6 +5,7 @@ import { memberOnly, optionalMember, type RouteTable } from '../core/router'
 import type { ShopOrder } from '../state/orders'
 import type { State } from '../state/state'
 import type { Goods, Member } from '../state/types'
+import { feedFieldsOf } from '../state/feed'
 import { goodsCard } from './goods'
 
 const DEFAULT_PAGE = 15
@@ -58,6 +59,21 @@ const SORTS: Record<string, (a: Goods, b: Goods) => number> = {
   cost_price: (a, b) => Number(a.cost_price) - Number(b.cost_price),
   sales: (a, b) => a.sales - b.sales,
   id: (a, b) => a.id - b.id,
+  sales_sum: (a, b) => numberOr0(feedFieldsOf(a).virtual_sales_sum) - numberOr0(feedFieldsOf(b).virtual_sales_sum),
+}
+
+const numberOr0 = (n: unknown) => (typeof n === 'number' ? n : Number(n) || 0)
+
+/** nearest first by the goods' store, or the business's first store; goods without one, or without a position, last */
+function byDistance(state: State, fields: Fields): (a: Goods, b: Goods) => number {
+  const lng = Number(text(fields.longitude))
+  const lat = Number(text(fields.latitude))
+  const located = text(fields.longitude) !== '' && text(fields.latitude) !== '' && Number.isFinite(lng) && Number.isFinite(lat)
+  const away = (g: Goods) => {
+    const store = state.catalogue.store(g.store_id) ?? state.catalogue.stores.find((st) => st.business_id === g.business_id)
+    return located && store ? (Number(store.lng) - lng) ** 2 + (Number(store.lat) - lat) ** 2 : Number.MAX_VALUE
+  }
+  return (a, b) => away(a) - away(b)
 }
 
 function goodsList(state: State, fields: Fields) {
@@ -74,7 +90,7 @@ function goodsList(state: State, fields: Fields) {
     (commission === '' || String(card.is_commission) === commission) &&
     (!keywords || goods.goods_name.includes(keywords)),
   )
-  const sortBy = SORTS[text(fields.sort_filed)] ?? (int(fields.is_hot) === 1 ? SORTS.sales : int(fields.is_new) === 1 ? SORTS.id : null)
+  const sortBy = (text(fields.sort_filed) === 'juli' ? byDistance(state, fields) : SORTS[text(fields.sort_filed)]) ?? (int(fields.is_hot) === 1 ? SORTS.sales : int(fields.is_new) === 1 ? SORTS.id : null)
   const descending = text(fields.sort_type) !== 'asc'
   if (sortBy) rows.sort((a, b) => (descending ? -1 : 1) * sortBy(a.goods, b.goods) || a.goods.id - b.goods.id)
   return {

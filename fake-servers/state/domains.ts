@@ -8,7 +8,9 @@ import { CatalogueState } from './catalogue'
 import { ChatState } from './chat'
 import { CheckoutState } from './checkout'
 import { CollectionState } from './collections'
+import { CommentState } from './comments'
 import { CountState } from './counts'
+import { DiscoverState } from './discover'
 import { EvaluationState } from './evaluations'
 import { HeldCouponState } from './heldCoupons'
 import { MemberState } from './members'
@@ -25,6 +27,7 @@ export const DOMAINS = {
   site: SiteState,
   members: MemberState,
   catalogue: CatalogueState,
+  comments: CommentState,
   specs: SpecState,
   chat: ChatState,
   counts: CountState,
@@ -32,6 +35,7 @@ export const DOMAINS = {
   profiles: MemberProfiles,
   uploads: UploadState,
   collections: CollectionState,
+  discover: DiscoverState,
   cart: CartState,
   checkout: CheckoutState,
   addresses: AddressState,

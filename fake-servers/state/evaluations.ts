@@ -134,7 +134,7 @@ export class EvaluationState {
     return comment
   }
 
-  // member 1: an order of two goods waiting for evaluation, and an evaluated one the business answered
+  // member 1: an order of two goods waiting for evaluation (goods 1 keeps only its seeded purchases), and an evaluated one the business answered
   private seed(): void {
     const { orders, orderLife } = this.state
     const now = nowSeconds()
@@ -150,7 +150,7 @@ export class EvaluationState {
       order.out_confirm_time = ''
       return order
     }
-    const toEvaluate = received(1, [1, 3], 3)
+    const toEvaluate = received(2, [6, 5], 3)
     const evaluated = received(3, [8], 8)
     const comment = this.write(evaluated, evaluated.OrderGoods[0], {
       order_id: evaluated.order_id, goods_id: 8, order_goods_id: evaluated.OrderGoods[0].id, content: '灯泡很亮，安装简单。',

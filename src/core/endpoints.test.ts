@@ -13,16 +13,16 @@ const table = createEndpoints(createConfig(readSettings(BASES)))
 const keysOn = (base: string) => ENDPOINT_KEYS.filter((k) => table[k].startsWith(base))
 
 describe('endpoint table', () => {
-  it('holds 167 unique keys, each on one of the four bases', () => {
-    expect(ENDPOINT_KEYS).toHaveLength(167)
-    expect(new Set(ENDPOINT_KEYS).size).toBe(167)
-    expect(Object.keys(table)).toHaveLength(167)
+  it('holds 168 unique keys (recent purchases among them), each on one of the four bases', () => {
+    expect(ENDPOINT_KEYS).toHaveLength(168)
+    expect(new Set(ENDPOINT_KEYS).size).toBe(168)
+    expect(Object.keys(table)).toHaveLength(168)
     expect([
       keysOn(BASES.VITE_P_HOST_API).length,
       keysOn(BASES.VITE_J_HOST_SU).length,
       keysOn(BASES.VITE_J_HOST_L).length,
       keysOn(BASES.VITE_J_HOST).length,
-    ]).toEqual([149, 10, 7, 1])
+    ]).toEqual([150, 10, 7, 1])
   })
 
   it('writes shop API paths as module.controller/action, with eachTimeLocation the one exception', () => {
@@ -56,7 +56,7 @@ describe('endpoint table', () => {
   })
 
   it.each([
-    ['VITE_P_HOST_API', 'https://shop.example/api/', BASES.VITE_P_HOST_API, 149],
+    ['VITE_P_HOST_API', 'https://shop.example/api/', BASES.VITE_P_HOST_API, 150],
     ['VITE_J_HOST_SU', 'http://rider.example:4399/', BASES.VITE_J_HOST_SU, 10],
     ['VITE_J_HOST_L', 'https://im.example:8456/', BASES.VITE_J_HOST_L, 7],
     ['VITE_J_HOST', 'http://boss.example/', BASES.VITE_J_HOST, 1],

@@ -53,6 +53,7 @@ const PATHS = {
   goods_detail: ['pHostApi', 'goods.index/detail'],
   getGoods: ['pHostApi', 'goods.index/goods_list'],
   heat_keyword: ['pHostApi', 'goods.index/heat_keyword'],
+  recent_purchase: ['pHostApi', 'goods.index/recent_purchase'],
   Recommend_goods: ['pHostApi', 'goods.index/Recommend_goods'],
   business_list: ['pHostApi', 'home.business/business_list'],
   business_list2: ['pHostApi', 'home.business/business_list2'],

@@ -19,16 +19,22 @@ async function setup() {
 afterEach(() => vi.useRealTimers())
 
 const routes = (rec: ReturnType<typeof createRecordingHost>) => rec.stack.state.stack.map((f) => f.route)
-const authOf = (rec: ReturnType<typeof createRecordingHost>) => rec.rec.requests[0].headers?.Authorization
+// an empty Authorization is no header at all: undefined here means the key is not sent
+const authOf = (rec: ReturnType<typeof createRecordingHost>) => {
+  const headers = rec.rec.requests[0].headers ?? {}
+  return 'Authorization' in headers ? headers.Authorization : undefined
+}
 
 describe('ajax Authorization header', () => {
   it.each([
     ['a caller Authorization goes unchanged', 'T', { Authorization: 'chat-token' }, false, 'chat-token'],
     ['an empty caller Authorization falls through to the stored token', 'T', { Authorization: '' }, false, 'T'],
     ['the stored token goes without a scheme word', 'T', {}, false, 'T'],
-    ['the no-token flag sends empty while signed in', 'T', {}, true, ''],
-    ['without any token the configured default is empty', '', { Authorization: '' }, false, ''],
-  ])('%s', async (_name, token, headers: Record<string, string>, noToken, expected) => {
+    ['the no-token flag sends none while signed in', 'T', {}, true, undefined],
+    ['the no-token flag drops an empty caller Authorization too', 'T', { Authorization: '' }, true, undefined],
+    ['without any token the configured default, the empty text, sends none', '', { Authorization: '' }, false, undefined],
+    ['without any token nor caller header none is sent', '', {}, false, undefined],
+  ])('%s', async (_name, token, headers: Record<string, string>, noToken, expected: string | undefined) => {
     const { rec, ajax, api } = await setup()
     if (token) rec.host.storage.set('token', token)
     rec.answers.respond = () => reply({ code: 1 })
@@ -36,13 +42,13 @@ describe('ajax Authorization header', () => {
     expect(authOf(rec)).toBe(expected)
   })
 
-  it('sends send_sms_code empty while signed in, but only for that exact address', async () => {
+  it('sends send_sms_code without a token while signed in, but only for that exact address', async () => {
     const { rec, ajax, api } = await setup()
     rec.host.storage.set('token', 'T')
     rec.answers.respond = () => reply({ code: 1 })
     await ajax.ajax('GET', api.send_sms_code, { mobile: '13800000000' })
     await ajax.ajax('GET', `${api.send_sms_code}?x=1`)
-    expect(rec.rec.requests.map((r) => r.headers?.Authorization)).toEqual(['', 'T'])
+    expect(rec.rec.requests.map((r) => r.headers)).toEqual([{}, { Authorization: 'T' }])
   })
 
   it('passes method, address, data, other headers and the network time-out to the host', async () => {
@@ -54,7 +60,7 @@ describe('ajax Authorization header', () => {
         method: 'post',
         url: api.getRoomList,
         data: { userId: 'u1' },
-        headers: { 'X-Tip': 'app', Authorization: '' },
+        headers: { 'X-Tip': 'app' },
         timeout: 60000,
       },
     ])

@@ -102,7 +102,10 @@ export function createRequestClient(host: Host, config: HostConfig, endpoints: E
 
   return {
     async ajax(method = 'GET', url = '', data = {}, callback, loadingTitle, headers = {}, noToken = false) {
-      const sent = { ...headers, Authorization: authorization(url, headers, noToken) }
+      // an empty Authorization goes as no header at all, so a plain GET needs no CORS preflight
+      const { Authorization: _given, ...rest } = headers
+      const auth = authorization(url, headers, noToken)
+      const sent: Record<string, string> = auth ? { ...rest, Authorization: auth } : rest
       if (loadingTitle) host.ui.showLoading(loadingTitle)
       try {
         const result = (await host.net.request({ method, url, data, headers: sent, timeout: APP.networkTimeout })) as AjaxResult

@@ -14,11 +14,13 @@ export interface Settings {
   accessKey: string
   mapKey: string
   mapTiles: string
+  /** the public page a share link opens: HTTPS, on the shop server's host */
+  sharePage: string
 }
 
 type Env = Record<string, string | boolean | undefined>
 
-const DEFAULTS: Record<keyof Settings, [string, string]> = {
+const DEFAULTS: Record<Exclude<keyof Settings, 'sharePage'>, [string, string]> = {
   pHostApi: ['VITE_P_HOST_API', 'http://127.0.0.1:8390/shop/public/api.php/'],
   pHost: ['VITE_P_HOST', 'http://127.0.0.1:8390/shop/public/business.php/'],
   pHostSu: ['VITE_P_HOST_SU', 'http://127.0.0.1:8390/shop/public/'],
@@ -34,14 +36,27 @@ const DEFAULTS: Record<keyof Settings, [string, string]> = {
   mapTiles: ['VITE_MAP_TILES', ''],
 }
 
+const given = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
+
 export function readSettings(env: Env): Settings {
   const out = {} as Settings
-  for (const key of Object.keys(DEFAULTS) as (keyof Settings)[]) {
+  for (const key of Object.keys(DEFAULTS) as (keyof typeof DEFAULTS)[]) {
     const [name, fallback] = DEFAULTS[key]
-    const value = env[name]
-    out[key] = typeof value === 'string' && value !== '' ? value : fallback
+    out[key] = given(env[name]) ?? fallback
   }
+  out.sharePage = given(env.VITE_SHARE_PAGE) ?? sharePageOn(out.pHostSu)
   return out
+}
+
+/** The share page by default: the shop's public folder on the same host, over HTTPS. */
+export function sharePageOn(shopPublic: string): string {
+  try {
+    const url = new URL(shopPublic)
+    url.protocol = 'https:'
+    return `${url.origin}${url.pathname.replace(/\/?$/, '/')}web/home?`
+  } catch {
+    return `${shopPublic}web/home?`
+  }
 }
 
 /** The port a base address listens on, for the stand-ins. */

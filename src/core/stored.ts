@@ -54,7 +54,11 @@ const KEYS = {
   shopingItem: record({}),
   /** the pay-at-store page's stored address */
   urls: text,
+  /** the comment the reply thread shows at its head */
   replyItem: record({}),
+  /** the image preview's pictures and the one it opens on */
+  imgPreviewPicList: list(text),
+  currentImgIndex: num,
 } satisfies Record<string, Shape<unknown>>
 
 export type StoredKey = keyof typeof KEYS

@@ -5,3 +5,6 @@ import type { Shape } from '@/core/shapes'
 export function orNull<T>(shape: Shape<T>): Shape<T | null | undefined> {
   return v.optional(v.nullable(shape)) as Shape<T | null | undefined>
 }
+
+/** An id the next step needs: a number, or a text that is not empty. */
+export const someId: Shape<number | string> = v.union([v.number(), v.pipe(v.string(), v.nonEmpty())])

@@ -31,13 +31,13 @@ function mountButton() {
 const toasts = () => toastsOf(rec)
 
 describe('qxYzmBtn', () => {
-  it('sends the request with an empty Authorization, says so, and counts 60 down to 1 before it is ready again', async () => {
+  it('sends the request without Authorization, says so, and counts 60 down to 1 before it is ready again', async () => {
     rec.answers.respond = () => reply({ code: 1, msg: '' })
     const { wrapper, getYzm, url } = mountButton()
     expect(wrapper.text()).toBe('获取验证码')
 
     await getYzm(REQUEST)
-    expect(rec.rec.requests).toEqual([expect.objectContaining({ method: 'GET', url, data: REQUEST, headers: { Authorization: '' } })])
+    expect(rec.rec.requests).toEqual([expect.objectContaining({ method: 'GET', url, data: REQUEST, headers: {} })])
     expect(toasts()).toEqual([['发送成功', 'none']])
     expect(wrapper.text()).toBe('60')
 

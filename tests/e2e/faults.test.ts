@@ -64,6 +64,9 @@ function queryOf(route: string, ids: Seeded): Record<string, string> {
     'pages/other/richText/richText': { title: 'Qelvar用户协议', url: `${settings.pHostApi}home.index/member_agreement` },
     'pages/mall/search/result': { keyword: '草莓' },
     'pages/mall/product/commentsDetails/commentsDetails': { id: '101' },
+    'pages/mall/product/allComment/allComment': { data: json({ id: 1, business_id: 1, goods_name: '丹东草莓 500g', seller: { id: 1, name: '青禾生鲜（东门店）' } }) },
+    'pages/mall/product/recentPurchase/recentPurchase': { id: '1', business_id: '' },
+    'pages/mall/product/reply': { id: '101' },
     'pages/mall/product/report': { type: '1', id: '1' },
     'pages/mall/message/notice/notice': { id: '1', title: '系统通知' },
     'pages/mall/message/ZR-chat': { initiator: 'u1', recipient: 'b1', name: '青禾生鲜', headpic: `${settings.mediaBase}images/logo/1.png`, roomid: '' },
@@ -114,7 +117,9 @@ async function problemsOn(page: Page, route: string, errors: string[], mode: Mod
   }
   if (mode === 'hang') return problems
   const section = page.locator(`section[data-route="${route}"]`)
-  if ((await section.count()) === 0 || !(await section.innerText()).trim()) problems.push('blank page: no visible text')
+  // a page of media alone (the full-screen video) is not blank
+  const shown = (await section.count()) > 0 && ((await section.innerText()).trim() !== '' || (await section.locator('video:visible, img:visible, canvas:visible').count()) > 0)
+  if (!shown) problems.push('blank page: no visible text')
   const spinners = page.locator('.van-loading:visible')
   const count = await spinners.count()
   if (count > 0) {

@@ -89,7 +89,7 @@ test.describe('the app in the background', () => {
     page.on('request', (r) => r.url().includes('goods.index/detail') && asked.push(r.url()))
     await page.goto('/?type=3&goods_id=12')
     await expectRoute(page, DETAIL)
-    await expect(section(page, DETAIL).locator('.goods-detail__title')).toBeVisible()
+    await expect(section(page, DETAIL).locator('.detail-head__title')).toBeVisible()
     expect(asked).toHaveLength(1)
 
     await setVisibility(page, 'hidden')

@@ -42,7 +42,7 @@ test('the detail of a shipped courier order leads to its waybill and its trace',
   await expect(waybill.locator('.waybill-page__head img')).toHaveAttribute('src', /images\/goods\/5\.png$/)
 })
 
-test('a Trevo order\'s rider map marks the rider, the shop and the destination, with the rider\'s distance always shown', async ({ page }) => {
+test('a Trevo order\'s rider map marks the rider and the destination, with the rider\'s distance always shown', async ({ page }) => {
   await open(page, 'pages/mall/my/order/orderDetail', { order_id: String(seeded.trevo) })
   const detail = section(page, 'pages/mall/my/order/orderDetail')
   await expect(detail.locator('.order-card__badge')).toHaveText('Trevo')
@@ -55,9 +55,10 @@ test('a Trevo order\'s rider map marks the rider, the shop and the destination, 
   const map = section(page, 'pages/mall/my/order/transport')
   await expect(page.locator('.host-toast')).toHaveText('获取成功')
   const pictures = map.locator('img.leaflet-marker-icon')
-  await expect(pictures).toHaveCount(3)
+  // the track gives no longitude of the business, so it has no pick-up marker
+  await expect(pictures).toHaveCount(2)
   const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname).sort())
-  expect(sources).toEqual(['/static/img/map/give.png', '/static/img/map/sign.png', '/static/img/map/take.png'])
+  expect(sources).toEqual(['/static/img/map/give.png', '/static/img/map/sign.png'])
   // every marker shows between the top bar and the bottom panel
   const panelTop = (await map.locator('.rider-map__panel').boundingBox())!.y
   for (const img of await pictures.all()) {

@@ -75,6 +75,12 @@ describe('opening the map picker', () => {
     expect(cityText()).toBe('深圳市')
   })
 
+  it('stands the 36-point pin over the middle of the screen, raised 70 points', async () => {
+    await openPicker()
+    // the recording phone is 375 × 812
+    expect(app.top().find('.map-select__pin').attributes('style')).toBe('left: 169.5px; top: 318px; width: 36px; height: 36px;')
+  })
+
   it('asks for the location permission when the position is refused, and lists nothing', async () => {
     await openPicker(null)
     expect(app.rec.rec.toasts.map(({ title, icon }) => ({ title, icon }))).toEqual([{ title: '请开启定位权限！', icon: 'none' }])
@@ -137,6 +143,30 @@ describe('searching places', () => {
     await answer('v3/geocode/regeo', NEARBY)
     expect(shownRows()).toEqual(['【当前位置】广州塔广州塔路1号'])
     expect(cityText()).toBe('广州市')
+  })
+
+  it.each([
+    ['the search answers before the position is found', ['text', 'fix', 'regeo']],
+    ['the search answers after the nearby places', ['fix', 'regeo', 'text']],
+    ['the search answers between the position and the nearby places', ['fix', 'text', 'regeo']],
+  ])('keeps a search typed while the position is still being found: %s', async (_case, order) => {
+    app = await openApp([MAP_PICKER])
+    held = holdReplies(app.rec, app.settle)
+    const locate = app.rec.fixLater()
+    await app.open(`/${MAP_PICKER}`)
+    await search('广州塔')
+    for (const step of order) {
+      if (step === 'fix') {
+        locate(HERE)
+        await app.settle()
+      } else await answer(step === 'text' ? 'v3/place/text' : 'v3/geocode/regeo', step === 'text' ? found([TOWER]) : NEARBY)
+    }
+    expect(held.pending).toEqual([])
+    expect(shownRows()).toEqual(['【当前位置】广州塔广州塔路1号'])
+    expect(cityText()).toBe('广州市')
+    expect(map().attributes('data-center')).toBe('113.3245,23.1064')
+    await tapRow(0)
+    expect(stored()).toMatchObject({ name: '广州塔', ...REGION.haizhu })
   })
 
   it('searches for the city chosen in the city picker', async () => {

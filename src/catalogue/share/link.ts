@@ -1,6 +1,6 @@
 // The share link: the shop server's public page followed by the launch query it hands back to the app.
 import type { Host } from '@/platform'
-import type { HostConfig } from '@/core/config'
+import type { Settings } from '@/core/settings'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 
@@ -9,9 +9,9 @@ type Value = Num | boolean | null | undefined
 /** The keys the share sheet's buttons pass; only the first three have buttons. */
 export type ShareChannel = 'weixin' | 'qq' | 'pyq' | 'wb' | 'hb' | 'lj'
 
-/** The public share page; the query follows it directly. */
-export function sharePage(configs: HostConfig): string {
-  return `${configs.pHostSu}web/home?`
+/** The public share page, a setting of its own (HTTPS, unlike the API bases); the query follows it directly. */
+export function sharePage(settings: Settings): string {
+  return settings.sharePage
 }
 
 /** The sharer's stored member id, the empty text when nobody is signed in. */

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { RecordingHost } from '@/platform/recording'
 import QxShare from '@/widgets/QxShare.vue'
 import { createTestHost, mountWidget, screenSet } from '@/testing'
+import { readSettings } from '@/core/settings'
 import { goodsShareQuery, sharePage, sharerId, storeShareQuery, type ShareChannel } from './link'
 
-const PAGE = 'http://127.0.0.1:8390/shop/public/web/home?'
+const PAGE = 'https://127.0.0.1:8390/shop/public/web/home?'
 
 let rec: RecordingHost
 beforeEach(() => {
@@ -14,7 +15,18 @@ beforeEach(() => {
 
 describe('share link', () => {
   it('is the public page with the query right after its question mark', () => {
-    expect(sharePage(screenSet(rec).$configs)).toBe(PAGE)
+    expect(sharePage(screenSet(rec).settings)).toBe(PAGE)
+  })
+
+  it.each([
+    ['by default HTTPS on the shop host', {}, PAGE],
+    ['following the shop host', { VITE_P_HOST_SU: 'http://shop.qelvar.test/shop/public/' }, 'https://shop.qelvar.test/shop/public/web/home?'],
+    ['following a shop base without its closing slash', { VITE_P_HOST_SU: 'http://shop.qelvar.test/shop/public' }, 'https://shop.qelvar.test/shop/public/web/home?'],
+    ['as set, whatever the API bases', { VITE_SHARE_PAGE: 'https://m.qelvar.test/s?', VITE_P_HOST_SU: 'http://shop.qelvar.test/shop/public/' }, 'https://m.qelvar.test/s?'],
+  ])('is a setting of its own: %s', (_case, env, page) => {
+    const settings = readSettings(env)
+    expect(sharePage(settings)).toBe(page)
+    expect(sharePage(settings).startsWith(settings.pHostApi)).toBe(false)
   })
 
   it.each([

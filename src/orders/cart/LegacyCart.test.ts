@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type App, type ReplyTable } from '@/testing'
+import { TYPING_PAUSE } from './quantity'
 import type { CartGroup } from './types'
 
 const LEGACY = 'pages/mall/cart/cart'
@@ -79,6 +80,22 @@ describe('the legacy cart page', () => {
     await app.settle()
     expect(app.toasts()).toContainEqual(['库存不足', 'none'])
     expect((all('.van-stepper__input')[1].element as HTMLInputElement).value).toBe('1')
+  })
+
+  it('sends a typed quantity once typing pauses, only when it is whole and at least 1', async () => {
+    await openLegacy()
+    const box = () => all('.van-stepper__input')[1]
+    for (const text of ['0', '', '1.5']) {
+      await box().setValue(text)
+      await app.wait(TYPING_PAUSE)
+    }
+    expect(app.sent('changeNum')).toEqual([])
+    expect((box().element as HTMLInputElement).value).toBe('2')
+    await box().setValue('1')
+    await box().setValue('13')
+    await app.wait(TYPING_PAUSE)
+    expect(app.sent('changeNum').map((r) => r.data)).toEqual([{ id: 102, goods_num: 13, business_id: 1 }])
+    expect((box().element as HTMLInputElement).value).toBe('13')
   })
 
   it('selects a group one row at a time: only the unselected rows while some are selected', async () => {

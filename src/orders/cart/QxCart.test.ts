@@ -3,6 +3,7 @@ import { MALFORMED } from '@/core/api'
 import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
 import { addressOf, byPath, openApp, type App, type ReplyTable } from '@/testing'
 import type { CartGroup, CartPriceInfo } from '@/orders/cart/types'
+import { TYPING_PAUSE } from '@/orders/cart/quantity'
 
 const CART_TAB = 'pages/tabBar/cart/cart'
 const SIGN_IN = 'pages/other/login/login'
@@ -173,6 +174,75 @@ describe('the cart widget', () => {
     await all('.van-stepper__minus')[0].trigger('click')
     await app.settle()
     expect(app.sent('changeNum')).toHaveLength(1)
+  })
+
+  describe('a typed quantity', () => {
+    const box = () => all('.van-stepper__input')[0]
+    const sentNums = () => app.sent('changeNum').map((r) => r.data?.goods_num)
+
+    beforeEach(() => {
+      answers.changeNum = (req) => {
+        cart.cartList[0].list![0].goods_num = Number(req.data?.goods_num)
+        return { code: 1, msg: '修改成功', data: '' }
+      }
+    })
+
+    async function type(...keystrokes: string[]) {
+      for (const text of keystrokes) {
+        await box().setValue(text)
+        await app.settle()
+      }
+    }
+
+    it('is asked once, when typing pauses, and the fresh cart shows it', async () => {
+      await openCart()
+      await type('1', '12')
+      await app.wait(TYPING_PAUSE - 1)
+      expect(sentNums()).toEqual([])
+      await app.wait(1)
+      expect(app.sent('changeNum').map((r) => r.data)).toEqual([{ id: 101, goods_num: 12, business_id: '' }])
+      expect(fetches()).toBe(2)
+      expect((box().element as HTMLInputElement).value).toBe('12')
+      await app.wait(TYPING_PAUSE)
+      expect(sentNums()).toEqual([12])
+    })
+
+    it('is asked at once when the field is left, and not again after the pause', async () => {
+      await openCart()
+      await type('5')
+      await box().trigger('blur')
+      await app.settle()
+      expect(sentNums()).toEqual([5])
+      await app.wait(TYPING_PAUSE)
+      expect(sentNums()).toEqual([5])
+    })
+
+    it.each([
+      ['below 1', ['0']],
+      ['negative', ['-3']],
+      ['not whole', ['2', '2.', '2.5']],
+      ['emptied', ['']],
+      ['the quantity the row has', ['2']],
+    ])('is not sent when %s, and the box shows the row\'s quantity again', async (_case, keystrokes) => {
+      await openCart()
+      await type(...keystrokes)
+      await box().trigger('blur')
+      await app.wait(TYPING_PAUSE)
+      expect(sentNums()).toEqual([])
+      expect(fetches()).toBe(1)
+      expect((box().element as HTMLInputElement).value).toBe('2')
+    })
+
+    it('after a refusal shows the quantity of a fresh cart', async () => {
+      answers.changeNum = () => ({ code: 0, msg: '库存不足，最多可购买5件', data: '' })
+      await openCart()
+      cart.cartList[0].list![0].goods_num = 5
+      await type('9', '99')
+      await app.wait(TYPING_PAUSE)
+      expect(sentNums()).toEqual([99])
+      expect(app.toasts()).toContainEqual(['库存不足，最多可购买5件', 'none'])
+      expect((box().element as HTMLInputElement).value).toBe('5')
+    })
   })
 
   it('deletes a swiped row, then fetches the cart and refreshes the badge', async () => {

@@ -25,12 +25,6 @@ export function selectionFromReply(row: CartItem, reply: UpdateCartReply | undef
   return entry?.selected
 }
 
-/** A quantity the page may send: a whole number of at least 1. */
-export function sendableQuantity(value: unknown): number | null {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? n : null
-}
-
 /** The list without the row; a group left empty leaves too. */
 export function withoutRow(groups: CartGroup[], row: CartItem): CartGroup[] {
   return groups

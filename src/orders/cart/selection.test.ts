@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '@/platform'
-import { allRowsToToggle, groupRowsToToggle, sendableQuantity, withoutRow } from './legacy'
+import { allRowsToToggle, groupRowsToToggle, withoutRow } from './legacy'
+import { sendableQuantity } from './quantity'
 import {
   allSelection,
   groupLink,
@@ -108,6 +109,13 @@ describe('legacy page rules', () => {
     [2.5, null],
     ['3', 3],
     [1, 1],
+    ['2.5', null],
+    ['0', null],
+    ['-2', null],
+    ['abc', null],
+    [' ', null],
+    [null, null],
+    [true, null],
   ])('a quantity of %j sends %j', (value, sent) => {
     expect(sendableQuantity(value)).toBe(sent)
   })

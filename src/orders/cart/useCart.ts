@@ -68,7 +68,7 @@ export function useCart(settings: () => CartSettings) {
     void updateCart(query)
   }
 
-  /** The box moves only when the server takes the quantity; after a refusal a fresh cart shows the quantity it keeps. */
+  /** After a refusal a fresh cart shows the quantity the server keeps. */
   async function changeNum(row: CartItem, goodsNum: number): Promise<boolean> {
     const out = await api.call('changeNum', { id: row.id, goods_num: goodsNum, business_id: settings().businessId })
     if (out.ok) {

@@ -188,6 +188,18 @@ describe('recomputes', () => {
     expect(JSON.parse(String(recomputes()[2].member_note))).toEqual({ '12_0': '', '12_7': '少放辣 & 不要葱 #3' })
   })
 
+  it.each([
+    ['0.00', '不使用优惠'],
+    ['0', '不使用优惠'],
+    [0, '不使用优惠'],
+    ['', '不使用优惠'],
+    ['3.00', '-￥3.00'],
+  ])('reads "店铺优惠" by value: coupon_price %j shows %s', async (price, shown) => {
+    answers['submit'] = () => ({ code: 1, msg: '', data: { coupon_price: price, total_num: 3, order_amount: '63.30' } })
+    await openConfirm({ distribution_type: 1, buy_now: false })
+    expect(sel('.qx-confirm-order__discount').text()).toBe(`店铺优惠${shown}`)
+  })
+
   it('shows a refusal and keeps the amounts of the last recompute', async () => {
     await openConfirm({ distribution_type: 2, buy_now: false })
     answers['submit'] = () => ({ code: 0, msg: '该优惠券不可用', data: '' })
@@ -242,6 +254,24 @@ describe('"提交订单"', () => {
     expect(orders()).toHaveLength(1)
     expect(submits()).toHaveLength(2)
     expect(app.sent('get_pay_list')).toHaveLength(2)
+  })
+
+  it.each([
+    ['an amount and no id', { order_amount: '63.30' }],
+    ['a free amount and no id', { order_amount: '0.00' }],
+    ['an empty id', { order_id: '', order_amount: '12.00' }],
+    ['a null id', { order_id: null, order_amount: '0.00' }],
+  ])('a code-1 order reply with %s is a failure: no success, no payment, and the next tap asks again', async (_case, data) => {
+    answers['submit'] = (req) => (req.data?.action ? { code: 1, msg: '提交成功', data } : { code: 1, msg: '', data: { total_num: 1, order_amount: '12.00' } })
+    await openConfirm({ distribution_type: 1, buy_now: false })
+    await sel('.qx-confirm-order__submit').trigger('click')
+    await app.settle()
+    expect(app.toasts()).toEqual([['数据异常，请稍后再试', 'none']])
+    await app.wait(1000)
+    expect([app.routes().at(-1), app.sent('get_pay_list'), app.wrapper.find('.qx-uni-pay').exists() && app.wrapper.find('.qx-uni-pay').isVisible()]).toEqual([CONFIRM, [], false])
+    await sel('.qx-confirm-order__submit').trigger('click')
+    await app.settle()
+    expect(orders()).toHaveLength(2)
   })
 
   it('takes the next tap once a refused order has been answered', async () => {

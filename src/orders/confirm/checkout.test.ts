@@ -75,6 +75,7 @@ describe('amount rules', () => {
     ['5.00', true],
     // no coupon comes as the decimal text of nothing, like every other amount
     ['0.00', false],
+    ['0', false],
     [0, false],
     ['', false],
     [null, false],

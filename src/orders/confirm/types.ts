@@ -2,6 +2,7 @@
 import { list, maybe, num, record, shaped, text } from '@/core/shapes'
 import type { Num } from '@/core/types'
 import { cartGroupFields, type CartGroup } from '@/orders/cart/types'
+import { someId } from '@/orders/shapes'
 
 /** A cart group as the preview sends it, with its delivery modes and fees. */
 export interface CheckoutGroup extends CartGroup {
@@ -40,7 +41,7 @@ export interface OrderAmounts {
 
 /** The `data` of "submit_order". */
 export interface PlacedOrder {
-  order_id?: Num
+  order_id: Num
   order_amount?: Num
 }
 
@@ -80,7 +81,8 @@ export const previewShape = shaped<PreviewReply>({
 
 export const amountsShape = shaped<OrderAmounts>({ coupon_price: maybe(num), total_num: maybe(num), order_amount: maybe(num) })
 
-export const placedShape = shaped<PlacedOrder>({ order_id: maybe(num), order_amount: maybe(num) })
+// without an order id nothing was placed, whatever the code says
+export const placedShape = shaped<PlacedOrder>({ order_id: someId, order_amount: maybe(num) })
 
 export const sellerShape = shaped<SellerProfile>({ id: maybe(num), name: maybe(text), logo: maybe(text) })
 

@@ -107,7 +107,7 @@ export function useConfirmOrder(settings: () => CheckoutSettings, pay: (order: P
       if (free) {
         $common.showToast('支付成功!', 'success')
         backTimer = setTimeout(() => host.pages.navigateBack(1), FREE_BACK_DELAY)
-      } else if (out.data.order_id !== undefined) {
+      } else {
         pay({ order_id: out.data.order_id })
       }
     })

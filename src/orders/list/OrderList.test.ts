@@ -216,6 +216,16 @@ describe('the pick-up code', () => {
     expect(qr.toDataURL).toHaveBeenCalledTimes(2)
   })
 
+  it('shows and encodes a code the server sends as a number', async () => {
+    qr.toDataURL.mockClear()
+    await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: 80012345 } })])
+    expect(app.top().findAll('.order-card')).toHaveLength(1)
+    await app.tap('核销码', '.order-card')
+    expect(qr.toDataURL.mock.calls).toEqual([['80012345', expect.objectContaining({ width: 150 })]])
+    expect(app.top().find('.pickup-code__code').text()).toBe('80012345')
+    expect(app.top().find('.pickup-code img').attributes('src')).toBe('data:image/png;base64,QR')
+  })
+
   it('a code that cannot be drawn hides the indicator and shows no picture; a failed save shows nothing', async () => {
     qr.toDataURL.mockRejectedValueOnce(new Error('No input text'))
     await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: '' } })])

@@ -12,6 +12,8 @@ describe('the pick-up QR code', () => {
   it.each([
     [{ shop: { write_of_code: 'HX10011234' } }, 'HX10011234'],
     [{ shop: { write_of_code: ' HX 7 ' } }, ' HX 7 '],
+    [{ shop: { write_of_code: 80012345 } }, '80012345'],
+    [{ shop: { write_of_code: 0 } }, '0'],
     [{ shop: null }, ''],
     [{}, ''],
   ])('the code of %j is %j, as received', (order, code) => {

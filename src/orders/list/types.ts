@@ -67,7 +67,7 @@ export interface OrderRecord {
   business_name?: string
   seller?: { id?: Num; name?: string; mobile?: string } | null
   /** `write_of_code` is the pick-up code */
-  shop?: { write_of_code?: string } | null
+  shop?: { write_of_code?: Num } | null
   /** Trevo: minutes to arrival */
   transport_order?: { arrive_time?: Num } | null
   transport_member?: { phone?: string } | null
@@ -122,7 +122,7 @@ export const orderRecordShape = shaped<OrderRecord>({
   business_id: maybe(num),
   business_name: maybe(text),
   seller: maybe(record({ id: maybe(num), name: maybe(text), mobile: maybe(text) })),
-  shop: maybe(record({ write_of_code: maybe(text) })),
+  shop: maybe(record({ write_of_code: maybe(num) })),
   transport_order: maybe(record({ arrive_time: maybe(num) })),
   transport_member: maybe(record({ phone: maybe(text) })),
   OrderGoods: maybe(list(orderGoodsShape)),

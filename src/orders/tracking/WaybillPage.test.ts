@@ -46,12 +46,21 @@ describe('the waybill page', () => {
   it.each([
     ['without keys, as the push notification opens it', {}],
     ['with data that is not JSON', { data: '{"shipping_code":' }],
-    ['with a record that names no waybill', { data: '{"cover":"http://media.test/cake.png"}' }],
+    ['with a JSON list', { data: '["SF","1"]' }],
   ])('asks nothing and shows empty labels %s', async (_case, query) => {
     await openWaybill(query)
     expect(app.rec.rec.requests).toEqual([])
     expect(lines()).toEqual(['配送快递：', '快递单号：', '联系电话：'])
     expect(rows()).toEqual([])
+  })
+
+  it('asks for a record that names no waybill, shows its cover and the server\'s message', async () => {
+    const cover = 'http://media.test/cake.png'
+    await openWaybill({ data: JSON.stringify({ cover }) }, { 'express_detail': () => ({ code: 0, msg: '快递单号不能为空', data: '' }) })
+    expect(app.sent('express_detail').map((r) => r.data)).toEqual([{ shipping_code: '', on: '' }])
+    expect(app.top().find('.waybill-page__head img').attributes('src')).toBe(cover)
+    expect(app.toasts()).toEqual([['快递单号不能为空', 'none']])
+    expect(lines()).toEqual(['配送快递：', '快递单号：', '联系电话：'])
   })
 
   it.each([

@@ -10,12 +10,14 @@ export function textOf(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
-/** The waybill named by the page's `data` query; a record that names no waybill counts as none. */
+/**
+ * The waybill named by the page's `data` query. Any record counts, even one without a waybill number:
+ * the cover still shows and the server's answer is told.
+ */
 export function waybillLinkOf(query: Query): WaybillLink | undefined {
   const record = dataOf(query)
   if (!record) return undefined
-  const link = { shipping_code: textOf(record.shipping_code), on: textOf(record.on), cover: textOf(record.cover) }
-  return link.shipping_code || link.on ? link : undefined
+  return { shipping_code: textOf(record.shipping_code), on: textOf(record.on), cover: textOf(record.cover) }
 }
 
 /** The chat with the rider of a track; none without a rider or a chat id of one's own. */

@@ -77,7 +77,8 @@ describe('the waybill page\'s data query', () => {
     ['text that is not JSON', { data: '{shipping_code:SF' }, undefined],
     ['a JSON list', { data: '["SF","1"]' }, undefined],
     ['JSON null', { data: 'null' }, undefined],
-    ['a record that names no waybill', { data: '{"cover":"http://m.test/c.png"}' }, undefined],
+    ['a record that names no waybill', { data: '{"cover":"http://m.test/c.png"}' }, { shipping_code: '', on: '', cover: 'http://m.test/c.png' }],
+    ['an empty record', { data: '{}' }, { shipping_code: '', on: '', cover: '' }],
   ])('%s', (_case, query, link) => {
     expect(waybillLinkOf(query)).toEqual(link)
   })

@@ -40,6 +40,8 @@ export function createBrowserNetwork(): Network {
     request(req: HttpRequest) {
       const method = (req.method ?? 'GET').toUpperCase()
       const headers: Record<string, string> = { ...(req.headers ?? {}) }
+      // an empty one would only cost a CORS preflight
+      if (!headers.Authorization) delete headers.Authorization
       let url = req.url
       let body: string | undefined
       if (method === 'GET' || method === 'HEAD') {

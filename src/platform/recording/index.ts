@@ -100,7 +100,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
     upload: ((req: UploadRequest) => ({ errMsg: `no reply set for ${req.url}` })) as UploadResponder,
     modal: [] as boolean[],
-    location: [] as LocationResult[],
+    location: [] as Array<LocationResult | Promise<LocationResult>>,
     payment: { ok: true, errMsg: 'requestPayment:ok' } as PayResult,
     oauth: { ok: true, access_token: 'oauth-token', openid: 'oauth-openid' } as OAuthResult,
     plugins: {} as Record<string, unknown>,
@@ -241,6 +241,12 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     answers,
     storageKeys: () => [...store.keys()],
     fix: (fix: GeoFix) => answers.location.push(fix),
+    /** the next position request waits until the test calls the answer it gives back */
+    fixLater: () => {
+      let answer: (result: LocationResult) => void = () => {}
+      answers.location.push(new Promise<LocationResult>((done) => (answer = done)))
+      return (result: LocationResult) => answer(result)
+    },
     /** the app comes back to the foreground: the app's show handlers, then the top page's show */
     appShow: () => lifecycle.setFront(true),
     /** the app goes to the background: the top page's hide, then the app's hide handlers */

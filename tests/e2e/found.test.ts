@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+
+test.beforeEach(async () => {
+  await hook('reset')
+})
+
+test('discover shows the industries\' collected businesses and videos, likes one, and opens the ranking with its goods pictures', async ({ page }) => {
+  const seed = await hook<{ members: SeedMember[] }>('seed')
+  await signIn(page, seed.members[0])
+  await page.goto('/')
+  await expectRoute(page, 'pages/tabBar/home/home')
+  await openPage(page, 'pages/tabBar/found/found')
+  await expectRoute(page, 'pages/tabBar/found/found')
+  const found = page.locator('section[data-route="pages/tabBar/found/found"]')
+
+  await expect(found.locator('.found-page__industry--on')).toHaveText('生鲜果蔬')
+  await expect(found.locator('.found-page__business-name')).toHaveText(['青禾生鲜'])
+  await found.locator('.found-page__industry', { hasText: '烘焙甜点' }).click()
+  await expect(found.locator('.found-page__business-name')).toHaveText(['老街烘焙坊'])
+
+  const firstVideo = found.locator('.found-video').first()
+  const like = firstVideo.locator('[data-like]')
+  const before = Number(await like.innerText())
+  await like.click()
+  await expect(page.locator('.host-toast:visible', { hasText: '点赞成功' })).toBeVisible()
+  await expect(like).toHaveText(String(before + 1))
+  await firstVideo.locator('.found-video__cover').click()
+  await expect(firstVideo.locator('video')).toHaveCount(1)
+
+  await found.locator('.found-page__ranking').click()
+  await expectRoute(page, 'pages/tabBar/found/ranking')
+  const ranking = page.locator('section[data-route="pages/tabBar/found/ranking"]')
+  await expect(ranking.locator('.ranking-page__name')).toHaveText(['青禾生鲜', '老街烘焙坊', '邻里五金店'])
+  await expect(ranking.locator('.ranking-page__row').first().locator('[data-goods-picture]')).toHaveCount(3)
+  await expect(ranking.locator('.ranking-page__row').nth(2).locator('[data-goods-picture]')).toHaveCount(2)
+})
