@@ -76,6 +76,7 @@ describe('reply records', () => {
   const keys = (value: unknown) => Object.keys(value as object).sort()
   const chatToken = async () => (await post<{ token: string }>(s.chat('user/login'), { userId: 'u1' }, MEMBER_1)).data.token
   const seeded = async () => (await s.callHook<{ courier: number; trevo: number }>('tracking_seed')).data
+  const afterSale = async () => (await s.callHook<{ refunding: number; comment: number }>('after_sale_seed')).data
 
   const records: [string, () => Promise<unknown>, string[]][] = [
     ['the member record of a sign-in', () => data(post(s.shop('user.reg/login'), { mobile: '13800000001', password: 'qv123456' })),
@@ -158,6 +159,27 @@ describe('reply records', () => {
       ['content', 'enable', 'id', 'title']],
     ['BusinessProduct', async () => (await data(get<unknown[]>(s.shop('business.apply/business_product?type=2'), MEMBER_1)))[0],
       ['day', 'id', 'money', 'name']],
+    ['AfterSaleGoods', async () => (await data(get<{ data: unknown[] }>(s.shop('order.index/return_goods?page=1'), MEMBER_1))).data[0],
+      ['cover', 'final_price', 'goods_id', 'goods_name', 'goods_num', 'goods_price', 'id', 'order_id', 'refund_deposit', 'returnGoods', 'rights_protection_status', 'seller', 'shipping_type', 'spec_key_name']],
+    ['AfterSaleRecord', async () => (await data(get<{ data: { returnGoods: unknown }[] }>(s.shop('order.index/return_goods?page=1'), MEMBER_1))).data.find((r) => r.returnGoods)?.returnGoods,
+      ['id', 'member_shipping_code', 'order_goods_id', 'rightsProtection', 'status', 'type']],
+    ['AfterSaleDetail', async () => data(get(s.shop(`order.refund/get_return_detail?id=${(await afterSale()).refunding}`), MEMBER_1)),
+      ['business_name', 'business_shipping_mobile', 'created_time', 'describe', 'id', 'imgs', 'order_sn', 'reason', 'refund_money', 'shipping_type', 'status', 'transport_order']],
+    ['AfterSaleLogEntry', async () => (await data(get<unknown[]>(s.shop(`order.refund/get_goods_return_action?id=${(await afterSale()).refunding}`), MEMBER_1)))[0],
+      ['action_note', 'created_time', 'return_status']],
+    ['CourierCompany', async () => (await data(get<unknown[]>(s.shop('express.index/get_list?keyword='), MEMBER_1)))[0],
+      ['company_code', 'company_name', 'isEnableDefault']],
+    ['ComplaintReason', async () => (await data(post<unknown[]>(s.shop('home.index/shop_reason'), { type: 1 })))[0],
+      ['content', 'id']],
+    ['CommentRecord of comment_detail', async () => data(get(s.shop(`goods.index/comment_detail?id=${(await afterSale()).comment}`))),
+      ['append_content', 'append_content_time', 'business_append_content', 'business_append_content_time', 'business_content', 'business_time', 'content', 'created_time', 'head_pic', 'id',
+        'img', 'mean_star', 'name', 'read_num', 'spec_key_name', 'sub_num', 'zan_num']],
+    ['CommentableGoods', async () => (await data(get<{ data: unknown[] }>(s.shop('order.index/comment_goods?page=1&type=2'), MEMBER_1))).data[0],
+      ['comment', 'cover', 'final_price', 'goods_id', 'goods_name', 'id', 'is_append_comment', 'is_comment', 'order_id']],
+    ['a page of MemberCoupon', async () => data(get(s.shop('user.coupon/get_list?status=0&page=1'), MEMBER_1)),
+      ['already_used', 'current_page', 'data', 'expired', 'last_page', 'not_used', 'total']],
+    ['MemberCoupon', async () => (await data(get<{ data: unknown[] }>(s.shop('user.coupon/get_list?status=0&page=1'), MEMBER_1))).data[0],
+      ['business_id', 'business_name', 'condition', 'goods', 'id', 'is_fast_expire', 'is_qv', 'money', 'name', 'status', 'use_end_time', 'use_start_time']],
   ]
 
   it.each(records)('%s carries the fields the tables name', async (_name, fetchRecord, expected) => {

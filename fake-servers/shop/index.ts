@@ -6,11 +6,13 @@ import { accountHookRoutes, accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { applyHookRoutes, applyRoutes } from './apply'
 import { distributionRoutes } from './distribution'
+import { afterSaleHookRoutes, afterSaleRoutes } from './afterSale'
 import { businessRoutes } from './business'
 import { cartHookRoutes, cartRoutes } from './cart'
 import { collectRoutes } from './collect'
 import { commentRoutes } from './comments'
 import { discoverRoutes } from './discover'
+import { evaluationHookRoutes, evaluationRoutes } from './evaluations'
 import { feedRoutes } from './feed'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
@@ -22,12 +24,12 @@ import { specRoutes } from './spec'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes, distributionRoutes, applyRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes, distributionRoutes, applyRoutes, afterSaleRoutes, evaluationRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [
     // /shop/public/api.php/ by default; the rest of /shop/public/ answers 404 for now
     { prefix: basePath(world.settings.pHostApi), routes: shopRoutes },
-    { prefix: '/__test__/', routes: combine(hookRoutes, faultHookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes, applyHookRoutes), hooks: true },
+    { prefix: '/__test__/', routes: combine(hookRoutes, faultHookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes, applyHookRoutes, afterSaleHookRoutes, evaluationHookRoutes), hooks: true },
   ])
 }

@@ -2,6 +2,7 @@
 // when it seeds itself. A new domain is a file with a class taking the state, and a line here.
 import { AccountState } from './account'
 import { AddressState } from './addresses'
+import { AfterSaleState } from './afterSale'
 import { CartState } from './cart'
 import { CatalogueState } from './catalogue'
 import { ChatState } from './chat'
@@ -10,6 +11,8 @@ import { CollectionState } from './collections'
 import { CommentState } from './comments'
 import { CountState } from './counts'
 import { DiscoverState } from './discover'
+import { EvaluationState } from './evaluations'
+import { HeldCouponState } from './heldCoupons'
 import { MemberState } from './members'
 import { OrderLife } from './orderLife'
 import { OrderState } from './orders'
@@ -46,6 +49,9 @@ export const DOMAINS = {
   wallet: WalletState,
   distribution: DistributionState,
   applications: ApplicationState,
+  afterSale: AfterSaleState,
+  evaluations: EvaluationState,
+  heldCoupons: HeldCouponState,
 }
 
 export type Domains = { readonly [K in keyof typeof DOMAINS]: InstanceType<(typeof DOMAINS)[K]> }

@@ -11,7 +11,7 @@ export default defineScreens({
     ] },
   'pages/mall/search/search': { load: () => import('./search/SearchPage.vue'), bounceOff: true },
   'pages/mall/search/result': { load: () => import('./search/SearchResult.vue'), bounceOff: true },
-  'pages/mall/product/report': { bounceOff: true },
+  'pages/mall/product/report': { load: () => import('./report/ReportPage.vue'), bounceOff: true },
   'pages/mall/product/reply': { load: () => import('./comments/ReplyThread.vue') },
   'pages/mall/product/imgPreview/imgPreview': { load: () => import('./purchase/ImgPreview.vue') },
   'pages/mall/product/recentPurchase/recentPurchase': { load: () => import('./purchase/RecentPurchase.vue'), bounceOff: true },

@@ -218,19 +218,27 @@ export interface System {
   saveImageToPhotosAlbum(src: string): Promise<boolean>
   /** opens another app, by package name on Android and URL scheme on iOS; false when it could not (not installed) */
   launchApp(target: LaunchTarget): Promise<boolean>
-  /** lets the shopper pick pictures from the album or the camera; their local paths, none when cancelled */
-  chooseImage(opts: ChooseImageOptions): Promise<string[]>
-}
-
-export interface ChooseImageOptions {
-  count: number
-  sizeType?: Array<'original' | 'compressed'>
-  sourceType?: Array<'album' | 'camera'>
 }
 
 export interface LaunchTarget {
   packageName: string
   scheme: string
+}
+
+// ---- pictures ----
+
+export interface ChooseImageOptions {
+  /** at most this many in one choice; absent: the platform's default */
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+
+/** local addresses of the chosen pictures, for the upload; a cancelled choice is no choice */
+export type ChooseImageResult = { ok: true; paths: string[] } | { ok: false; errMsg: string }
+
+export interface Pictures {
+  choose(opts?: ChooseImageOptions): Promise<ChooseImageResult>
 }
 
 // ---- outside services ----
@@ -297,4 +305,5 @@ export interface Host {
   payment: Payment
   oauth: OAuth
   share: Share
+  pictures: Pictures
 }

@@ -80,6 +80,12 @@ function queryOf(route: string, ids: Seeded): Record<string, string> {
     'pages/apply/user-apply': { types: '2' },
     'pages/apply/building_mall/building_mall': { types: '4' },
     'pages/apply/applyPlay': { types: '2' },
+    'pages/mall/my/after-sale/after-sale': { data: json({ id: 1, order_id: ids.courier, goods_id: 5, goods_name: '黑森林蛋糕 6寸', cover: `${settings.mediaBase}images/goods/5.png`, goods_num: 1, returnGoods: null }) },
+    'pages/mall/my/after-list/after': { data: json({ goods_name: '十字螺丝刀套装', cover: `${settings.mediaBase}images/goods/7.png`, returnGoods: { id: 301 } }) },
+    'pages/mall/my/after-sale/sale-look': { data: json({ goods_name: '十字螺丝刀套装', cover: `${settings.mediaBase}images/goods/7.png`, id: 301 }) },
+    'pages/mall/my/after-sale/selectLogistics': { return_goods_id: '2' },
+    'pages/mall/my/after-sale/to_evaluate': { id: '90001' },
+    'pages/mall/my/after-sale/evaluate-over': { goods_id: '8', id: '90001' },
   }
   return keys[route] ?? {}
 }

@@ -147,7 +147,7 @@ describe('application form', () => {
 
   it('uploads a chosen picture into its slot', async () => {
     await open(2)
-    app.rec.answers.pictures.push(['blob:picture-1'])
+    app.rec.answers.pictures.push({ ok: true, paths: ['blob:picture-1'] })
     app.rec.answers.upload = () => ({ data: JSON.stringify(ok({ id: 31, url: 'https://media.test/u31.png' })), statusCode: 200 })
     await form().find('.doc-slot[aria-label="产品授权"]').trigger('click')
     await app.settle()

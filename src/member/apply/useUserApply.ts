@@ -100,7 +100,8 @@ export function useUserApply(sheet: () => PaySheet | null | undefined) {
   const choosePackage = (index: number) => (packages.chosen = index)
 
   async function upload(field: DocumentField) {
-    const [path] = await host.system.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    const chosen = await host.pictures.choose({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    const path = chosen.ok ? chosen.paths[0] : undefined
     if (!path) return
     const result = uploadResultOf(await $Ajax.upload($interface.upload_file, path, { type: 'image' }))
     if (!result) return

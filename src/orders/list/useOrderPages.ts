@@ -5,10 +5,10 @@ import { createPaging, pageFrom } from '@/core/widgets/paging'
 import { createFetchState, noteOf } from '@/orders/fetchState'
 import type { OrderRecord } from './types'
 
-export type AskPage = (page: number) => Promise<Outcome<PagedResult<OrderRecord>>>
+export type AskPage<T = OrderRecord> = (page: number) => Promise<Outcome<PagedResult<T>>>
 
 /** `silent`: the failures the page shows no message for, only its empty list */
-export function useOrderPages(ask: AskPage, silent: ReadonlyArray<Failure['kind']> = []) {
+export function useOrderPages<T = OrderRecord>(ask: AskPage<T>, silent: ReadonlyArray<Failure['kind']> = []) {
   const state = createFetchState()
   // a reload starts a new run: the state of a page of the run before is not the list's any more
   let run = 0
@@ -53,4 +53,4 @@ export function useOrderPages(ask: AskPage, silent: ReadonlyArray<Failure['kind'
   }
 }
 
-export type OrderPages = ReturnType<typeof useOrderPages>
+export type OrderPages<T = OrderRecord> = ReturnType<typeof useOrderPages<T>>

@@ -8,6 +8,7 @@ import { createBrowserFeedback } from './feedback'
 import { browserSession, openedAddress } from './history'
 import { createBrowserNetwork } from './network'
 import { createPayNotifier } from './payNotify'
+import { createBrowserPictures } from './pictures'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { watchVisibility } from './visibility'
@@ -70,6 +71,7 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
     payment: createPaymentStandIn({ confirmPaid, ...opts.payment }),
     oauth: createOAuthStandIn(),
     share: createShareStandIn(),
+    pictures: createBrowserPictures(),
   }
   // a handle for driving the stand-ins by hand or from browser tests (see the README)
   ;(window as unknown as { __qelvar: unknown }).__qelvar = { push, stack: s, events: host.events }

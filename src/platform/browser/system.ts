@@ -3,7 +3,7 @@ import 'vant/es/notify/style'
 import { parseQuery } from '../pages/address'
 import { wgs84ToGcj02 } from '../location'
 import type { AppLifecycle } from '../pages/lifecycle'
-import type { ChooseImageOptions, LaunchTarget, LocationResult, System, SystemInfo } from '../types'
+import type { LaunchTarget, LocationResult, System, SystemInfo } from '../types'
 
 function platformName(): string {
   const ua = navigator.userAgent
@@ -91,25 +91,5 @@ export function createBrowserSystem(
       launches.push({ ...target })
       return false
     },
-    chooseImage: pickFiles,
   }
-}
-
-/** The file picker stands in for album and camera; the pictures stay as local object addresses until uploaded. */
-function pickFiles(opts: ChooseImageOptions): Promise<string[]> {
-  return new Promise((done) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = opts.count > 1
-    input.style.display = 'none'
-    const finish = (paths: string[]) => {
-      input.remove()
-      done(paths)
-    }
-    input.addEventListener('change', () => finish([...(input.files ?? [])].slice(0, opts.count).map((f) => URL.createObjectURL(f))))
-    input.addEventListener('cancel', () => finish([]))
-    document.body.appendChild(input)
-    input.click()
-  })
 }

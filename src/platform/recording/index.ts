@@ -5,12 +5,13 @@ import { createEventBus } from '../events'
 import { createAppLifecycle } from '../pages/lifecycle'
 import { PageStack } from '../pages/stack'
 import type {
+  ChooseImageOptions,
+  ChooseImageResult,
   GeoFix,
   Host,
   HttpRequest,
   HttpResult,
   LaunchTarget,
-  ChooseImageOptions,
   LocationResult,
   ModalOptions,
   PageEntry,
@@ -93,7 +94,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     navigations: [] as Array<{ op: string; url: string | number }>,
     savedImages: [] as string[],
     launches: [] as LaunchTarget[],
-    imageChoices: [] as ChooseImageOptions[],
+    choices: [] as ChooseImageOptions[],
   }
   const answers = {
     respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
@@ -109,8 +110,8 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     saveImage: true,
     /** whether launching another app succeeds */
     launch: false,
-    /** what each picture choice picks, in turn; a choice with nothing queued is cancelled */
-    pictures: [] as string[][],
+    /** the answers to picture choices, in turn; none left is a cancelled choice */
+    pictures: [] as ChooseImageResult[],
   }
 
   const stack = new PageStack({
@@ -206,10 +207,6 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
         rec.launches.push({ ...target })
         return answers.launch
       },
-      async chooseImage(opts) {
-        rec.imageChoices.push(clone(opts))
-        return answers.pictures.shift() ?? []
-      },
     },
     payment: {
       async pay(provider, orderInfo) {
@@ -227,6 +224,12 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       async share(req) {
         rec.shares.push(req)
         return { ok: true, errMsg: 'share:ok' }
+      },
+    },
+    pictures: {
+      async choose(opts = {}) {
+        rec.choices.push(clone(opts))
+        return answers.pictures.shift() ?? { ok: false, errMsg: 'chooseImage:fail cancel' }
       },
     },
   }

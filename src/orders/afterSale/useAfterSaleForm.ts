@@ -1,0 +1,47 @@
+// The after-sale application: the goods row of its query, and the request it builds from the form's payload.
+import { ref } from 'vue'
+import { onLoad } from '@/platform'
+import { check } from '@/core/shapes'
+import { useScreenSet } from '@/core/screenSet'
+import { dataOf } from '@/catalogue/goods/link'
+import { orderGoodsShape, type OrderGoods } from '@/orders/list/types'
+import type { ComplaintPayload } from '@/widgets/complaint'
+import { applicationBody, applicationOperation, casePageAddress, newCaseId } from './rules'
+
+export function useAfterSaleForm() {
+  const { api, host, $common } = useScreenSet()
+  const row = ref<OrderGoods>()
+  /** the query named no goods row that can be read */
+  const unreadable = ref(false)
+  let sending = false
+  let done = false
+
+  onLoad((query) => {
+    const read = check(orderGoodsShape, dataOf(query))
+    if (read.ok) row.value = read.value
+    else unreadable.value = true
+  })
+
+  /** One request per application: taps while it is out, or after it succeeded, send nothing. */
+  async function submit(payload: ComplaintPayload): Promise<void> {
+    const goods = row.value
+    if (!goods || sending || done) return
+    const operation = applicationOperation(goods)
+    if (!operation) {
+      $common.showToast('该商品的售后正在处理中')
+      return
+    }
+    sending = true
+    const out = await api.call(operation, applicationBody(payload, goods), { method: 'POST' })
+    sending = false
+    if (out.ok) {
+      done = true
+      host.ui.showToast({ title: out.msg || '申请成功', icon: 'success' })
+      void host.pages.redirectTo(casePageAddress(goods, newCaseId(out.data, goods)))
+    } else if (out.kind !== 'lost') {
+      api.tell(out)
+    }
+  }
+
+  return { row, unreadable, submit }
+}

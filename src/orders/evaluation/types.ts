@@ -1,0 +1,59 @@
+// Evaluations as the evaluation screens read them, with the shapes their replies are checked by.
+import { list, maybe, num, paged, record, shaped, text } from '@/core/shapes'
+import type { Num } from '@/core/types'
+import type { CommentRecord } from '@/catalogue/goods/types'
+
+/** A goods row of the evaluation lists. */
+export interface CommentableGoods {
+  /** the order goods id */
+  id?: Num
+  order_id?: Num
+  goods_id?: Num
+  goods_name?: string
+  cover?: string
+  final_price?: Num
+  /** 0 not yet evaluated, 1 evaluated */
+  is_comment?: Num
+  /** 1 when a follow-up exists */
+  is_append_comment?: Num
+  /** the evaluation, once written */
+  comment?: { id?: Num } | null
+  [field: string]: unknown
+}
+
+export const commentableGoodsShape = shaped<CommentableGoods>({
+  id: maybe(num),
+  order_id: maybe(num),
+  goods_id: maybe(num),
+  goods_name: maybe(text),
+  cover: maybe(text),
+  final_price: maybe(num),
+  is_comment: maybe(num),
+  is_append_comment: maybe(num),
+  comment: maybe(record({ id: maybe(num) })),
+})
+
+export const commentablePageShape = paged(commentableGoodsShape)
+
+export const commentDetailShape = shaped<CommentRecord>({
+  id: num,
+  head_pic: maybe(text),
+  name: maybe(text),
+  created_time: maybe(num),
+  mean_star: maybe(num),
+  content: maybe(text),
+  img: maybe(list(text)),
+  business_time: maybe(num),
+  business_content: maybe(text),
+  append_content_time: maybe(num),
+  append_content: maybe(text),
+  business_append_content_time: maybe(num),
+  business_append_content: maybe(text),
+})
+
+export const evaluationCountShape = record({ generation_evaluation: maybe(num) })
+
+export const EVALUATE_OVER = 'pages/mall/my/after-sale/evaluate-over'
+export const COMMENT_DETAIL = 'pages/mall/product/commentsDetails/commentsDetails'
+export const REPORT_PAGE = 'pages/mall/product/report'
+export const HOME_TAB = 'pages/tabBar/home/home'
