@@ -15,10 +15,11 @@ import { messageRoutes } from './message'
 import { orderHookRoutes, orderRoutes } from './orders'
 import { paymentHookRoutes, paymentRoutes } from './payment'
 import { specRoutes } from './spec'
+import { storefrontRoutes } from './storefront'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, storefrontRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [

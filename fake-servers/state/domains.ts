@@ -15,6 +15,7 @@ import { PaymentState } from './payment'
 import { MemberProfiles } from './profiles'
 import { SiteState } from './site'
 import { SpecState } from './specs'
+import { StorefrontState } from './storefronts'
 import { TrackingState } from './tracking'
 import { UploadState } from './uploads'
 
@@ -36,6 +37,7 @@ export const DOMAINS = {
   orderLife: OrderLife,
   payment: PaymentState,
   tracking: TrackingState,
+  storefronts: StorefrontState,
 }
 
 export type Domains = { readonly [K in keyof typeof DOMAINS]: InstanceType<(typeof DOMAINS)[K]> }
