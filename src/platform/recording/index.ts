@@ -11,6 +11,7 @@ import type {
   HttpResult,
   LaunchTarget,
   LocationResult,
+  MapAppPlace,
   ModalOptions,
   PageEntry,
   PayProvider,
@@ -92,6 +93,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     navigations: [] as Array<{ op: string; url: string | number }>,
     savedImages: [] as string[],
     launches: [] as LaunchTarget[],
+    mapApp: [] as MapAppPlace[],
   }
   const answers = {
     respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
@@ -202,6 +204,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
         rec.launches.push({ ...target })
         return answers.launch
       },
+      openLocation: (place) => void rec.mapApp.push({ ...place }),
     },
     payment: {
       async pay(provider, orderInfo) {
