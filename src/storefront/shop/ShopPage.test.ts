@@ -66,7 +66,7 @@ describe('the goods tabs', () => {
     await openShop()
     await app.tap('新品')
     await app.tap('促销')
-    expect(goodsAsked().map((q) => [q.page, q.is_new, q.is_hot])).toEqual([[1, 0, 0], [1, 1, 0], [1, 0, 1]])
+    expect(goodsAsked().map((q) => [q?.page, q?.is_new, q?.is_hot])).toEqual([[1, 0, 0], [1, 1, 0], [1, 0, 1]])
   })
 
   it('drops a reply of the tab before', async () => {
