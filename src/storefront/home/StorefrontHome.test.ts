@@ -204,6 +204,34 @@ describe('the unread counters', () => {
   })
 })
 
+describe('the head', () => {
+  it('shows the stored place until the page has scrolled 50 pixels, the icon always', async () => {
+    await openHome(MALL_HOME, { stored: { Location: { city: '深圳市', address: '东门街道', longitude: 114.1, latitude: 22.5 } } })
+    const scroller = app.top().find('.storefront-home')
+    const scrollTo = async (top: number) => {
+      scroller.element.scrollTop = top
+      await scroller.trigger('scroll')
+    }
+    expect(app.top().find('.storefront-home__place-text').text()).toBe('深圳市东门街道')
+    await scrollTo(49)
+    expect(app.top().find('.storefront-home__place-text').exists()).toBe(true)
+    await scrollTo(50)
+    expect(app.top().find('.storefront-home__place-text').exists()).toBe(false)
+    expect(app.top().find('.storefront-home__place .van-icon').exists()).toBe(true)
+  })
+
+  it('shows the city alone for a place without an address, and opens the place chooser and the search', async () => {
+    await openHome(MALL_HOME, { stored: { Location: { city: '深圳市', longitude: 114.1, latitude: 22.5 } } })
+    expect(app.top().find('.storefront-home__place-text').text()).toBe('深圳市')
+    await app.top().find('.storefront-home__place').trigger('click')
+    await app.settle()
+    expect(app.routes().at(-1)).toBe('pages/mall/user/select-address/select-address')
+    await app.back()
+    await app.tap('输入感兴趣的类容')
+    expect(app.routes().at(-1)).toBe('pages/mall/search/search')
+  })
+})
+
 describe('the store home', () => {
   it('fixes the place once when none is stored, for the next load only', async () => {
     answers.address_resolution = () => ok({ city: { area_name: '深圳市', area_id: 440300 } })
