@@ -67,6 +67,22 @@ describe('the layout', () => {
     expect(app.opened()).toEqual([{ route: GOODS, query: { data: '{"goods_id":2}' } }])
   })
 
+  it('asks each recommend block\'s goods once by POST, a null search as the empty text, and nothing without a query', async () => {
+    answers.get_business_diypage = () => layoutOf([
+      { id: 'recommend', classify: { business_id: 1, listRows: 4, keywords: null }, style: { active: 'column' } },
+      { id: 'recommend', style: { active: 'column' } },
+      { id: 'recommend', classify: { business_id: 2, listRows: 2, keywords: '橙' }, style: { active: 'sideways' } },
+    ])
+    answers.getGoods = () => ok({ data: [{ id: 1, goods_name: '丹东草莓 500g', cover: '' }], current_page: 1, last_page: 1 })
+    await openHome()
+    expect(app.sent('getGoods').map((r) => [r.method, r.data])).toEqual([
+      ['POST', { business_id: 1, listRows: 4, keywords: '' }],
+      ['POST', { business_id: 2, listRows: 2, keywords: '橙' }],
+    ])
+    expect(app.top().findAll('.recommend-block')).toHaveLength(1)
+    expect(app.top().find('.recommend-block').text()).toContain('丹东草莓 500g')
+  })
+
   it('draws only the head and the tab bar for an empty block list', async () => {
     answers.get_business_diypage = () => layoutOf([])
     await openHome()
