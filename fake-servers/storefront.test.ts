@@ -78,3 +78,10 @@ describe('profiles', () => {
     expect((await post<{ juli: string }>(s.shop('store.index/get_detail'), { store_id: 1, longitude: 114.121, latitude: 22.546 })).data.juli).toMatch(/^\d+m$/)
   })
 })
+
+describe('the upload folder', () => {
+  it('serves the flash-sale sample picture', async () => {
+    const res = await fetch(s.shop('').replace(/api\.php\/$/, 'upload/images/seckill_sample.png'))
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+  })
+})

@@ -15,6 +15,7 @@ import { messageRoutes } from './message'
 import { orderHookRoutes, orderRoutes } from './orders'
 import { paymentHookRoutes, paymentRoutes } from './payment'
 import { specRoutes } from './spec'
+import { uploadFolderRoutes } from './storefront'
 import { storefrontRoutes } from './storefront'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
@@ -25,6 +26,7 @@ export function createShopServer(world: World): Running {
   return routedServer(world, [
     // /shop/public/api.php/ by default; the rest of /shop/public/ answers 404 for now
     { prefix: basePath(world.settings.pHostApi), routes: shopRoutes },
+    { prefix: `${basePath(world.settings.pHostSu)}upload/images/`, routes: uploadFolderRoutes, faults: false },
     { prefix: '/__test__/', routes: combine(hookRoutes, faultHookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes), hooks: true },
   ])
 }

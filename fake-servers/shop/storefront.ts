@@ -2,7 +2,8 @@
 // nearby businesses and the member's share code.
 import { fail, MSG, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
-import { memberOnly, post, type RouteTable } from '../core/router'
+import { memberOnly, post, raw, type RouteTable } from '../core/router'
+import { placeholderPng } from '../core/png'
 import type { State } from '../state/state'
 import type { Member } from '../state/types'
 
@@ -126,4 +127,9 @@ export const storefrontRoutes: RouteTable = {
   },
 
   'user.index/get_qrcode': memberOnly(({ member, state }) => ok({ url: state.mediaUrl(`images/avatar/${((member.member_id - 1) % 3) + 1}.png`) })),
+}
+
+// the shop server's upload folder: the flash-sale block's sample goods picture
+export const uploadFolderRoutes: RouteTable = {
+  'seckill_sample.png': () => raw(placeholderPng(0xf4a261, 64), { type: 'image/png', headers: { 'Cache-Control': 'max-age=3600' } }),
 }
