@@ -112,5 +112,5 @@ export function useNearbyMap(view: { moveTo(p: MapPoint, scale?: number): void; 
     host.system.openLocation({ ...at, name: String(card.value?.name ?? ''), address: String(card.value?.address ?? '') })
   }
 
-  return { info, position, keyword, markers, card, tiles: settings.mapTiles, get_business, my_location, click_marker, clear_show, clear_search, garget_business_list, go_home, navigate }
+  return { info, position, located, keyword, markers, card, tiles: settings.mapTiles, get_business, my_location, click_marker, clear_show, clear_search, garget_business_list, go_home, navigate }
 }
