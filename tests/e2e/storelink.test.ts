@@ -44,6 +44,12 @@ test('a store link opens the store shell: its home draws every block, each tab s
   const cart = section(page, CART)
   await expect(cart.locator('.cart-group__name').first()).toContainText('青禾生鲜')
   await expect(cart.locator('.cart-group__name', { hasText: '老街烘焙坊' })).toHaveCount(0)
+  await cart.locator('.qx-cart__settle').click()
+  await page.locator('.cart-settle__row').first().getByRole('button', { name: '去结算' }).click()
+  await expectRoute(page, 'pages/mall/confirmation/confirmOrder')
+  await expect(page.locator('.qx-confirm-order .confirm-group__name')).toHaveText(['青禾生鲜'])
+  await page.goBack()
+  await expectRoute(page, CART)
 
   await tab(page, CART, '我的')
   const MY = 'pages/store/tabBar/my/my'
