@@ -21,15 +21,18 @@ import { messageRoutes } from './message'
 import { orderHookRoutes, orderRoutes } from './orders'
 import { paymentHookRoutes, paymentRoutes } from './payment'
 import { specRoutes } from './spec'
+import { uploadFolderRoutes } from './storefront'
+import { storefrontRoutes } from './storefront'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes, distributionRoutes, applyRoutes, afterSaleRoutes, evaluationRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes, distributionRoutes, applyRoutes, afterSaleRoutes, evaluationRoutes, storefrontRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [
     // /shop/public/api.php/ by default; the rest of /shop/public/ answers 404 for now
     { prefix: basePath(world.settings.pHostApi), routes: shopRoutes },
+    { prefix: `${basePath(world.settings.pHostSu)}upload/images/`, routes: uploadFolderRoutes, faults: false },
     { prefix: '/__test__/', routes: combine(hookRoutes, faultHookRoutes, paymentHookRoutes, accountHookRoutes, cartHookRoutes, trackingHookRoutes, orderHookRoutes, applyHookRoutes, afterSaleHookRoutes, evaluationHookRoutes), hooks: true },
   ])
 }

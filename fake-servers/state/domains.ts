@@ -20,6 +20,7 @@ import { PaymentState } from './payment'
 import { MemberProfiles } from './profiles'
 import { SiteState } from './site'
 import { SpecState } from './specs'
+import { StorefrontState } from './storefronts'
 import { TrackingState } from './tracking'
 import { UploadState } from './uploads'
 import { WalletState } from './wallet'
@@ -52,6 +53,7 @@ export const DOMAINS = {
   afterSale: AfterSaleState,
   evaluations: EvaluationState,
   heldCoupons: HeldCouponState,
+  storefronts: StorefrontState,
 }
 
 export type Domains = { readonly [K in keyof typeof DOMAINS]: InstanceType<(typeof DOMAINS)[K]> }

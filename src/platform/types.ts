@@ -218,6 +218,16 @@ export interface System {
   saveImageToPhotosAlbum(src: string): Promise<boolean>
   /** opens another app, by package name on Android and URL scheme on iOS; false when it could not (not installed) */
   launchApp(target: LaunchTarget): Promise<boolean>
+  /** hands a position to the device's map app */
+  openLocation(place: MapAppPlace): void
+}
+
+export interface MapAppPlace {
+  /** GCJ-02 decimal degrees */
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
 }
 
 export interface LaunchTarget {

@@ -3,7 +3,7 @@ import 'vant/es/notify/style'
 import { parseQuery } from '../pages/address'
 import { wgs84ToGcj02 } from '../location'
 import type { AppLifecycle } from '../pages/lifecycle'
-import type { LaunchTarget, LocationResult, System, SystemInfo } from '../types'
+import type { LaunchTarget, LocationResult, MapAppPlace, System, SystemInfo } from '../types'
 
 function platformName(): string {
   const ua = navigator.userAgent
@@ -22,6 +22,8 @@ export function createBrowserSystem(
   // browser tests read the launches here
   const launches: LaunchTarget[] = []
   ;(window as unknown as { __qelvarLaunches: LaunchTarget[] }).__qelvarLaunches = launches
+  const mapApp: MapAppPlace[] = []
+  ;(window as unknown as { __qelvarMapApp: MapAppPlace[] }).__qelvarMapApp = mapApp
   return {
     info(): SystemInfo {
       const platform = platformName()
@@ -90,6 +92,12 @@ export function createBrowserSystem(
     async launchApp(target) {
       launches.push({ ...target })
       return false
+    },
+    // the map vendor's web page stands in for its app
+    openLocation(place) {
+      mapApp.push({ ...place })
+      const query = new URLSearchParams({ position: `${place.longitude},${place.latitude}`, name: place.name ?? '', coordinate: 'gaode', callnative: '0' })
+      window.open(`https://uri.amap.com/marker?${query.toString()}`, '_blank', 'noopener')
     },
   }
 }

@@ -13,6 +13,7 @@ import type {
   HttpResult,
   LaunchTarget,
   LocationResult,
+  MapAppPlace,
   ModalOptions,
   PageEntry,
   PayProvider,
@@ -95,6 +96,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     savedImages: [] as string[],
     launches: [] as LaunchTarget[],
     choices: [] as ChooseImageOptions[],
+    mapApp: [] as MapAppPlace[],
   }
   const answers = {
     respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
@@ -207,6 +209,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
         rec.launches.push({ ...target })
         return answers.launch
       },
+      openLocation: (place) => void rec.mapApp.push({ ...place }),
     },
     payment: {
       async pay(provider, orderInfo) {

@@ -1,0 +1,90 @@
+import { ref } from 'vue'
+import { onLoad, onShow } from '@/platform'
+import { GoodsCardPageShape, type GoodsCard } from '@/catalogue/goods/types'
+import { useScreenSet } from '@/core/screenSet'
+import { storedOf } from '@/core/stored'
+import type { Num } from '@/core/types'
+import { isLogin } from '@/core/util'
+import { same } from '@/core/value'
+import { createPaging, pageFrom } from '@/core/widgets/paging'
+import { shopChatAddress, shopDataAddress } from '../links'
+import { BusinessProfileShape, QrCodeShape, type BusinessProfile } from '../types'
+
+export const GOODS_TABS = [
+  { text: '全部', is_new: 0, is_hot: 0 },
+  { text: '新品', is_new: 1, is_hot: 0 },
+  { text: '促销', is_new: 0, is_hot: 1 },
+] as const
+
+const PAGE_SIZE = 15
+
+/** The business of the shop page: a non-empty query id first, then the stored one. */
+export function shopBusinessOf(queryId: string | undefined, storedId: Num | undefined): Num {
+  return queryId !== undefined && queryId !== '' ? queryId : (storedId ?? '')
+}
+
+export function useShopPage() {
+  const { host, api } = useScreenSet()
+  const stored = storedOf(host.storage)
+
+  const profile = ref<BusinessProfile>({})
+  const tab = ref(0)
+  const qrOpen = ref(false)
+  const qrUrl = ref('')
+  const backArrow = ref(true)
+  let businessId: Num = ''
+  let collecting = false
+
+  // a reply of an earlier tab or reload is dropped by the paging's run
+  const paging = createPaging<GoodsCard>(async (page) => {
+    const { is_new, is_hot } = GOODS_TABS[tab.value]
+    const out = await api.call('getGoods', { page, is_new, is_hot, business_id: businessId }, { shape: GoodsCardPageShape })
+    return pageFrom(out)
+  }, PAGE_SIZE)
+
+  onLoad((query) => {
+    businessId = shopBusinessOf(query.business_id, stored.get('business_id'))
+    void queryData()
+  })
+
+  onShow(() => {
+    if (stored.get('isPt')) backArrow.value = false
+  })
+
+  async function queryData() {
+    const out = await api.call('get_business_detail', { business_id: businessId }, { shape: BusinessProfileShape })
+    if (out.ok) profile.value = out.data
+  }
+
+  function tabChange(index: number) {
+    tab.value = index
+    void paging.reload()
+  }
+
+  async function handleCollect() {
+    if (collecting) return
+    collecting = true
+    const unfollow = same(profile.value.is_collect, 1)
+    const out = await api.call(unfollow ? 'business_cancel_collect' : 'business_collect_goods', { business_id: profile.value.id ?? '' })
+    collecting = false
+    if (!out.ok) return
+    profile.value = { ...profile.value, is_collect: unfollow ? 0 : 1 }
+    host.ui.showToast({ title: unfollow ? '取消收藏成功' : '收藏成功', icon: 'success' })
+  }
+
+  async function onpenPopup() {
+    qrOpen.value = true
+    const out = await api.call('get_qrcode', {}, { shape: QrCodeShape })
+    if (out.ok && out.data.url) qrUrl.value = out.data.url
+  }
+
+  /** the chat needs the member's own chat id: sign in first */
+  function openChat() {
+    if (!isLogin()) return
+    void host.pages.navigateTo(shopChatAddress(profile.value, stored.get('userInfo')))
+  }
+
+  const go_data = () => void host.pages.navigateTo(shopDataAddress(profile.value))
+
+  return { profile, tab, qrOpen, qrUrl, backArrow, paging, tabChange, handleCollect, onpenPopup, openChat, go_data }
+}
