@@ -2,8 +2,9 @@
 import { combine, type World } from '../core/router'
 import { basePath, routedServer, type Running } from '../core/server'
 import { faultHookMount } from '../hooks'
+import { realNameRoutes } from './realName'
 
-export const deliveryRoutes = combine()
+export const deliveryRoutes = combine(realNameRoutes)
 
 export function createDeliveryServer(world: World): Running {
   return routedServer(world, [faultHookMount, { prefix: basePath(world.settings.jHostSu), routes: deliveryRoutes }])

@@ -14,11 +14,12 @@ import { memberRoutes } from './member'
 import { messageRoutes } from './message'
 import { orderHookRoutes, orderRoutes } from './orders'
 import { paymentHookRoutes, paymentRoutes } from './payment'
+import { profileRoutes } from './profile'
 import { specRoutes } from './spec'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, profileRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [

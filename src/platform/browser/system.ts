@@ -3,7 +3,7 @@ import 'vant/es/notify/style'
 import { parseQuery } from '../pages/address'
 import { wgs84ToGcj02 } from '../location'
 import type { AppLifecycle } from '../pages/lifecycle'
-import type { LaunchTarget, LocationResult, System, SystemInfo } from '../types'
+import type { ChooseImageOptions, LaunchTarget, LocationResult, System, SystemInfo } from '../types'
 
 function platformName(): string {
   const ua = navigator.userAgent
@@ -91,5 +91,26 @@ export function createBrowserSystem(
       launches.push({ ...target })
       return false
     },
+    chooseImage: (opts) => chooseFiles(opts),
   }
+}
+
+/** The browser's file chooser: blob addresses of the chosen pictures, none when the chooser is dismissed. */
+function chooseFiles({ count }: ChooseImageOptions): Promise<string[]> {
+  return new Promise((done) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.className = 'qv-image-chooser'
+    input.style.display = 'none'
+    const finish = (paths: string[]) => {
+      input.remove()
+      done(paths)
+    }
+    input.addEventListener('change', () => finish([...(input.files ?? [])].slice(0, count).map((f) => URL.createObjectURL(f))))
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
 }

@@ -5,6 +5,7 @@ import { createEventBus } from '../events'
 import { createAppLifecycle } from '../pages/lifecycle'
 import { PageStack } from '../pages/stack'
 import type {
+  ChooseImageOptions,
   GeoFix,
   Host,
   HttpRequest,
@@ -23,6 +24,12 @@ import type {
   TabBarDecl,
   ToastOptions,
   UploadRequest,
+  IdCardPlugin,
+  IdCardResult,
+  IdCardStart,
+  FacePlugin,
+  FaceResult,
+  FaceStart,
 } from '../types'
 
 export class RecordingSocket implements SocketTask {
@@ -92,6 +99,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     navigations: [] as Array<{ op: string; url: string | number }>,
     savedImages: [] as string[],
     launches: [] as LaunchTarget[],
+    chosenImages: [] as ChooseImageOptions[],
   }
   const answers = {
     respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
@@ -107,6 +115,8 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     saveImage: true,
     /** whether launching another app succeeds */
     launch: false,
+    /** the picture chooser's answers, one per opening; none left: cancelled */
+    images: [] as string[][],
   }
 
   const stack = new PageStack({
@@ -202,6 +212,10 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
         rec.launches.push({ ...target })
         return answers.launch
       },
+      async chooseImage(opts) {
+        rec.chosenImages.push(clone(opts))
+        return answers.images.shift() ?? []
+      },
     },
     payment: {
       async pay(provider, orderInfo) {
@@ -245,3 +259,26 @@ export type RecordingHost = ReturnType<typeof createRecordingHost>
 export function reply(data: unknown, statusCode = 200): HttpResult {
   return { data, statusCode, header: {} }
 }
+
+/** A recording identity-card reader and face checker: each start is recorded and answered from its queue (empty: nothing taken). */
+export function createRecordingPlugins() {
+  const idCardStarts: IdCardStart[] = []
+  const faceStarts: FaceStart[] = []
+  const idCardAnswers: IdCardResult[] = []
+  const faceAnswers: FaceResult[] = []
+  const idCard: IdCardPlugin = {
+    async start(opts) {
+      idCardStarts.push(clonePlain(opts))
+      return idCardAnswers.shift() ?? {}
+    },
+  }
+  const face: FacePlugin = {
+    async start(opts) {
+      faceStarts.push(clonePlain(opts))
+      return faceAnswers.shift() ?? {}
+    },
+  }
+  return { idCard, face, idCardStarts, faceStarts, idCardAnswers, faceAnswers }
+}
+
+const clonePlain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
