@@ -1,4 +1,4 @@
-// The SMS button's countdown on the mobile-number page: "59秒后重发" down to 1, then "重新获取".
+// An SMS button's 60-second countdown; the mobile-number page's texts: "59秒后重发" down to 1, then "重新获取".
 import { computed, onUnmounted, ref } from 'vue'
 
 export const COUNTDOWN_SECONDS = 60
@@ -34,5 +34,5 @@ export function useResendCountdown() {
   }
 
   onUnmounted(stop)
-  return { text, running, start }
+  return { left, text, running, start }
 }
