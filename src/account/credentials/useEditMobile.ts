@@ -42,7 +42,7 @@ export function useEditMobile() {
     sending.value = true
     try {
       const out = await api.call('send_sms_code', { ...captchaSmsRequest(form.mobile, 'validate_code', captcha.sign.value, form.imgCode) })
-      if (out.kind === 'expired') return
+      if (!out.ok && out.kind === 'expired') return
       if (out.ok) {
         greyed.value = true
         $common.showToast('短信已发送')
