@@ -6,7 +6,7 @@ export default defineScreens({
   'pages/tabBar/city-select/index': { load: () => import('./city/CitySelect.vue'), bounceOff: true },
   'pages/mall/user/address/address': { load: () => import('./address/AddressBook.vue'), bounceOff: true },
   'pages/mall/user/edit-address/edit-address': { load: () => import('./address/EditAddress.vue'), bounceOff: true },
-  'pages/mall/user/select-address/select-address': {},
+  'pages/mall/user/select-address/select-address': { load: () => import('./place/SelectAddress.vue') },
   'pages/mall/user/map-select/map-select': { load: () => import('./address/MapSelect.vue') },
   'pages/mall/my/edit-my-data/edit-my-data': { load: () => import('./settings/SettingsPage.vue') },
   'pages/mall/my/edit-my-data/infos': { load: () => import('./profile/ProfilePage.vue'), title: '个人信息' },
