@@ -2,7 +2,7 @@ import { defineScreens } from '@/core/screenDecl'
 
 export default defineScreens({
   'pages/other/binding/binding': { load: () => import('./binding/BindingPage.vue'), title: '绑定手机号', titleColor: 'black' },
-  'pages/auth/attestation/attestation': { title: '实名认证' },
+  'pages/auth/attestation/attestation': { load: () => import('./realName/Attestation.vue'), title: '实名认证' },
   'pages/tabBar/city-select/index': { load: () => import('./city/CitySelect.vue'), bounceOff: true },
   'pages/mall/user/address/address': { load: () => import('./address/AddressBook.vue'), bounceOff: true },
   'pages/mall/user/edit-address/edit-address': { load: () => import('./address/EditAddress.vue'), bounceOff: true },
