@@ -26,7 +26,7 @@ export interface PickedRegion {
 }
 
 /** Real-name verification: the identity step, the face step and the result, resumed at the server's step. */
-export function useAttestation(random: () => number = Math.random) {
+export function useAttestation(random: () => number = () => Math.random()) {
   const set = useScreenSet()
   const { api, host, $Ajax, $common, $interface } = set
 
