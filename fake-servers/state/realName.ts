@@ -17,8 +17,6 @@ export interface RealNameRecord {
   province: string
   city: string
   area: string
-  phone: string
-  src: string
   /** 0 identity step, 1 face step, 2 passed, 3 failed */
   step: 0 | 1 | 2 | 3
 }
@@ -33,7 +31,7 @@ export const REGION_FIELDS = ['ifProvince', 'province', 'city', 'area'] as const
 export function blankRecord(): RealNameRecord {
   return {
     frontImg: '', backImg: '', realName: '', idCode: '', gender: '', ethnic: '', dateBirth: '', address: '',
-    signDate: '', expiryDate: '', issueAuthority: '', ifProvince: '', province: '', city: '', area: '', phone: '', src: '', step: 0,
+    signDate: '', expiryDate: '', issueAuthority: '', ifProvince: '', province: '', city: '', area: '', step: 0,
   }
 }
 
