@@ -5,7 +5,7 @@ import { cities, hotCity } from './cities'
 import { letterGroups, readVisits, searchCities, withVisit } from './citySearch'
 
 const PICKER = 'pages/tabBar/city-select/index'
-const names = (list: Array<{ cityName: string }>) => list.map((c) => c.cityName)
+const names = (list: ReadonlyArray<{ cityName: string }>) => list.map((c) => c.cityName)
 
 describe('the city table', () => {
   it('holds 208 cities: 147 numeric codes, 58 three-letter and 3 two-digit texts', () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { host, parseAddress, type OAuthProvider, type PushPlugin } from '@/platform'
 import { createRecordingHost } from '@/platform/recording'
 import { openApp, screenSet, type App } from '@/testing'
+import type { MemberInfo } from '../memberInfo'
 import { settingsRows, type SettingsRow } from './rows'
 import { signOut } from './signOut'
 
@@ -24,7 +25,8 @@ describe('the rows and their conditions', () => {
     ['numbers as texts, any non-zero password flag', { is_pay: '1', is_password: '2' }, ['已开启', '', '去修改', '绑定', '绑定'], ['修改支付密码', '绑定手机号', '修改登录密码']],
     ['is_pay other than 1 and bindings that are not texts', { is_pay: 2, is_password: 0, qq_openid: 7, openid: [] }, ['未开启', '', '去绑定', '绑定', '绑定'], ['设置支付密码', '绑定手机号', '设置登录密码']],
   ])('%s', (_case, info, values, titles) => {
-    const rows = flat(settingsRows(info))
+    // a server may send any of these in any form
+    const rows = flat(settingsRows(info as MemberInfo))
     expect(rows.map((r) => r[0])).toEqual(['地址管理', '支付密码', '更改手机号', '登录密码', 'QQ', '微信', 'Qelvar隐私政策', 'Qelvar用户协议'])
     expect(rows.slice(1, 6).map((r) => r[1])).toEqual(values)
     const opened = rows.slice(1, 4).map((r) => r[2] as ReturnType<typeof parseAddress>)
