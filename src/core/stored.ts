@@ -55,6 +55,8 @@ const KEYS = {
   /** the pay-at-store page's stored address */
   urls: text,
   replyItem: record({}),
+  /** the image picker's pictures, local paths joined by "," */
+  chooseImage: text,
 } satisfies Record<string, Shape<unknown>>
 
 export type StoredKey = keyof typeof KEYS
