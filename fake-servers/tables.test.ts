@@ -3,7 +3,7 @@
 // them, and replies with the record fields the tables name and no others.
 import { request } from 'node:http'
 import { describe, expect, it } from 'vitest'
-import { get, MEMBER_1, post, queryOf, useStandIns, type Envelope } from './test-support'
+import { get, MEMBER_1, MEMBER_2, post, queryOf, useStandIns, type Envelope } from './test-support'
 
 const s = useStandIns()
 
@@ -38,6 +38,13 @@ describe('methods', () => {
     ['a withdrawal by GET', () => `${s.settings.jHostSu}platform/audit/submitTransfer`, 'GET'],
     ['a merchant application by POST', shop('business.apply/apply'), 'POST'],
     ['a place search by POST', () => `${s.settings.mapBase}v3/place/text`, 'POST'],
+    ['a profile change by POST', shop('user.index/change_member'), 'POST'],
+    ['a mobile change by POST', shop('user.index/setMobile'), 'POST'],
+    ['an outside-account binding by GET', shop('user.three/qq_bind'), 'GET'],
+    ['a mobile binding by GET', shop('user.reg/wx_bind_mobile'), 'GET'],
+    ['the identity step by GET', () => `${s.settings.jHostSu}transport/realName/verifyIdCode`, 'GET'],
+    ['the face step by GET', () => `${s.settings.jHostSu}transport/realName/verifyFace`, 'GET'],
+    ['the verification record by POST', () => `${s.settings.jHostSu}transport/member/information`, 'POST'],
   ]
 
   it.each(refused)('refuses %s with 405', async (_case, url, method) => {
@@ -189,6 +196,8 @@ describe('reply records', () => {
       ['already_used', 'current_page', 'data', 'expired', 'last_page', 'not_used', 'total']],
     ['MemberCoupon', async () => (await data(get<{ data: unknown[] }>(s.shop('user.coupon/get_list?status=0&page=1'), MEMBER_1))).data[0],
       ['business_id', 'business_name', 'condition', 'goods', 'id', 'is_fast_expire', 'is_qv', 'money', 'name', 'status', 'use_end_time', 'use_start_time']],
+    ['RealNameRecord', async () => (await data(get<{ information: unknown }>(`${s.settings.jHostSu}transport/member/information`, MEMBER_2))).information,
+      ['address', 'area', 'backImg', 'city', 'dateBirth', 'ethnic', 'expiryDate', 'frontImg', 'gender', 'idCode', 'ifProvince', 'issueAuthority', 'province', 'realName', 'signDate', 'step']],
   ]
 
   it.each(records)('%s carries the fields the tables name', async (_name, fetchRecord, expected) => {

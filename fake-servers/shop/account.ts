@@ -28,7 +28,7 @@ export function memberRecord(m: Member) {
   }
 }
 
-function signedIn({ state }: OpContext, member: Member): Reply {
+export function signedIn({ state }: OpContext, member: Member): Reply {
   state.members.issueToken(member.member_id)
   return ok(memberRecord(member), '登录成功')
 }

@@ -20,13 +20,14 @@ import { memberRoutes } from './member'
 import { messageRoutes } from './message'
 import { orderHookRoutes, orderRoutes } from './orders'
 import { paymentHookRoutes, paymentRoutes } from './payment'
+import { profileRoutes } from './profile'
 import { specRoutes } from './spec'
 import { uploadFolderRoutes } from './storefront'
 import { storefrontRoutes } from './storefront'
 import { trackingHookRoutes, trackingRoutes } from './tracking'
 import { uploadRoutes } from './upload'
 
-export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes, distributionRoutes, applyRoutes, afterSaleRoutes, evaluationRoutes, storefrontRoutes)
+export const shopRoutes = combine(specRoutes, collectRoutes, feedRoutes, goodsRoutes, homeRoutes, uploadRoutes, cartRoutes, messageRoutes, paymentRoutes, accountRoutes, addressRoutes, businessRoutes, trackingRoutes, orderRoutes, memberRoutes, commentRoutes, discoverRoutes, distributionRoutes, applyRoutes, afterSaleRoutes, evaluationRoutes, storefrontRoutes, profileRoutes)
 
 export function createShopServer(world: World): Running {
   return routedServer(world, [

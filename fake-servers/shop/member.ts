@@ -25,7 +25,7 @@ function memberInfo(state: State, member: Member) {
     sex: profile.sex,
     birthday: profile.birthday,
     is_password: state.account.hasPassword(member.member_id) ? 1 : 0,
-    is_pay: profile.is_pay,
+    is_pay: state.account.hasPayPassword(member.member_id) ? 1 : 0,
     openid: bound('weixin'),
     qq_openid: bound('qq'),
     total_price: profile.total_price,

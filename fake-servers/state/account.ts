@@ -14,6 +14,10 @@ export const SEED_OUTSIDE: Array<{ provider: OutsideProvider; access_token: stri
   { provider: 'qq', access_token: 'qq-token-member-2', member_id: 2 },
 ]
 
+/** seed members who already hold a payment password, and that password */
+export const SEED_PAY_PASSWORD = '123456'
+const SEED_PAYERS = [2, 3]
+
 // cheap enough to rehash the seed at every reset
 const SCRYPT = { N: 1024 }
 
@@ -24,6 +28,7 @@ interface SentCode {
 
 export class AccountState {
   private passwords = new Map<number, { salt: Buffer; hash: Buffer }>()
+  private payPasswords = new Map<number, { salt: Buffer; hash: Buffer }>()
   private sent = new Map<string, SentCode>()
   /** mobile → last SMS code sent, used or not, for the sms_code hook */
   private lastSent = new Map<string, string>()
@@ -36,22 +41,34 @@ export class AccountState {
 
   reset(): void {
     this.passwords = new Map()
+    this.payPasswords = new Map()
     this.sent = new Map()
     this.lastSent = new Map()
     this.captchas = new Map()
     this.pendingBindings = new Map()
     for (const m of this.state.members.list) this.setPassword(m.member_id, SEED_PASSWORD)
+    for (const id of SEED_PAYERS) this.payPasswords.set(id, hashed(SEED_PAY_PASSWORD))
     this.outside = new Map(SEED_OUTSIDE.map((o) => [`${o.provider}:${o.access_token}`, o.member_id]))
   }
 
   setPassword(memberId: number, password: string): void {
-    const salt = randomBytes(16)
-    this.passwords.set(memberId, { salt, hash: scryptSync(password, salt, 32, SCRYPT) })
+    this.passwords.set(memberId, hashed(password))
   }
 
   checkPassword(memberId: number, password: string): boolean {
-    const stored = this.passwords.get(memberId)
-    return !!stored && timingSafeEqual(stored.hash, scryptSync(password, stored.salt, 32, SCRYPT))
+    return matches(this.passwords.get(memberId), password)
+  }
+
+  setPayPassword(memberId: number, password: string): void {
+    this.payPasswords.set(memberId, hashed(password))
+  }
+
+  checkPayPassword(memberId: number, password: string): boolean {
+    return matches(this.payPasswords.get(memberId), password)
+  }
+
+  hasPayPassword(memberId: number): boolean {
+    return this.payPasswords.has(memberId)
   }
 
   /** a new SMS code for the number; the shop's sms_code hook reads the last one */
@@ -106,10 +123,40 @@ export class AccountState {
     return id === undefined ? null : this.state.members.byId(id)
   }
 
+  /** binds an outside account to the member, unless another member holds it or the member has one of that provider */
+  bind(memberId: number, provider: OutsideProvider, accessToken: string): 'bound' | 'taken' | 'already' {
+    const key = `${provider}:${accessToken}`
+    const owner = this.outside.get(key)
+    if (owner !== undefined && owner !== memberId) return 'taken'
+    if (this.isBound(memberId, provider)) return 'already'
+    this.outside.set(key, memberId)
+    return 'bound'
+  }
+
+  unbind(memberId: number, provider: OutsideProvider): boolean {
+    let found = false
+    for (const [key, id] of this.outside) {
+      if (id === memberId && key.startsWith(`${provider}:`)) {
+        this.outside.delete(key)
+        found = true
+      }
+    }
+    return found
+  }
+
   /** what a code-3 reply's key stands for */
   awaitBinding(provider: OutsideProvider, accessToken: string): string {
     const key = randomBytes(12).toString('hex')
     this.pendingBindings.set(key, { provider, access_token: accessToken })
     return key
   }
+}
+
+function hashed(password: string): { salt: Buffer; hash: Buffer } {
+  const salt = randomBytes(16)
+  return { salt, hash: scryptSync(password, salt, 32, SCRYPT) }
+}
+
+function matches(stored: { salt: Buffer; hash: Buffer } | undefined, password: string): boolean {
+  return !!stored && timingSafeEqual(stored.hash, scryptSync(password, stored.salt, 32, SCRYPT))
 }

@@ -18,6 +18,7 @@ import { OrderLife } from './orderLife'
 import { OrderState } from './orders'
 import { PaymentState } from './payment'
 import { MemberProfiles } from './profiles'
+import { RealNameState } from './realName'
 import { SiteState } from './site'
 import { SpecState } from './specs'
 import { StorefrontState } from './storefronts'
@@ -37,6 +38,7 @@ export const DOMAINS = {
   counts: CountState,
   account: AccountState,
   profiles: MemberProfiles,
+  realName: RealNameState,
   uploads: UploadState,
   collections: CollectionState,
   discover: DiscoverState,

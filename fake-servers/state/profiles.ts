@@ -18,8 +18,6 @@ export interface MemberProfile {
   birthday: number
   /** 0 until real-name verification passes */
   is_authentication: 0 | 1
-  /** 1 once a payment password is set */
-  is_pay: 0 | 1
 }
 
 const LEVELS: MemberLevel[] = [
@@ -29,9 +27,9 @@ const LEVELS: MemberLevel[] = [
 ]
 
 const SEEDED: Record<number, Omit<MemberProfile, 'level_data'> & { level: number }> = {
-  1: { level: 1, total_price: '128.50', new_price: '5.00', distribut_money: '36.80', sex: 1, birthday: 715276800, is_authentication: 0, is_pay: 0 },
-  2: { level: 0, total_price: '0.00', new_price: '', distribut_money: '0.00', sex: 2, birthday: 0, is_authentication: 1, is_pay: 1 },
-  3: { level: 2, total_price: '2560.00', new_price: '12.00', distribut_money: '420.00', sex: 1, birthday: 599616000, is_authentication: 1, is_pay: 1 },
+  1: { level: 1, total_price: '128.50', new_price: '5.00', distribut_money: '36.80', sex: 1, birthday: 715276800, is_authentication: 0 },
+  2: { level: 0, total_price: '0.00', new_price: '', distribut_money: '0.00', sex: 2, birthday: 0, is_authentication: 1 },
+  3: { level: 2, total_price: '2560.00', new_price: '12.00', distribut_money: '420.00', sex: 1, birthday: 599616000, is_authentication: 1 },
 }
 
 export class MemberProfiles {
@@ -53,7 +51,7 @@ export class MemberProfiles {
   of(memberId: number): MemberProfile {
     let p = this.profiles.get(memberId)
     if (!p) {
-      p = { level_data: { ...LEVELS[0] }, total_price: '0.00', new_price: '0.00', distribut_money: '0.00', sex: 0, birthday: 0, is_authentication: 0, is_pay: 0 }
+      p = { level_data: { ...LEVELS[0] }, total_price: '0.00', new_price: '0.00', distribut_money: '0.00', sex: 0, birthday: 0, is_authentication: 0 }
       this.profiles.set(memberId, p)
     }
     return p

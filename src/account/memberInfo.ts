@@ -34,3 +34,19 @@ export const MemberInfoShape: Shape<MemberInfo> = shaped<MemberInfo>({
   new_price: maybe(num),
   is_authentication: maybe(num),
 })
+
+/** What the settings and profile pages read of `member_info`: any record; each field is read through the helpers below. */
+export const AccountInfoShape: Shape<MemberInfo> = shaped<MemberInfo>({})
+
+/** A binding field counts as bound only as a non-empty text. */
+export const isBound = (value: unknown): boolean => typeof value === 'string' && value !== ''
+
+/** A flag that is on when it is 1, or true (any non-zero number for `is_password`). */
+export function isOn(value: unknown, anyNonZero = false): boolean {
+  if (value === true) return true
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return anyNonZero ? Number.isFinite(n) && n !== 0 : n === 1
+}
+
+/** A text field as shown: numbers as their digits, anything else as nothing. */
+export const shownText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')

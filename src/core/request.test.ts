@@ -130,7 +130,7 @@ describe('expired sign-in', () => {
     expect(await ajax.ajax('GET', api.member_info, {}, callback)).toBeUndefined()
     expect(callback).not.toHaveBeenCalled()
     expect(rec.rec.toasts).toEqual([{ title: '登录已过期', icon: 'none', duration: 2000 }])
-    expect(rec.storageKeys().sort()).toEqual(['Location', 'ifAdvStart', 'member_id', 'screenMsg'])
+    expect(rec.storageKeys().sort()).toEqual(['Location', 'ifAdvStart', 'member_id'])
 
     await vi.advanceTimersByTimeAsync(499)
     expect(routes(rec)).toEqual([APP.entryPage])

@@ -31,7 +31,8 @@ export interface RequestClient {
 }
 
 export const SIGN_IN_PAGE = 'pages/other/login/login'
-const SIGN_IN_KEYS: StoredKey[] = ['token', 'userInfo', 'tokenL', 'business_id', 'isPt']
+// screenMsg goes too, so the next member's unread count never holds this member's chat message
+const SIGN_IN_KEYS: StoredKey[] = ['token', 'userInfo', 'tokenL', 'business_id', 'isPt', 'screenMsg']
 const SIGN_IN_DELAY = 500
 
 interface Guard {

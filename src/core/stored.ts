@@ -59,6 +59,8 @@ const KEYS = {
   /** the image preview's pictures and the one it opens on */
   imgPreviewPicList: list(text),
   currentImgIndex: num,
+  /** the image picker's pictures, local paths joined by "," */
+  chooseImage: text,
 } satisfies Record<string, Shape<unknown>>
 
 export type StoredKey = keyof typeof KEYS

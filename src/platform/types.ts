@@ -300,9 +300,49 @@ export interface PushPlugin {
   addQFJPushReceiveOpenNotificationListener(fn: (n: PushNotification) => void): void
 }
 
-export interface IdCardResult { ok: boolean; image?: string; fields?: Record<string, string>; errMsg?: string }
-export interface IdCardPlugin { scan(side: 'front' | 'back'): Promise<IdCardResult> }
-export interface FacePlugin { check(): Promise<{ ok: boolean; image?: string; errMsg?: string }> }
+/** The identity-card reader (plugin id IdCard-OCR): one card side per start. */
+export interface IdCardStart {
+  side: 'IDCardFront' | 'IDCardBack'
+  accuracy: 'auto'
+  autoCapture: 1
+}
+export interface IdCardResult {
+  /** present when a picture was taken */
+  bestImgBase64?: string
+  /** the picture's local path */
+  imgPath?: string
+  idNumber?: string
+  name?: string
+  gender?: string
+  ethnic?: string
+  birthday?: string
+  address?: string
+  signDate?: string
+  expiryDate?: string
+  issueAuthority?: string
+}
+export interface IdCardPlugin {
+  start(opts: IdCardStart): Promise<IdCardResult>
+}
+
+export type FaceAction = 'Eye' | 'Mouth' | 'HeadLeft' | 'HeadRight' | 'HeadLeftOrRight' | 'HeadUp' | 'HeadDown'
+/** The face-liveness checker (plugin id Face-Liveness). */
+export interface FaceStart {
+  actions: FaceAction[]
+  randomOrder: 0 | 1
+  voice: 0 | 1
+  frontBack: 0 | 1
+  textColor: string
+  backgroundColor: string
+  ringColor: string
+}
+export interface FaceResult {
+  bestImgBase64?: string
+  imgPath?: string
+}
+export interface FacePlugin {
+  start(opts: FaceStart): Promise<FaceResult>
+}
 
 export interface Host {
   pages: PageHost

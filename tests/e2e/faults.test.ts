@@ -37,6 +37,7 @@ const HANG_ROUTES = new Set([
   'pages/tabBar/my/my', 'pages/mall/my/order/orderList', 'pages/mall/my/order/searchOrder', 'pages/mall/my/order/orderDetail', 'pages/mall/my/after-sale/after-look',
   'pages/mall/my/order/tracking', 'pages/mall/my/order/transport', 'pages/sweep-code-payment/sweep-code-payment', 'pages/mall/user/address/address',
   'pages/other/richText/richText', 'pages/mall/user/map-select/map-select',
+  'pages/mall/my/edit-my-data/edit-my-data', 'pages/mall/my/edit-my-data/infos', 'pages/mall/user/select-address/select-address', 'pages/auth/attestation/attestation',
 ])
 
 interface Seeded { courier: number; trevo: number; disputed: number; dispute: number }
@@ -73,6 +74,9 @@ function queryOf(route: string, ids: Seeded): Record<string, string> {
     'pages/mallStores/mallStores': { id: '1' },
     'pages/mall/shop/shop': { business_id: '1' },
     'pages/tabBar/city-select/index': { city: '深圳市', city_code: '4403' },
+    'pages/other/binding/binding': { key: 'k', value: 'qq' },
+    'pages/mall/my/edit-my-data/edit-mobile': { mobile: '13800000001', type: 'mobile', title: '修改手机号' },
+    'pages/mall/my/edit-my-data/edit-psd': { title: '修改登录密码', type: 'pwd' },
     'pages/tabBar/map/business_list': { latitude: '22.546', longitude: '114.121' },
     'pages/mall/my/evaluate-list/evaluate-list': { business_id: '1' },
     'pages/mall/my/after-sale/evaluate': { order_id: String(ids.disputed), goods_id: '7', id: '1' },

@@ -108,3 +108,19 @@ it('shows rows with numbers as texts, texts as numbers where either is read, and
   expect(app.top().findAll('.feed-card__name').map((n) => n.text())).toEqual(['', '只有名字'])
   expectNothingBroken()
 })
+
+describe('a place chosen on a page above', () => {
+  it('lists the feed again for it when the feed shows, and only when it changed', async () => {
+    await openFeed(() => goodPage)
+    const asked = () => app.sent('get_goods_list').map((r) => r.data?.city)
+    expect(asked()).toEqual(['440300'])
+    await app.open('/pages/mall/user/select-address/select-address')
+    await app.back()
+    expect(asked()).toEqual(['440300'])
+    await app.open('/pages/mall/user/select-address/select-address')
+    app.rec.host.storage.set('Location', { city: '广州', city_code: 4403, area_code: '', longitude: '113.3', latitude: '23.1' })
+    await app.back()
+    expect(asked()).toEqual(['440300', 4403])
+    expectNothingBroken()
+  })
+})

@@ -225,7 +225,11 @@ export function useHomeFeed(set: ScreenSet) {
 
   // ---- the place, resolved once per load ----
 
+  /** the stored place the feed last listed for, as JSON text */
+  let listedPlace = ''
+
   function usePlace(place: StoredPlace): void {
+    listedPlace = JSON.stringify(place)
     state.cityText = place.city ?? ''
     Object.assign(state.queryData, {
       city_code: placeField(place.city_code),
@@ -242,7 +246,9 @@ export function useHomeFeed(set: ScreenSet) {
       const code = placeField(out.data.city.area_id)
       state.cityText = name
       state.queryData.city_code = code
-      storedOf(host.storage).set('Location', { city: name, city_code: code, longitude: fix.longitude, latitude: fix.latitude })
+      const place = { city: name, city_code: code, longitude: fix.longitude, latitude: fix.latitude }
+      storedOf(host.storage).set('Location', place)
+      listedPlace = JSON.stringify(place)
     } else if (out.kind === 'refused' || out.kind === 'malformed') {
       state.cityText = out.msg
     }
@@ -270,12 +276,20 @@ export function useHomeFeed(set: ScreenSet) {
     })
   }
 
+  /** A place chosen on a page above (the place chooser) lists the feed again when it shows. */
+  function placeChanged(): void {
+    const stored = feedPlace(host)
+    if (!stored || JSON.stringify(stored) === listedPlace) return
+    usePlace(stored)
+    askFirstPage()
+  }
+
   function dispose(): void {
     clearTimeout(playTimer)
     generation += 1
   }
 
-  return { state, queryList, onRefresh, navTab, onLoadMore, changeCurrent, clickVideo, onHide, resolvePlace, dispose }
+  return { state, queryList, onRefresh, navTab, onLoadMore, changeCurrent, clickVideo, onHide, resolvePlace, placeChanged, dispose }
 }
 
 export type HomeFeed = ReturnType<typeof useHomeFeed>

@@ -57,7 +57,8 @@ export function createBrowserNetwork(): Network {
     async upload(req: UploadRequest) {
       let file: Blob
       try {
-        file = await (await fetch(req.filePath)).blob()
+        // a browser has no files of its own: a "file://" path names the blob address the stand-ins made
+        file = await (await fetch(req.filePath.replace(/^file:\/\//, ''))).blob()
       } catch (err) {
         return { errMsg: `uploadFile:fail ${String(err)}` }
       }

@@ -12,6 +12,7 @@ export function createBrowserPictures(): Pictures {
         input.accept = 'image/*'
         input.multiple = opts.count !== 1
         if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.capture = 'environment'
+        input.className = 'qv-image-chooser'
         input.style.display = 'none'
         let settled = false
         const finish = (result: ChooseImageResult) => {

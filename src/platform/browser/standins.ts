@@ -100,20 +100,50 @@ export function createPushStandIn(): PushStandIn {
   return plugin
 }
 
+/** A card-sized picture with a label, standing in for what a camera took: its blob address and its base64. */
+async function snapshot(label: string, colour: string): Promise<{ path: string; base64: string } | undefined> {
+  const canvas = document.createElement('canvas')
+  canvas.width = 320
+  canvas.height = 200
+  const g = canvas.getContext('2d')
+  if (!g) return undefined
+  g.fillStyle = colour
+  g.fillRect(0, 0, canvas.width, canvas.height)
+  g.fillStyle = '#fff'
+  g.font = '24px sans-serif'
+  g.fillText(label, 24, 110)
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'))
+  if (!blob) return undefined
+  const base64 = canvas.toDataURL('image/png').split(',')[1] ?? ''
+  return { path: URL.createObjectURL(blob), base64 }
+}
+
+// what the stand-in reader "reads" from any card
+const DEMO_CARD = {
+  IDCardFront: { idNumber: '11010119900307663X', name: '张小凡', gender: '男', ethnic: '汉', birthday: '19900307', address: '北京市东城区东华门街道100号' },
+  IDCardBack: { signDate: '20180101', expiryDate: '20380101', issueAuthority: '北京市公安局东城分局' },
+}
+
 export function createIdCardStandIn(): IdCardPlugin {
   return {
-    async scan(side) {
-      const ok = await ask('模拟身份证识别', side === 'front' ? '识别人像面' : '识别国徽面', '识别成功')
-      return ok ? { ok: true, image: '/static/img/placeholder.png', fields: {} } : { ok: false, errMsg: 'cancel' }
+    async start({ side }) {
+      const front = side === 'IDCardFront'
+      const ok = await ask('模拟身份证识别', front ? '识别人像面' : '识别国徽面', '识别成功')
+      if (!ok) return {}
+      const picture = await snapshot(front ? '身份证人像面' : '身份证国徽面', front ? '#3987fd' : '#c0392b')
+      if (!picture) return {}
+      return { bestImgBase64: picture.base64, imgPath: picture.path, ...DEMO_CARD[side] }
     },
   }
 }
 
 export function createFaceStandIn(): FacePlugin {
   return {
-    async check() {
-      const ok = await ask('模拟人脸识别', '请确认活体检测结果', '检测通过')
-      return ok ? { ok: true, image: '/static/img/placeholder.png' } : { ok: false, errMsg: 'cancel' }
+    async start({ actions }) {
+      const ok = await ask('模拟人脸识别', `请完成动作：${actions.join('、')}`, '检测通过')
+      if (!ok) return {}
+      const picture = await snapshot('活体照片', '#2f2f33')
+      return picture ? { bestImgBase64: picture.base64, imgPath: picture.path } : {}
     },
   }
 }

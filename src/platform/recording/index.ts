@@ -26,6 +26,12 @@ import type {
   TabBarDecl,
   ToastOptions,
   UploadRequest,
+  IdCardPlugin,
+  IdCardResult,
+  IdCardStart,
+  FacePlugin,
+  FaceResult,
+  FaceStart,
 } from '../types'
 
 export class RecordingSocket implements SocketTask {
@@ -265,3 +271,26 @@ export type RecordingHost = ReturnType<typeof createRecordingHost>
 export function reply(data: unknown, statusCode = 200): HttpResult {
   return { data, statusCode, header: {} }
 }
+
+/** A recording identity-card reader and face checker: each start is recorded and answered from its queue (empty: nothing taken). */
+export function createRecordingPlugins() {
+  const idCardStarts: IdCardStart[] = []
+  const faceStarts: FaceStart[] = []
+  const idCardAnswers: IdCardResult[] = []
+  const faceAnswers: FaceResult[] = []
+  const idCard: IdCardPlugin = {
+    async start(opts) {
+      idCardStarts.push(clonePlain(opts))
+      return idCardAnswers.shift() ?? {}
+    },
+  }
+  const face: FacePlugin = {
+    async start(opts) {
+      faceStarts.push(clonePlain(opts))
+      return faceAnswers.shift() ?? {}
+    },
+  }
+  return { idCard, face, idCardStarts, faceStarts, idCardAnswers, faceAnswers }
+}
+
+const clonePlain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T

@@ -1,0 +1,92 @@
+import { computed, reactive, ref } from 'vue'
+import { onLoad, onShow } from '@/platform'
+import { SIGN_IN_PAGE } from '@/core/request'
+import { useScreenSet } from '@/core/screenSet'
+import { storedOf } from '@/core/stored'
+import { ChatTokenShape, SignInRecordShape, type MemberRecord } from '@/core/types'
+import { useCaptcha } from '../captcha'
+import { useResendCountdown } from '../credentials/countdown'
+import { captchaSmsRequest } from '../sms'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const LEAVE_DELAY = 2000
+const OPS = { weixin: 'wx_bind_mobile', qq: 'qq_bind_mobile' } as const
+
+/** How far back the shopper goes after binding: past this page and the sign-in pages right beneath it. */
+export function backPastSignIn(routes: string[]): number {
+  let delta = 1
+  for (let i = routes.length - 2; i >= 0 && routes[i] === SIGN_IN_PAGE; i--) delta++
+  return Math.min(delta, Math.max(routes.length - 1, 1))
+}
+
+/** The binding page: prove a mobile number with captcha and SMS code, then sign in as the sign-in page does. */
+export function useBinding() {
+  const set = useScreenSet()
+  const { api, host, $common, $interface, $websocket } = set
+
+  const query = reactive({ key: '', value: '' })
+  const form = reactive({ mobile: '', imgCode: '', code: '' })
+  const sentTo = ref('')
+  const captcha = useCaptcha($interface)
+  const countdown = useResendCountdown()
+  const codeText = computed(() => (countdown.running.value ? String(countdown.left.value) : '获取短信验证码'))
+  const status = ref<'idle' | 'sending' | 'left'>('idle')
+  let asking = false
+
+  onLoad((q) => {
+    query.key = q.key ?? ''
+    query.value = q.value ?? ''
+  })
+  onShow(() => captcha.renew())
+
+  async function requestCode() {
+    if (countdown.running.value || asking) return
+    asking = true
+    try {
+      const mobile = form.mobile
+      const out = await api.call('send_sms_code', { ...captchaSmsRequest(mobile, 'binding_three_validate_code', captcha.sign.value, form.imgCode) })
+      if (!out.ok) return api.tell(out)
+      sentTo.value = mobile
+      countdown.start()
+    } finally {
+      asking = false
+    }
+  }
+
+  async function bind() {
+    if (status.value !== 'idle') return
+    if (!MOBILE.test(form.mobile)) return $common.showToast('请输入正确的手机号')
+    if (form.mobile !== sentTo.value) return $common.showToast('手机号码不一致')
+    const op = query.value === 'weixin' || query.value === 'qq' ? OPS[query.value] : undefined
+    if (!op) return $common.showToast('暂时无法使用')
+    status.value = 'sending'
+    const out = await api.call(op, { key: query.key, mobile: form.mobile, code: form.code }, { method: 'POST', shape: SignInRecordShape })
+    form.code = ''
+    if (!out.ok || !out.data.self_token) {
+      status.value = 'idle'
+      return out.ok ? $common.showToast('数据异常，请稍后再试') : api.tell(out)
+    }
+    status.value = 'left'
+    await signedIn(out.data)
+  }
+
+  async function signedIn(record: MemberRecord) {
+    const stored = storedOf(host.storage)
+    stored.set('token', String(record.self_token))
+    stored.set('userInfo', { ...record, id: record.member_id })
+    stored.set('member_id', record.member_id)
+    $websocket.websocket()
+    const chat = api.call('msgLogin', { userId: stored.get('userInfo')?.msgId }, { method: 'POST', shape: ChatTokenShape }).then((out) => {
+      if (out.ok) stored.set('tokenL', out.data.token)
+      else api.tell(out)
+    })
+    host.ui.showLoading('正在登陆')
+    setTimeout(() => {
+      host.pages.navigateBack(backPastSignIn(host.pages.getCurrentPages().map((p) => p.route)))
+      host.ui.hideLoading()
+    }, LEAVE_DELAY)
+    await chat
+  }
+
+  return { form, captcha, codeText, status, requestCode, bind }
+}

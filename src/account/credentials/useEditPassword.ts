@@ -1,0 +1,49 @@
+import { computed, onUnmounted, reactive, ref } from 'vue'
+import { onLoad } from '@/platform'
+import { useScreenSet } from '@/core/screenSet'
+import { passwordFields, passwordOpOf, passwordProblem } from './rules'
+
+const BACK_DELAY = 2000
+
+/** The password page: the title picks one of four operations. */
+export function useEditPassword() {
+  const { api, host, $common } = useScreenSet()
+
+  const title = ref('')
+  const op = computed(() => passwordOpOf(title.value))
+  const form = reactive({ old: '', next: '', confirm: '' })
+  /** sending, or saved and about to go back */
+  const state = ref<'idle' | 'sending' | 'saved'>('idle')
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  onLoad((query) => {
+    title.value = query.title ?? ''
+  })
+  onUnmounted(() => clearTimeout(backTimer))
+
+  function clear() {
+    form.old = ''
+    form.next = ''
+    form.confirm = ''
+  }
+
+  async function save() {
+    const chosen = op.value
+    if (!chosen || state.value !== 'idle') return
+    const problem = passwordProblem(chosen, form)
+    if (problem) return $common.showToast(problem)
+    state.value = 'sending'
+    const out = await api.call(chosen.key, passwordFields(chosen, form))
+    // a password never stays in a field once the server has answered
+    clear()
+    if (!out.ok) {
+      state.value = 'idle'
+      return api.tell(out)
+    }
+    state.value = 'saved'
+    $common.showToast('成功')
+    backTimer = setTimeout(() => host.pages.navigateBack(1), BACK_DELAY)
+  }
+
+  return { title, op, form, save }
+}

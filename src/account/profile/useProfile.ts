@@ -1,0 +1,75 @@
+import { computed, ref } from 'vue'
+import { onLoad } from '@/platform'
+import { filters } from '@/core/filters'
+import { uploadResultOf } from '@/core/request'
+import { useScreenSet } from '@/core/screenSet'
+import { numberOf, same } from '@/core/value'
+import { AccountInfoShape, shownText, type MemberInfo } from '../memberInfo'
+import { localMidnightSeconds } from './birthday'
+
+export const DEFAULT_AVATAR = '/static/img/mys/infoimg.png'
+export type ProfileField = 'head_pic' | 'name' | 'sex' | 'birthday'
+
+/** The profile page: the record read once, each change saved at once with change_member. */
+export function useProfile() {
+  const set = useScreenSet()
+  const { api, host, $Ajax, $common, $interface } = set
+
+  const info = ref<MemberInfo>({})
+  const name = ref('')
+  const avatar = computed(() => shownText(info.value.head_pic_img) || DEFAULT_AVATAR)
+  const birthdayText = computed(() => (numberOf(info.value.birthday) ? filters.date(info.value.birthday).trim() : ''))
+  const sex = computed<0 | 1 | 2>(() => (same(info.value.sex, 1) ? 1 : same(info.value.sex, 2) ? 2 : 0))
+  let uploading = false
+
+  onLoad(() => void load())
+
+  async function load() {
+    const out = await api.call('member_info', {}, { shape: AccountInfoShape })
+    if (!out.ok) return
+    info.value = out.data
+    name.value = shownText(out.data.name)
+  }
+
+  async function save(field: ProfileField, value: string | number) {
+    const out = await api.call('change_member', { [field]: value })
+    if (out.ok) $common.showToast('成功', 'success')
+    else api.tell(out)
+  }
+
+  async function changeAvatar() {
+    if (uploading) return
+    const chosen = await host.pictures.choose({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    const path = chosen.ok ? chosen.paths[0] : undefined
+    if (!path) return
+    uploading = true
+    try {
+      const result = uploadResultOf(await $Ajax.upload($interface.upload_file, path, { type: 'image' }))
+      if (!result || typeof result.url !== 'string') return
+      info.value = { ...info.value, head_pic_img: result.url }
+      await save('head_pic', result.id)
+    } finally {
+      uploading = false
+    }
+  }
+
+  /** saved each time the input loses focus, changed or not */
+  function nameLeft() {
+    info.value = { ...info.value, name: name.value }
+    void save('name', name.value)
+  }
+
+  function pickBirthday(year: number, month: number, day: number) {
+    const seconds = localMidnightSeconds(year, month, day)
+    if (same(info.value.birthday, seconds)) return $common.showToast('您未修改信息！')
+    info.value = { ...info.value, birthday: seconds }
+    void save('birthday', seconds)
+  }
+
+  function chooseSex(value: 1 | 2) {
+    info.value = { ...info.value, sex: value }
+    void save('sex', value)
+  }
+
+  return { info, name, avatar, birthdayText, sex, changeAvatar, nameLeft, pickBirthday, chooseSex }
+}
