@@ -278,6 +278,46 @@ export interface IdCardResult { ok: boolean; image?: string; fields?: Record<str
 export interface IdCardPlugin { scan(side: 'front' | 'back'): Promise<IdCardResult> }
 export interface FacePlugin { check(): Promise<{ ok: boolean; image?: string; errMsg?: string }> }
 
+// ---- media: pictures, voice recording and playback ----
+
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageRequest {
+  sourceType: ImageSource[]
+  /** at most this many pictures */
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+/** addresses the upload can read the chosen files from */
+export type ChosenImages = { ok: true; paths: string[] } | { ok: false; errMsg: string }
+
+export interface Recorder {
+  start(opts?: { format?: 'mp3' }): void
+  stop(): void
+  onStart(fn: () => void): void
+  /** the recording's file, readable by the upload */
+  onStop(fn: (result: { tempFilePath: string }) => void): void
+  /** the recording could not start (no microphone, permission refused) */
+  onError(fn: (errMsg: string) => void): void
+  dispose(): void
+}
+
+export interface AudioPlayer {
+  src: string
+  play(): void
+  stop(): void
+  onEnded(fn: () => void): void
+  dispose(): void
+}
+
+export interface Media {
+  chooseImage(req: ChooseImageRequest): Promise<ChosenImages>
+  recorder(): Recorder
+  audioPlayer(): AudioPlayer
+  vibrateLong(): void
+}
+
 export interface Host {
   pages: PageHost
   tabBar: TabBarHost
@@ -289,4 +329,5 @@ export interface Host {
   payment: Payment
   oauth: OAuth
   share: Share
+  media: Media
 }
