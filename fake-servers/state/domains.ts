@@ -9,6 +9,7 @@ import { CheckoutState } from './checkout'
 import { CollectionState } from './collections'
 import { CountState } from './counts'
 import { MemberState } from './members'
+import { MessageCentreState } from './messages'
 import { OrderLife } from './orderLife'
 import { OrderState } from './orders'
 import { PaymentState } from './payment'
@@ -25,6 +26,7 @@ export const DOMAINS = {
   specs: SpecState,
   chat: ChatState,
   counts: CountState,
+  messages: MessageCentreState,
   account: AccountState,
   profiles: MemberProfiles,
   uploads: UploadState,
