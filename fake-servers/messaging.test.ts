@@ -51,6 +51,8 @@ describe('session ends and room deletes', () => {
     expect((await post(s.chat('message/endSession'), { userId: 'u2' }, tokenL)).code).toBe(0)
     expect((await post(s.chat('message/endSession'), { userId: 'u1' }, tokenL)).code).toBe(1)
     expect((await s.callHook<{ partyId: string }[]>('chat_ended')).data.map((e) => e.partyId)).toEqual(['u1'])
+    const rooms = await post<{ unReadSize: number }>(s.chat('message/getRoomList'), { userId: 'u1', tip: 'app' }, tokenL)
+    expect(rooms.data.unReadSize).toBe(0)
   })
 
   it('deletes a room of its own and leaves the other party\'s copy', async () => {

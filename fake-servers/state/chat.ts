@@ -96,8 +96,10 @@ export class ChatState {
     for (const m of this.messages) if (m.toId === reader && m.fromId === other) m.read = true
   }
 
+  /** what had come to the party counts as read once its session ends */
   endSession(partyId: string): void {
     this.ended.push({ partyId, at: Date.now() })
+    for (const m of this.messages) if (m.toId === partyId) m.read = true
   }
 
   /** the party's own room only; false when it has none of that id */
