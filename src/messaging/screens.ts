@@ -5,7 +5,7 @@ const END_CHAT = { text: '结束会话', width: 130, fontSize: 28, color: '#007a
 
 export default defineScreens({
   'pages/mall/message/notice/notice': { load: () => import('./notice/NoticePage.vue') },
-  'pages/mall/message/message': { title: '消息中心', titleColor: 'black', titleBackground: '#ffffff', load: () => import('./centre/MessageCentre.vue') },
-  'pages/mall/message/ZR-chat': { title: '', titleButton: END_CHAT, load: () => import('./chat/ZrChat.vue') },
-  'pages/mall/message/distribution': { bounceOff: true, load: () => import('./distribution/LogisticsMessages.vue') },
+  'pages/mall/message/message': { load: () => import('./centre/MessageCentre.vue'), title: '消息中心', titleColor: 'black', titleBackground: '#ffffff' },
+  'pages/mall/message/ZR-chat': { load: () => import('./chat/ZrChat.vue'), title: '', titleButton: END_CHAT },
+  'pages/mall/message/distribution': { load: () => import('./distribution/LogisticsMessages.vue'), bounceOff: true },
 })
