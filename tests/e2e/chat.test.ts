@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { placeholderPng } from '../../fake-servers/core/png'
 import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
 
@@ -7,6 +7,27 @@ const CENTRE = 'pages/mall/message/message'
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
 interface Received { fromId: string; type: number | string; message: string }
+
+// a microphone for the hold-to-talk recording
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+})
+
+/** a finger held on the element for a while, then lifted */
+async function hold(page: Page, target: Locator, ms: number, whileHeld: () => Promise<void>) {
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await whileHeld()
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -52,8 +73,19 @@ test('a shopper chats with the seller of goods: what they send comes back from t
   await expect(picker).toBeHidden()
   await expect(own.locator('.chat-bubble__card')).toContainText(goodsName)
 
+  // a voice clip held to talk: uploaded, and the uploaded address sent
+  await chat.getByRole('button', { name: 'voice' }).click()
+  const talk = chat.locator('.chat-composer__talk')
+  await expect(talk).toHaveText('按住 说话')
+  await hold(page, talk, 1200, () => expect(talk).toHaveText('松开 结束'))
+  const clip = own.locator('.chat-bubble__voice')
+  await expect(clip).toHaveText(/^00:0[12]$/)
+  await chat.getByRole('button', { name: 'keyboard' }).click()
+
   const received = await hook<Received[]>('chat_received', { partyId: 'b3' })
-  expect(received.map((m) => [m.fromId, Number(m.type)])).toEqual([['u1', 1], ['u1', 2], ['u1', 3]])
+  expect(received.map((m) => [m.fromId, Number(m.type)])).toEqual([['u1', 1], ['u1', 2], ['u1', 3], ['u1', 4]])
+  const voice = JSON.parse(received[3].message) as { url: string }
+  expect((await fetch(voice.url)).status).toBe(200)
   expect(received[0].message).toMatch(/^你好<img class="emoji_icon" style="width:25px;height:25px" src="[^"]+images\/emoji\/smile\.gif">$/)
 
   // the seller's reply, and a message that carries markup
