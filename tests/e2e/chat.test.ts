@@ -88,7 +88,8 @@ test('a shopper chats with the seller of goods: what they send comes back from t
   expect((await fetch(voice.url)).status).toBe(200)
   expect(received[0].message).toMatch(/^你好<img class="emoji_icon" style="width:25px;height:25px" src="[^"]+images\/emoji\/smile\.gif">$/)
 
-  // the seller's reply, and a message that carries markup
+  // the seller's reply, and a message that carries markup (after the shop's answer to each of the four)
+  await expect(chat.locator('.chat-bubble--theirs')).toHaveCount(4)
   await hook('chat_push', { toId: 'u1', fromId: 'b3', message: '有货的，随时来取' })
   await expect(chat.locator('.chat-bubble--theirs').last()).toContainText('有货的，随时来取')
   await hook('chat_push', { toId: 'u1', fromId: 'b3', message: '<img src=x onerror="window.__hit=1">看这里<script>window.__hit=2</script>' })
