@@ -59,6 +59,19 @@ describe('the chat tab', () => {
     expect(app.top().text()).not.toContain('暂无无数据')
   })
 
+  it('signs in to the chat server first without a chat token, and never asks the rooms with the shop token', async () => {
+    app = await openApp([CENTRE], { getRoomList: () => page(ROOMS), msgLogin: () => ({ code: 1, data: { token: 'fresh' } }) })
+    await app.open(`/${CENTRE}`)
+    expect(app.sent('msgLogin').map((r) => r.data)).toEqual([{ userId: 'u1' }])
+    expect(app.sent('getRoomList').map((r) => r.headers?.Authorization)).toEqual(['fresh'])
+    app.wrapper.unmount()
+
+    app = await openApp([CENTRE], { getRoomList: () => page(ROOMS), msgLogin: () => undefined })
+    await app.open(`/${CENTRE}`)
+    expect(app.sent('getRoomList')).toEqual([])
+    expect(app.top().find('.message-centre__empty').exists()).toBe(true)
+  })
+
   it('opens a room\'s conversation with that party', async () => {
     await openCentre()
     await app.top().findAll('.message-centre__room')[0].trigger('click')
@@ -184,6 +197,7 @@ describe('the logistics-messages page', () => {
 describe('a member with another member\'s record', () => {
   it('asks the rooms of the stored member', async () => {
     app = await openApp([CENTRE], { getRoomList: () => page([]) }, { member: { ...MEMBER, id: 2, msgId: 'u2' } })
+    app.rec.host.storage.set('tokenL', 'chat-token')
     await app.open(`/${CENTRE}`)
     expect(app.sent('getRoomList')[0].data).toMatchObject({ userId: 'u2', businessId: 2 })
   })

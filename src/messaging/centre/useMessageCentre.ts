@@ -9,6 +9,7 @@ import { wholeOf } from '@/core/value'
 import type { Outcome } from '@/core/api'
 import { FULL_PAGE, createPaging, pageFrom, type PageReply } from '@/core/widgets/paging'
 import { pageAddress } from '@/catalogue/goods/link'
+import { chatToken } from '../chatToken'
 import { chatAddress, ownPartyOf } from '../link'
 import { LogisticsPageShape, NoticePageShape, RoomPageShape, type ChatRoom, type LogisticsMessage, type NoticeMessage } from '../types'
 
@@ -37,8 +38,9 @@ export function useMessageCentre() {
     if (tab === 'msg') {
       request.userId = `u${member?.id ?? ''}`
       request.tip = 'app'
-      const headers = { Authorization: stored.get('tokenL') ?? '' }
-      out = await api.call('getRoomList', { ...request }, { method: 'POST', shape: RoomPageShape, headers })
+      const tokenL = await chatToken(set, ownPartyOf(member))
+      if (!tokenL) return null
+      out = await api.call('getRoomList', { ...request }, { method: 'POST', shape: RoomPageShape, headers: { Authorization: tokenL } })
     } else if (tab === 'logistics') {
       out = await api.call('get_message_logistics', { ...request }, { shape: LogisticsPageShape })
     } else {
@@ -103,7 +105,9 @@ export function useMessageCentre() {
       const asked = await host.ui.showModal({ title: '温馨提示', content: '是否删除？' })
       if (!asked.confirm) return
       const member = stored.get('userInfo')
-      const out = await api.call('deleteRoom', { roomId: room.roomId, userId: ownPartyOf(member) }, { method: 'POST', headers: { Authorization: stored.get('tokenL') ?? '' } })
+      const tokenL = await chatToken(set, ownPartyOf(member))
+      if (!tokenL) return
+      const out = await api.call('deleteRoom', { roomId: room.roomId, userId: ownPartyOf(member) }, { method: 'POST', headers: { Authorization: tokenL } })
       if (out.ok) {
         host.ui.showToast({ title: '删除成功', icon: 'success' })
         void paging.reload()

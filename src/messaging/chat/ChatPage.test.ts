@@ -46,6 +46,24 @@ describe('opening a conversation', () => {
     expect(app.sent('chatList')[0].headers?.Authorization).toBe('fresh')
   })
 
+  it('never calls the chat server with the shop token when the chat sign-in fails', async () => {
+    app = await openApp([CHAT], { chatList: history([]), msgLogin: () => ({ code: 0, msg: '无权登录该账号' }) }, { member: ME })
+    await app.open(chatAddress(LINK))
+    app.rec.stack.fire(app.rec.stack.top()!, 'titleButton')
+    await app.settle()
+    expect([app.sent('chatList'), app.sent('endSession')]).toEqual([[], []])
+    expect(app.top().find('.chat-view__loading').exists()).toBe(false)
+  })
+
+  it('waits for nothing when the link names no one to talk to', async () => {
+    await openChat({}, { ...LINK, recipient: '' })
+    expect(app.sent('chatList')).toEqual([])
+    expect(app.top().find('.chat-view__loading').exists()).toBe(false)
+    await app.top().find('.chat-composer__field').setValue('hi')
+    await app.tap('发送')
+    expect(socket().sent).toEqual([])
+  })
+
   it.each([
     ['refused', () => ({ code: 0, msg: '无权查看该会话' })],
     ['lost', () => undefined],

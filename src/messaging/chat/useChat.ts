@@ -1,13 +1,14 @@
 // The chat page: its link, the socket binding, the conversation, sending and the taps on bubbles.
 import { nextTick, onUnmounted, ref } from 'vue'
 import { onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, useFrame, type Query } from '@/platform'
-import type { Outcome } from '@/core/api'
+import { LOST, type Outcome } from '@/core/api'
 import type { ChatPage } from '@/core/socket'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
-import { ChatTokenShape, type ChatMessage, type PagedResult } from '@/core/types'
+import type { ChatMessage, PagedResult } from '@/core/types'
 import { uploadResultOf } from '@/core/request'
 import { goodsDetailAddress } from '@/catalogue/goods/link'
+import { chatToken } from '../chatToken'
 import { createConversation } from '../conversation'
 import { textMessageOf } from '../emoji'
 import { frameOf, type CardOf, type Conversation } from '../records'
@@ -59,6 +60,8 @@ export function useChat(scroller: Scroller) {
     if (query.headpic) who.headpic = query.headpic
     clearPending(query.roomid !== undefined && query.roomid !== '')
     ready.value = who.myuid !== '' && who.recipient !== ''
+    // a link that names no conversation has no history to wait for
+    if (!ready.value) conversation.state.ifLoading = false
     $websocket.close()
     $websocket.websocket(page, true)
   })
@@ -93,17 +96,9 @@ export function useChat(scroller: Scroller) {
     $store.chatMsgNum = toZero ? 0 : Math.max(0, $store.chatMsgNum - pending.length)
   }
 
-  async function chatToken(): Promise<string | undefined> {
-    const kept = stored.get('tokenL')
-    if (kept) return kept
-    const login = await api.call('msgLogin', { userId: who.myuid }, { method: 'POST', shape: ChatTokenShape })
-    if (!login.ok) return undefined
-    stored.set('tokenL', login.data.token)
-    return login.data.token
-  }
-
   async function historyPage(n: number): Promise<Outcome<PagedResult<HistoryRow> | undefined>> {
-    const tokenL = (await chatToken()) ?? ''
+    const tokenL = await chatToken(set, who.myuid)
+    if (!tokenL) return { ok: false, kind: 'lost', code: undefined, msg: '' }
     return api.call('chatList', { initiator: who.recipient, recipient: who.myuid, page: n }, { method: 'POST', shape: HistoryPageShape, headers: { Authorization: tokenL } })
   }
 
@@ -191,8 +186,10 @@ export function useChat(scroller: Scroller) {
   async function endSession(): Promise<void> {
     if (ending) return
     ending = true
-    const tokenL = (await chatToken()) ?? ''
-    const out = await api.call('endSession', { userId: who.myuid }, { method: 'POST', headers: { Authorization: tokenL } })
+    const tokenL = await chatToken(set, who.myuid)
+    const out = tokenL
+      ? await api.call('endSession', { userId: who.myuid }, { method: 'POST', headers: { Authorization: tokenL } })
+      : ({ ok: false, kind: 'lost', code: undefined, msg: LOST } as const)
     ending = false
     if (out.ok) host.pages.navigateBack(1)
     else if (out.kind !== 'expired') $common.showToast(out.msg || undefined)
