@@ -88,7 +88,7 @@ export function useChat(scroller: Scroller) {
   })
   onUnmounted(() => conversation.close())
 
-  /** The pending message is the one this conversation is about to show or leave: it no longer counts as unread. */
+  /** A message waiting in storage has been seen once a conversation opens: it no longer counts as unread. */
   function clearPending(toZero: boolean) {
     const pending = stored.get('screenMsg')
     if (!pending) return
