@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { SCREEN_SET, type ScreenSet } from '@/core/screenSet'
-import { MEMBER, SETTINGS, openApp, type App, type ReplyTable } from '@/testing'
+import { MEMBER, SETTINGS, holdReplies, openApp, type App, type ReplyTable } from '@/testing'
 import { lowerNoticeCount } from '../notice/useNotice'
 
 const CENTRE = 'pages/mall/message/message'
@@ -116,6 +116,17 @@ describe('tabs and counts', () => {
     expect(app.sent('get_message_notice').map((r) => r.data)).toEqual([{ type: '0', page: 1, businessId: 1, userId: 'u1', tip: 'app' }])
     expect(app.sent('get_message_logistics').map((r) => [r.method, r.data])).toEqual([['GET', { type: '1', page: 1, businessId: 1, userId: 'u1', tip: 'app' }]])
     expect(app.sent('getRoomList').map((r) => r.data?.type)).toEqual(['1', '1'])
+  })
+
+  it('drops the reply of a tab left before it came', async () => {
+    await openCentre()
+    const held = holdReplies(app.rec, () => app.settle())
+    await tab('notice')
+    await tab('logistics')
+    await held.answerTo('get_message_logistics', page(LOGISTIC_ROWS))
+    await held.answerTo('get_message_notice', page(NOTICES))
+    expect(app.top().findAll('.message-centre__notice')).toHaveLength(0)
+    expect(app.top().findAll('.message-centre__logistics .message-centre__name').map((n) => n.text())).toEqual(['您的订单已发货', 'Trevo骑手已取货'])
   })
 
   it('opens a courier\'s logistics message on its waybill and does nothing for the marketplace\'s own', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reply } from '@/platform/recording'
 import { MALFORMED } from '@/core/api'
-import { MEMBER, SETTINGS, openApp, type App, type ReplyTable } from '@/testing'
+import { MEMBER, SETTINGS, holdReplies, openApp, type App, type ReplyTable } from '@/testing'
 import { chatAddress } from '../link'
 import { PAGING_DELAY } from '../conversation'
 
@@ -203,6 +203,57 @@ describe('sending', () => {
       [3, { id: 5, cover: 'c.png', goods_name: '黑森林蛋糕 6寸', cost_price: '98.00' }],
       [5, { id: 2, logo: 'l.png', name: '老街烘焙坊', desc: '现烤' }],
     ])
+  })
+})
+
+describe('the goods picker', () => {
+  const CART = { code: 1, data: { cartList: [
+    { name: '老街烘焙坊', list: [{ id: 31, goods_id: 4, goods_name: '全麦吐司', cost_price: '12.80', goods: { cover: 't.png' } }] },
+    { name: '青禾生鲜（东门店）', list: [{ id: 32, goods_id: 1, goods_name: '丹东草莓 500g', cost_price: '29.90', goods: { cover: 's.png' } }] },
+  ] } }
+  const ORDERS = { code: 1, data: { data: [{ OrderGoods: [{ id: 70, goods_id: 5, goods_name: '黑森林蛋糕 6寸', cover: 'c.png', cost_price: '98.00' }] }] } }
+
+  async function openPicker() {
+    await app.top().find('.chat-composer__plus').trigger('click')
+    await app.top().find('[data-more="goods"]').trigger('click')
+    await app.settle()
+  }
+  const rows = () => app.top().findAll('[data-picker="goods"] .chat-picker__name').map((n) => n.text())
+
+  it('shows the cart by its groups and sends the goods\' own id, once for a double tap', async () => {
+    await openChat({ chatList: history([]), get_list_order: () => ORDERS, get_list_cart: () => CART })
+    await openPicker()
+    await app.tap('购物车')
+    expect(app.top().findAll('.chat-picker__group').map((g) => g.text())).toEqual(['老街烘焙坊', '青禾生鲜（东门店）'])
+    const row = app.top().findAll('[data-picker="goods"] .chat-picker__row')[1]
+    await row.trigger('click')
+    await row.trigger('click')
+    await app.settle()
+    expect(sentFrames().map((f) => JSON.parse(f.message))).toEqual([{ id: 1, cover: 's.png', goods_name: '丹东草莓 500g', cost_price: '29.90' }])
+  })
+
+  it('keeps its tab between openings and loads the rows anew each time, once each', async () => {
+    await openChat({ chatList: history([]), get_list_order: () => ORDERS, get_list_cart: () => CART })
+    await openPicker()
+    await app.tap('购物车')
+    await app.top().find('.van-overlay').trigger('click')
+    await openPicker()
+    expect(app.sent('get_list_cart')).toHaveLength(2)
+    expect(rows()).toEqual(['全麦吐司', '丹东草莓 500g'])
+    expect(socket().sent).toEqual([])
+  })
+
+  it('drops the reply of a tab left before it came; a refused load leaves the emptied rows', async () => {
+    await openChat({ chatList: history([]) })
+    const held = holdReplies(app.rec, () => app.settle())
+    await openPicker()
+    await app.tap('购物车')
+    await held.answerTo('get_list_cart', CART)
+    await held.answerTo('get_list_order', ORDERS)
+    expect(rows()).toEqual(['全麦吐司', '丹东草莓 500g'])
+    await app.tap('我的收藏')
+    await held.answerTo('collect_list', { code: 0, msg: '请先登录' })
+    expect(rows()).toEqual([])
   })
 })
 

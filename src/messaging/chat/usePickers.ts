@@ -42,7 +42,9 @@ export function usePickers(send: { goods(card: ChatGoodsCard): void; shop(card: 
     void loadGoods()
   }
 
+  // a second tap while the picker slides away sends nothing more
   function pickGoods(card: ChatGoodsCard) {
+    if (!goodsShown.value) return
     goodsShown.value = false
     send.goods(card)
   }
@@ -56,6 +58,7 @@ export function usePickers(send: { goods(card: ChatGoodsCard): void; shop(card: 
   }
 
   function pickShop(card: ChatShopCard) {
+    if (!shopShown.value) return
     shopShown.value = false
     send.shop(card)
   }
