@@ -8,6 +8,8 @@ export function gif(width: number, height: number, pixels: number[], palette: [n
   head.writeUInt16LE(height, 8)
   head[10] = 0x91 // a global table of four colours
   const table = Buffer.from(palette.flatMap((c) => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff]))
+  // palette index 0 is transparent
+  const control = Buffer.from([0x21, 0xf9, 0x04, 0x01, 0x00, 0x00, 0x00, 0x00])
   const image = Buffer.alloc(10)
   image[0] = 0x2c
   image.writeUInt16LE(width, 5)
@@ -38,7 +40,7 @@ export function gif(width: number, height: number, pixels: number[], palette: [n
     blocks.push(part.length, ...part)
   }
   blocks.push(0)
-  return Buffer.concat([head, table, image, Buffer.from(blocks), Buffer.from([0x3b])])
+  return Buffer.concat([head, table, control, image, Buffer.from(blocks), Buffer.from([0x3b])])
 }
 
 /** A round face in a colour of its own, with a mouth that differs by the seed. */
