@@ -80,4 +80,18 @@ export const hookRoutes: RouteTable = {
   },
 
   chat_connections: ({ chat }) => ok(chat.connections()),
+
+  // what a party has received, oldest first
+  chat_received: ({ fields, state }) => {
+    const partyId = text(fields.partyId)
+    return ok(state.chat.messages.filter((m) => m.toId === partyId).map(({ id, fromId, toId, type, message, messageTime }) => ({ id, fromId, toId, type, message, messageTime })))
+  },
+
+  chat_ended: ({ state }) => ok(state.chat.ended),
+
+  messages_of: ({ fields, state }) => {
+    const id = int(fields.member_id)
+    if (id === null) return fail(MSG.badParams)
+    return ok({ notices: state.messages.noticesOf(id), logistics: state.messages.logisticsOf(id), counts: state.counts.of(id) })
+  },
 }

@@ -39,11 +39,20 @@ export function chatSocketGate(world: World) {
   }
 }
 
+const REPLY_DELAY = 200
+
 function onFrame(world: World, senderId: string, data: RawData): void {
   const frame = parseFrame(data)
-  if (!frame || !world.state.chat.partyProfile(frame.toId)) return
+  if (!frame || frame.toId === senderId || !world.state.chat.partyProfile(frame.toId)) return
   // the sender is whoever owns this connection, whatever the frame claims
   world.chat.post(senderId, frame.toId, frame.type, frame.message, { echo: true })
+  const reply = world.state.chat.autoReplyOf(frame.toId)
+  if (reply && senderId.startsWith('u')) {
+    const generation = world.state.chat.generation
+    setTimeout(() => {
+      if (world.state.chat.generation === generation) world.chat.post(frame.toId, senderId, 1, reply, { echo: false })
+    }, REPLY_DELAY)
+  }
 }
 
 function parseFrame(data: RawData): { toId: string; message: unknown; type: string | number } | null {

@@ -13,6 +13,8 @@ const TYPES: Record<string, string> = {
   mp3: 'audio/mpeg',
   m4a: 'audio/mp4',
   amr: 'audio/amr',
+  webm: 'audio/webm',
+  ogg: 'audio/ogg',
   json: 'application/json; charset=utf-8',
   txt: 'text/plain; charset=utf-8',
   html: 'text/html; charset=utf-8',

@@ -18,17 +18,37 @@ const SEED: ChatMessage[] = [
   message(6, 'b2', 'u1', '蛋糕已经做好啦，可以来取了', '2024-05-20 10:20:45', false),
 ]
 
+// parties that answer every member message at once
+const AUTO_REPLIES: [string, string][] = [
+  ['p0', '您好，这里是Qelvar官方客服，请问有什么可以帮您？'],
+  ['b3', '您好，邻里五金店已收到您的消息，稍后为您回复。'],
+]
+
+const HISTORY_PAGE = 20
+
 export class ChatState {
   messages: ChatMessage[] = []
+  /** sessions ended, by party, newest last */
+  ended: { partyId: string; at: number }[] = []
   private tokens = new Map<string, ChatSession>()
   private roomIds = new Map<string, number>()
+  // a deleted room hides, for the party that deleted it, the messages up to then
+  private deletedUpTo = new Map<string, number>()
+  private autoReplies = new Map<string, string>()
 
   constructor(private readonly state: State) {}
 
+  /** counts the resets, so a reply timed before one is not posted after it */
+  generation = 0
+
   reset(): void {
+    this.generation++
     this.messages = SEED.map((m) => ({ ...m }))
+    this.ended = []
     this.tokens = new Map()
     this.roomIds = new Map()
+    this.deletedUpTo = new Map()
+    this.autoReplies = new Map(AUTO_REPLIES)
   }
 
   /** the parties a member may act as: themself, and their business if they run one */
@@ -37,15 +57,58 @@ export class ChatState {
   }
 
   partyProfile(partyId: string): { name: string; headpic: string } | null {
-    const m = /^([ub])(\d+)$/.exec(partyId)
+    if (partyId === 'p0') return { name: '官方客服', headpic: this.state.mediaUrl('images/logo/3.png') }
+    const m = /^([ubs])(\d+)$/.exec(partyId)
     if (!m) return null
     const id = Number(m[2])
     if (m[1] === 'u') {
       const member = this.state.members.byId(id)
       return member && { name: member.name, headpic: member.head_pic }
     }
+    if (m[1] === 's') {
+      const store = this.state.catalogue.store(id)
+      return store && { name: store.store_name, headpic: store.logo }
+    }
     const business = this.state.catalogue.business(id)
     return business ? { name: business.name, headpic: business.logo } : null
+  }
+
+  autoReplyOf(partyId: string): string | undefined {
+    return this.autoReplies.get(partyId)
+  }
+
+  private visibleTo(partyId: string, other: string, m: ChatMessage): boolean {
+    return m.id > (this.deletedUpTo.get(`${partyId}|${other}`) ?? 0)
+  }
+
+  private between(partyId: string, other: string): ChatMessage[] {
+    return this.messages.filter((m) => ((m.fromId === partyId && m.toId === other) || (m.fromId === other && m.toId === partyId)) && this.visibleTo(partyId, other, m))
+  }
+
+  /** one page of a conversation as the party sees it, newest first */
+  history(partyId: string, other: string, page: number): { rows: ChatMessage[]; current_page: number; last_page: number } {
+    const all = this.between(partyId, other).reverse()
+    const lastPage = Math.max(1, Math.ceil(all.length / HISTORY_PAGE))
+    return { rows: all.slice((page - 1) * HISTORY_PAGE, page * HISTORY_PAGE), current_page: page, last_page: lastPage }
+  }
+
+  markRead(reader: string, other: string): void {
+    for (const m of this.messages) if (m.toId === reader && m.fromId === other) m.read = true
+  }
+
+  /** what had come to the party counts as read once its session ends */
+  endSession(partyId: string): void {
+    this.ended.push({ partyId, at: Date.now() })
+    for (const m of this.messages) if (m.toId === partyId) m.read = true
+  }
+
+  /** the party's own room only; false when it has none of that id */
+  deleteRoom(partyId: string, roomId: number): boolean {
+    const room = this.roomsOf(partyId).find((r) => r.roomId === roomId)
+    if (!room) return false
+    const last = this.between(partyId, room.userId).at(-1)
+    this.deletedUpTo.set(`${partyId}|${room.userId}`, last?.id ?? 0)
+    return true
   }
 
   /** one token per party, reused while it lives */
@@ -83,7 +146,7 @@ export class ChatState {
     const byOther = new Map<string, ChatMessage[]>()
     for (const m of this.messages) {
       const other = m.fromId === partyId ? m.toId : m.toId === partyId ? m.fromId : null
-      if (other === null) continue
+      if (other === null || !this.visibleTo(partyId, other, m)) continue
       byOther.set(other, [...(byOther.get(other) ?? []), m])
     }
     const rooms: ChatRoom[] = []

@@ -14,6 +14,7 @@ import { DiscoverState } from './discover'
 import { EvaluationState } from './evaluations'
 import { HeldCouponState } from './heldCoupons'
 import { MemberState } from './members'
+import { MessageCentreState } from './messages'
 import { OrderLife } from './orderLife'
 import { OrderState } from './orders'
 import { PaymentState } from './payment'
@@ -36,6 +37,7 @@ export const DOMAINS = {
   specs: SpecState,
   chat: ChatState,
   counts: CountState,
+  messages: MessageCentreState,
   account: AccountState,
   profiles: MemberProfiles,
   realName: RealNameState,

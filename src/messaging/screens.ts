@@ -4,8 +4,8 @@ import { defineScreens } from '@/core/screenDecl'
 const END_CHAT = { text: '结束会话', width: 130, fontSize: 28, color: '#007aff' }
 
 export default defineScreens({
-  'pages/mall/message/notice/notice': {},
-  'pages/mall/message/message': { title: '消息中心', titleColor: 'black', titleBackground: '#ffffff' },
-  'pages/mall/message/ZR-chat': { title: '', titleButton: END_CHAT },
-  'pages/mall/message/distribution': { bounceOff: true },
+  'pages/mall/message/notice/notice': { load: () => import('./notice/NoticePage.vue') },
+  'pages/mall/message/message': { load: () => import('./centre/MessageCentre.vue'), title: '消息中心', titleColor: 'black', titleBackground: '#ffffff' },
+  'pages/mall/message/ZR-chat': { load: () => import('./chat/ZrChat.vue'), title: '', titleButton: END_CHAT },
+  'pages/mall/message/distribution': { load: () => import('./distribution/LogisticsMessages.vue'), bounceOff: true },
 })

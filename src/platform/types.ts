@@ -344,6 +344,34 @@ export interface FacePlugin {
   start(opts: FaceStart): Promise<FaceResult>
 }
 
+// ---- media: pictures, voice recording and playback ----
+
+
+export interface Recorder {
+  start(opts?: { format?: 'mp3' }): void
+  stop(): void
+  onStart(fn: () => void): void
+  /** the recording's file, readable by the upload */
+  onStop(fn: (result: { tempFilePath: string }) => void): void
+  /** the recording could not start (no microphone, permission refused) */
+  onError(fn: (errMsg: string) => void): void
+  dispose(): void
+}
+
+export interface AudioPlayer {
+  src: string
+  play(): void
+  stop(): void
+  onEnded(fn: () => void): void
+  dispose(): void
+}
+
+export interface Media {
+  recorder(): Recorder
+  audioPlayer(): AudioPlayer
+  vibrateLong(): void
+}
+
 export interface Host {
   pages: PageHost
   tabBar: TabBarHost
@@ -356,4 +384,5 @@ export interface Host {
   oauth: OAuth
   share: Share
   pictures: Pictures
+  media: Media
 }

@@ -1,7 +1,7 @@
 // The rules of goods detail that do not need a screen: carousel, content, tags, buy-now, chat and share.
 import { isPresent, numberOf, same } from '@/core/value'
 import type { MemberRecord } from '@/core/types'
-import type { ChatLink } from '../goods/link'
+import type { ChatLink } from '@/messaging/link'
 import { withAmount } from '../goods/tags'
 import type { ContentBlock, GoodsDetailRecord } from '../goods/types'
 import { goodsShareQuery } from '../share/link'

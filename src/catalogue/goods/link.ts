@@ -6,16 +6,7 @@ import type { GoodsDetailLink } from './types'
 
 export const GOODS_DETAIL = 'pages/mall/product/goodsDetail'
 export const CONFIRM_ORDER = 'pages/mall/confirmation/confirmOrder'
-export const CHAT_PAGE = 'pages/mall/message/ZR-chat'
-
-/** The query of the chat page. */
-export interface ChatLink {
-  initiator: string
-  recipient: string
-  name: string
-  headpic: string
-  roomid: string
-}
+export { CHAT_PAGE, chatAddress, type ChatLink } from '@/messaging/link'
 
 export function pageAddress(route: string, query: Query): string {
   const qs = buildQuery(query)
@@ -29,10 +20,6 @@ export function goodsDetailAddress(goodsId: Num): string {
 
 export function checkoutAddress(request: CheckoutRequest): string {
   return pageAddress(CONFIRM_ORDER, { data: JSON.stringify(request) })
-}
-
-export function chatAddress(link: ChatLink): string {
-  return pageAddress(CHAT_PAGE, { ...link })
 }
 
 /** The record in a `data` query key; text that is not a JSON object counts as none. */

@@ -2,6 +2,7 @@
 import { buildQuery, type Query } from '@/platform'
 import type { MemberRecord } from '@/core/types'
 import { numberOf } from '@/core/value'
+import { chatAddress, ownPartyOf } from '@/messaging/link'
 import type { OrderStatistics } from '../types'
 
 export const ORDER_LIST = 'pages/mall/my/order/orderList'
@@ -65,10 +66,5 @@ export const MY_COUPONS = addressOf('pages/mall/my/coupon/coupon')
 
 /** The service desk chat, as the member stored at this moment starts it. */
 export function serviceChat(member: MemberRecord | undefined): string {
-  return addressOf('pages/mall/message/ZR-chat', {
-    initiator: String(member?.msgId ?? ''),
-    recipient: 'p0',
-    name: '官方客服',
-    headpic: '/static/img/logo.png',
-  })
+  return chatAddress({ initiator: ownPartyOf(member), recipient: 'p0', name: '官方客服', headpic: '/static/img/logo.png' })
 }

@@ -1,7 +1,8 @@
 // What the delivery screens read from their queries and the chat link to the rider; every value is encoded.
 import type { Query } from '@/platform'
 import type { MemberRecord } from '@/core/types'
-import { chatAddress, dataOf } from '@/catalogue/goods/link'
+import { dataOf } from '@/catalogue/goods/link'
+import { chatAddress } from '@/messaging/link'
 import type { RiderTrack, WaybillLink } from './types'
 
 /** a text or number field as text; anything else is empty */

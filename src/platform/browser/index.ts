@@ -6,6 +6,7 @@ import { PageStack, type StackOptions } from '../pages/stack'
 import type { Host } from '../types'
 import { createBrowserFeedback } from './feedback'
 import { browserSession, openedAddress } from './history'
+import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createPayNotifier } from './payNotify'
 import { createBrowserPictures } from './pictures'
@@ -72,6 +73,7 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
     oauth: createOAuthStandIn(),
     share: createShareStandIn(),
     pictures: createBrowserPictures(),
+    media: createBrowserMedia(),
   }
   // a handle for driving the stand-ins by hand or from browser tests (see the README)
   ;(window as unknown as { __qelvar: unknown }).__qelvar = { push, stack: s, events: host.events }

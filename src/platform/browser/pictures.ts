@@ -10,8 +10,10 @@ export function createBrowserPictures(): Pictures {
         const input = document.createElement('input')
         input.type = 'file'
         input.accept = 'image/*'
-        input.multiple = opts.count !== 1
-        if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.capture = 'environment'
+        // the album lets several files through, the camera asks for one capture
+        const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+        if (camera) input.capture = 'environment'
+        else input.multiple = opts.count !== 1
         input.className = 'qv-image-chooser'
         input.style.display = 'none'
         let settled = false

@@ -7,6 +7,7 @@ import { PageStack } from '../pages/stack'
 import type {
   ChooseImageOptions,
   ChooseImageResult,
+  AudioPlayer,
   GeoFix,
   Host,
   HttpRequest,
@@ -19,6 +20,7 @@ import type {
   PayProvider,
   PayResult,
   OAuthResult,
+  Recorder,
   ScreenLoader,
   ShareRequest,
   SocketTask,
@@ -65,6 +67,36 @@ export class RecordingSocket implements SocketTask {
   }
 }
 
+/** A recorder the test drives: it reports its start and stop when the test says so. */
+export class RecordingRecorder implements Recorder {
+  readonly calls: string[] = []
+  private on = { start: [] as Array<() => void>, stop: [] as Array<(r: { tempFilePath: string }) => void>, error: [] as Array<(e: string) => void> }
+  start(opts?: { format?: 'mp3' }) { this.calls.push(`start:${opts?.format ?? ''}`) }
+  stop() { this.calls.push('stop') }
+  onStart(fn: () => void) { this.on.start.push(fn) }
+  onStop(fn: (r: { tempFilePath: string }) => void) { this.on.stop.push(fn) }
+  onError(fn: (e: string) => void) { this.on.error.push(fn) }
+  dispose() { this.calls.push('dispose') }
+  /** test side: the recording has begun */
+  started() { this.on.start.forEach((fn) => fn()) }
+  /** test side: the recording has ended with this file */
+  stopped(tempFilePath = '_doc/voice-1.mp3') { this.on.stop.forEach((fn) => fn({ tempFilePath })) }
+  failed(errMsg = 'record:fail') { this.on.error.forEach((fn) => fn(errMsg)) }
+}
+
+export class RecordingAudio implements AudioPlayer {
+  src = ''
+  readonly played: string[] = []
+  stops = 0
+  private ended: Array<() => void> = []
+  play() { this.played.push(this.src) }
+  stop() { this.stops++ }
+  onEnded(fn: () => void) { this.ended.push(fn) }
+  dispose() { this.ended = [] }
+  /** test side: the clip has played to its end */
+  end() { this.ended.forEach((fn) => fn()) }
+}
+
 type Responder = (req: HttpRequest) => HttpResult | Promise<HttpResult>
 type UploadResponder = (req: UploadRequest) => HttpResult | Promise<HttpResult>
 
@@ -103,6 +135,9 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     launches: [] as LaunchTarget[],
     choices: [] as ChooseImageOptions[],
     mapApp: [] as MapAppPlace[],
+    recorders: [] as RecordingRecorder[],
+    players: [] as RecordingAudio[],
+    vibrations: 0,
   }
   const answers = {
     respond: ((req: HttpRequest) => ({ errMsg: `no reply set for ${req.url}` })) as Responder,
@@ -240,6 +275,19 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
         rec.choices.push(clone(opts))
         return answers.pictures.shift() ?? { ok: false, errMsg: 'chooseImage:fail cancel' }
       },
+    },
+    media: {
+      recorder() {
+        const r = new RecordingRecorder()
+        rec.recorders.push(r)
+        return r
+      },
+      audioPlayer() {
+        const p = new RecordingAudio()
+        rec.players.push(p)
+        return p
+      },
+      vibrateLong: () => void rec.vibrations++,
     },
   }
 

@@ -1,0 +1,130 @@
+// The message centre: three tabs over one shared request record, each a paged list with its unread count.
+import { ref, watch } from 'vue'
+import { onLoad } from '@/platform'
+import { useScreenSet } from '@/core/screenSet'
+import { storedOf } from '@/core/stored'
+import type { ChatMessage, PagedResult } from '@/core/types'
+import { isLogin } from '@/core/util'
+import { wholeOf } from '@/core/value'
+import type { Outcome } from '@/core/api'
+import { FULL_PAGE, createPaging, pageFrom, type PageReply } from '@/core/widgets/paging'
+import { pageAddress } from '@/catalogue/goods/link'
+import { chatToken } from '../chatToken'
+import { chatAddress, ownPartyOf } from '../link'
+import { LogisticsPageShape, NoticePageShape, RoomPageShape, type ChatRoom, type LogisticsMessage, type NoticeMessage } from '../types'
+
+export type TabType = 'msg' | 'logistics' | 'notice'
+export type CentreRow = ChatRoom | LogisticsMessage | NoticeMessage
+
+export const NOTICE_PAGE = 'pages/mall/message/notice/notice'
+export const TRACKING_PAGE = 'pages/mall/my/order/tracking'
+
+export function useMessageCentre() {
+  const set = useScreenSet()
+  const { api, host, $store } = set
+  const stored = storedOf(host.storage)
+  const tabType = ref<TabType>('msg')
+  // the fields once set stay in the record when the tab changes, as the server has always seen them
+  const request: Record<string, unknown> = { type: '1' }
+
+  const paging = createPaging<CentreRow>((n) => askPage(n), FULL_PAGE)
+
+  async function askPage(n: number): Promise<PageReply<CentreRow>> {
+    const member = stored.get('userInfo')
+    request.page = n
+    request.businessId = member?.id ?? ''
+    const tab = tabType.value
+    let out: Outcome<PagedResult<CentreRow>>
+    if (tab === 'msg') {
+      request.userId = `u${member?.id ?? ''}`
+      request.tip = 'app'
+      const tokenL = await chatToken(set, ownPartyOf(member))
+      if (!tokenL) return null
+      out = await api.call('getRoomList', { ...request }, { method: 'POST', shape: RoomPageShape, headers: { Authorization: tokenL } })
+    } else if (tab === 'logistics') {
+      out = await api.call('get_message_logistics', { ...request }, { shape: LogisticsPageShape })
+    } else {
+      out = await api.call('get_message_notice', { ...request }, { shape: NoticePageShape })
+    }
+    return pageFrom(out)
+  }
+
+  /** The pending message is counted in the chat tab's figure; the member has now seen the rooms. */
+  function clearPending() {
+    const pending = stored.get('screenMsg')
+    if (!pending?.length) return
+    stored.set('screenMsg', [])
+    $store.chatMsgNum = Math.max(0, $store.chatMsgNum - pending.length)
+  }
+
+  onLoad(() => {
+    clearPending()
+    void paging.reload()
+  })
+
+  function choose(tab: TabType) {
+    if (tab === tabType.value) return
+    tabType.value = tab
+    request.type = tab === 'notice' ? '0' : '1'
+    if (tab === 'msg') clearPending()
+    void paging.reload()
+  }
+
+  // the red marks follow the server: a count rising above 0 on the chosen tab reloads it
+  watch(
+    () => [$store.logisticsMsgNum, $store.noticeMsgNum] as const,
+    ([logistics, notice], [oldLogistics, oldNotice]) => {
+      if (tabType.value === 'logistics' && logistics !== oldLogistics && logistics > 0) void paging.reload()
+      if (tabType.value === 'notice' && notice !== oldNotice && notice > 0) void paging.reload()
+    },
+  )
+
+  function openRoom(room: ChatRoom) {
+    if (!isLogin()) return
+    const member = stored.get('userInfo')
+    void host.pages.navigateTo(chatAddress({ initiator: ownPartyOf(member), recipient: room.userId, name: room.name ?? '', headpic: room.headPic ?? '' }))
+  }
+
+  function openNotice(notice: NoticeMessage) {
+    const query: Record<string, string> = { id: String(notice.id), title: notice.message_title ?? '' }
+    if (notice.is_see !== undefined) query.is_see = String(notice.is_see)
+    void host.pages.navigateTo(pageAddress(NOTICE_PAGE, query))
+  }
+
+  function openLogistics(row: LogisticsMessage) {
+    if (row.isQel === undefined || wholeOf(row.isQel) !== 0) return
+    const data = { shipping_code: row.shippingCode ?? '', on: row.order_sn ?? '', cover: row.img_url ?? '' }
+    void host.pages.navigateTo(pageAddress(TRACKING_PAGE, { data: JSON.stringify(data) }))
+  }
+
+  let deleting = false
+  async function deleteRoom(room: ChatRoom): Promise<void> {
+    if (deleting) return
+    deleting = true
+    try {
+      const asked = await host.ui.showModal({ title: '温馨提示', content: '是否删除？' })
+      if (!asked.confirm) return
+      const member = stored.get('userInfo')
+      const tokenL = await chatToken(set, ownPartyOf(member))
+      if (!tokenL) return
+      const out = await api.call('deleteRoom', { roomId: room.roomId, userId: ownPartyOf(member) }, { method: 'POST', headers: { Authorization: tokenL } })
+      if (out.ok) {
+        host.ui.showToast({ title: '删除成功', icon: 'success' })
+        void paging.reload()
+      } else api.tell(out)
+    } finally {
+      deleting = false
+    }
+  }
+
+  /** A message of the party a room row is with: the row shows it as its last one. */
+  function editItemById(record: ChatMessage) {
+    if (tabType.value !== 'msg') return
+    const uid = record?.msg?.userinfo?.uid
+    for (const row of paging.rows.value as ChatRoom[]) {
+      if (row.userId === uid) Object.assign(row, { unReadSize: wholeOf(row.unReadSize) + 1, message: record.msg.content })
+    }
+  }
+
+  return { tabType, paging, counts: $store, choose, openRoom, openNotice, openLogistics, deleteRoom, editItemById }
+}

@@ -1,0 +1,217 @@
+// The chat page: its link, the socket binding, the conversation, sending and the taps on bubbles.
+import { nextTick, onUnmounted, ref } from 'vue'
+import { onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, useFrame, type Query } from '@/platform'
+import { LOST, type Outcome } from '@/core/api'
+import type { ChatPage } from '@/core/socket'
+import { useScreenSet } from '@/core/screenSet'
+import { storedOf } from '@/core/stored'
+import type { ChatMessage, PagedResult } from '@/core/types'
+import { uploadResultOf } from '@/core/request'
+import { goodsDetailAddress } from '@/catalogue/goods/link'
+import { chatToken } from '../chatToken'
+import { createConversation } from '../conversation'
+import { textMessageOf } from '../emoji'
+import { frameOf, type CardOf, type Conversation } from '../records'
+import { HistoryPageShape, type HistoryRow, type MessageKind } from '../types'
+
+export interface Scroller {
+  toEnd(): void
+  intoView(key: string): void
+}
+
+export function useChat(scroller: Scroller) {
+  const set = useScreenSet()
+  const { host, api, $websocket, $store, $common, settings } = set
+  const stored = storedOf(host.storage)
+  const frame = useFrame()
+  const member = stored.get('userInfo')
+
+  const who: Conversation = { myuid: '', recipient: '', headpic: '', ownFace: member?.head_pic ?? '', mediaBase: settings.mediaBase }
+  const titleName = ref('')
+  const playMsgid = ref<number>()
+  const ready = ref(false)
+
+  let showing = false
+  let shownOnce = false
+  const page: ChatPage = {
+    screenMsg: (record) => onLive(record),
+    isShowing: () => showing,
+  }
+
+  const conversation = createConversation({
+    who,
+    requestPage: (n) => historyPage(n),
+    toEnd: () => void nextTick(scroller.toEnd),
+    keepInView: (key) => void nextTick(() => scroller.intoView(key)),
+    toMessage: (key) => void nextTick(() => scroller.intoView(key)),
+  })
+
+  const player = host.media.audioPlayer()
+  player.onEnded(() => (playMsgid.value = undefined))
+
+  onLoad((query: Query) => {
+    // the own id is the signed-in member's, whatever the link says
+    who.myuid = member?.msgId || query.initiator || ''
+    if (query.recipient) who.recipient = query.recipient
+    if (query.name) {
+      titleName.value = query.name
+      host.pages.setTitle(query.name)
+    }
+    if (query.headpic) who.headpic = query.headpic
+    clearPending(query.roomid !== undefined && query.roomid !== '')
+    ready.value = who.myuid !== '' && who.recipient !== ''
+    // a link that names no conversation has no history to wait for
+    if (!ready.value) conversation.state.ifLoading = false
+    $websocket.close()
+    $websocket.websocket(page, true)
+  })
+
+  onShow(() => {
+    showing = true
+    void nextTick(scroller.toEnd)
+    $websocket.onSocketMsg(page, true)
+    // later shows keep what is drawn: live messages kept coming while the page was covered
+    if (shownOnce || !ready.value) return
+    shownOnce = true
+    void conversation.loadFirst()
+  })
+
+  onHide(() => {
+    showing = false
+  })
+
+  onUnload(() => {
+    showing = false
+    $websocket.release(page)
+    conversation.close()
+    player.dispose()
+  })
+  onUnmounted(() => conversation.close())
+
+  /** A message waiting in storage has been seen once a conversation opens: it no longer counts as unread. */
+  function clearPending(toZero: boolean) {
+    const pending = stored.get('screenMsg')
+    if (!pending) return
+    stored.set('screenMsg', [])
+    $store.chatMsgNum = toZero ? 0 : Math.max(0, $store.chatMsgNum - pending.length)
+  }
+
+  async function historyPage(n: number): Promise<Outcome<PagedResult<HistoryRow> | undefined>> {
+    const tokenL = await chatToken(set, who.myuid)
+    if (!tokenL) return { ok: false, kind: 'lost', code: undefined, msg: '' }
+    return api.call('chatList', { initiator: who.recipient, recipient: who.myuid, page: n }, { method: 'POST', shape: HistoryPageShape, headers: { Authorization: tokenL } })
+  }
+
+  function onLive(record: ChatMessage) {
+    const taken = conversation.take(record)
+    if (taken === 'unread') stored.set('screenMsg', [record])
+    if (taken !== 'shown' || record.msg.userinfo.uid === who.myuid) return
+    beneath()?.(record)
+    host.media.vibrateLong()
+  }
+
+  function beneath(): ((record: ChatMessage) => void) | undefined {
+    const pages = host.pages.getCurrentPages()
+    const at = pages.findIndex((p) => p.id === frame?.id)
+    const fn = at > 0 ? pages[at - 1].vm?.editItemById : undefined
+    return typeof fn === 'function' ? (fn as (record: ChatMessage) => void) : undefined
+  }
+
+  /** Sends one frame; the message shows when the server's copy comes back. */
+  function sendMsg<K extends MessageKind>(content: CardOf<K>, type: K): void {
+    if (!ready.value) return
+    const out = frameOf(who.myuid, who.recipient, content, type)
+    const forget = conversation.expectEcho(type, out.message)
+    void $websocket.send(JSON.stringify(out), () => {}).then((sent) => {
+      if (!sent) forget()
+    })
+  }
+
+  function sendText(typed: string): boolean {
+    if (typed === '') return false
+    sendMsg(textMessageOf(typed, settings.mediaBase), 1)
+    return true
+  }
+
+  /** Answers the uploaded address, or none after the request client has said why. */
+  async function upload(file: string, kind: 'image' | 'audio'): Promise<string | undefined> {
+    const result = await set.$Ajax.upload(set.$interface.upload_file, file, { type: kind })
+    const url = uploadResultOf(result)?.url
+    return typeof url === 'string' && url !== '' ? url : undefined
+  }
+
+  async function sendPictures(source: 'album' | 'camera'): Promise<void> {
+    const chosen = await host.pictures.choose({ sourceType: [source], sizeType: ['original', 'compressed'], count: 9 })
+    if (!chosen.ok) return
+    // each picture goes out as soon as its own upload is in
+    await Promise.all(
+      chosen.paths.map(async (path) => {
+        const url = await upload(path, 'image')
+        if (url) sendMsg(url, 2)
+      }),
+    )
+  }
+
+  async function sendVoice(clip: { length: string; file: string }): Promise<void> {
+    const url = await upload(clip.file, 'audio')
+    if (url) sendMsg({ length: clip.length, url }, 4)
+  }
+
+  function preview(url: string) {
+    const pictures = conversation.state.pictures
+    const at = pictures.lastIndexOf(url)
+    host.ui.previewImage([...pictures], at < 0 ? 0 : at)
+  }
+
+  function openGoods(id: unknown) {
+    if (typeof id === 'number' || typeof id === 'string') void host.pages.navigateTo(goodsDetailAddress(id))
+  }
+
+  function openShop(id: unknown) {
+    if (typeof id !== 'number' && typeof id !== 'string') return
+    // the shop page reads the stored business as well as its query
+    stored.set('business_id', id)
+    void host.pages.navigateTo(`/pages/mall/shop/shop?business_id=${encodeURIComponent(String(id))}`)
+  }
+
+  function playVoice(index: number, url: string) {
+    playMsgid.value = index
+    player.stop()
+    player.src = url
+    void nextTick(() => player.play())
+  }
+
+  let ending = false
+  onNavigationBarButtonTap(() => void endSession())
+  async function endSession(): Promise<void> {
+    if (ending) return
+    ending = true
+    const tokenL = await chatToken(set, who.myuid)
+    const out = tokenL
+      ? await api.call('endSession', { userId: who.myuid }, { method: 'POST', headers: { Authorization: tokenL } })
+      : ({ ok: false, kind: 'lost', code: undefined, msg: LOST } as const)
+    ending = false
+    if (out.ok) host.pages.navigateBack(1)
+    else if (out.kind !== 'expired') $common.showToast(out.msg || undefined)
+  }
+
+  return {
+    state: conversation.state,
+    reachTop: conversation.reachTop,
+    who,
+    titleName,
+    playMsgid,
+    ready,
+    sendMsg,
+    sendText,
+    sendPictures,
+    sendVoice,
+    preview,
+    openGoods,
+    openShop,
+    playVoice,
+    endSession,
+  }
+}
+
+export type ChatModel = ReturnType<typeof useChat>

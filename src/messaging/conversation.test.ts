@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Outcome } from '@/core/api'
+import type { ChatMessage, PagedResult } from '@/core/types'
+import { PAGING_DELAY, createConversation } from './conversation'
+import type { Conversation } from './records'
+import type { HistoryRow } from './types'
+
+const who: Conversation = { myuid: 'u1', recipient: 'b2', headpic: 'shop.png', ownFace: 'me.png', mediaBase: 'http://media.test/' }
+
+const row = (id: number, from = 'b2', type = 1, message: unknown = `m${id}`): HistoryRow => ({ messageId: id, userId: from, type, message, messageTime: `t${id}`, sessionTime: id })
+const page = (rows: HistoryRow[]): Outcome<PagedResult<HistoryRow> | undefined> => ({ ok: true, data: { data: rows, current_page: 1, last_page: 9 }, msg: '', body: { code: 1 } })
+const EMPTY: Outcome<PagedResult<HistoryRow> | undefined> = { ok: true, data: undefined, msg: '', body: { code: 1 } }
+const LOST: Outcome<never> = { ok: false, kind: 'lost', code: undefined, msg: '' }
+
+const live = (uid: string, content: string, type = 1, sessionTime: unknown = 100): ChatMessage => ({
+  types: 'user', msg: { id: '', time: '2024-05-18 09:12:00', sessionTime, type, content, userinfo: { uid, username: '', face: '' } },
+})
+
+/** a conversation whose history pages the test answers in turn */
+function opened() {
+  const asked: number[] = []
+  const answers: Array<(out: Outcome<PagedResult<HistoryRow> | undefined>) => void> = []
+  const kept: string[] = []
+  const c = createConversation({
+    who,
+    requestPage: (n) => {
+      asked.push(n)
+      return new Promise((done) => answers.push(done))
+    },
+    keepInView: (key) => kept.push(key),
+  })
+  const answer = async (out: Outcome<PagedResult<HistoryRow> | undefined>) => {
+    answers.shift()!(out)
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  const shown = () => c.state.messages.map((m) => (m.type === 1 ? m.html : m.type))
+  return { c, asked, answer, shown, kept }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('history paging', () => {
+  it('shows page 1 oldest first and puts each older page in front, keeping the first row in view', async () => {
+    const { c, answer, shown, asked, kept } = opened()
+    void c.loadFirst()
+    await answer(page([row(3), row(2), row(1)]))
+    expect(shown()).toEqual(['m1', 'm2', 'm3'])
+    const first = c.state.messages[0].key
+
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY)
+    await answer(page([row(-1 + 0, 'b2', 1, 'm0'), row(-2, 'u1', 1, 'm-1')]))
+    expect(asked).toEqual([1, 2])
+    expect(shown()).toEqual(['m-1', 'm0', 'm1', 'm2', 'm3'])
+    expect(kept).toEqual([first])
+    expect(c.state.ifLoading).toBe(false)
+  })
+
+  it('asks one page for two trips to the top within the delay, and none before it', async () => {
+    const { c, answer, asked } = opened()
+    void c.loadFirst()
+    await answer(page([row(1)]))
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY - 1)
+    c.reachTop()
+    expect(asked).toEqual([1])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked).toEqual([1, 2])
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY * 2)
+    expect(asked).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a page without data', EMPTY],
+    ['a page without rows', page([])],
+    ['a lost page', LOST],
+  ])('ends the history at %s', async (_case, reply) => {
+    const { c, answer, asked, shown } = opened()
+    void c.loadFirst()
+    await answer(page([row(1)]))
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY)
+    await answer(reply)
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY * 3)
+    expect(asked).toEqual([1, 2])
+    expect(shown()).toEqual(['m1'])
+    expect(c.state.ifLoading).toBe(false)
+  })
+
+  it('draws nothing for a conversation without history and hides the loading mark', async () => {
+    const { c, answer, shown } = opened()
+    void c.loadFirst()
+    expect(c.state.ifLoading).toBe(true)
+    await answer(EMPTY)
+    expect([shown(), c.state.ifLoading]).toEqual([[], false])
+  })
+
+  it('collects every picture of the conversation in the order they came', async () => {
+    const { c, answer } = opened()
+    void c.loadFirst()
+    await answer(page([row(2, 'b2', 2, 'p2.png'), row(1, 'u1', 2, 'p1.png')]))
+    c.take(live('b2', 'p3.png', 2))
+    expect(c.state.pictures).toEqual(['p1.png', 'p2.png', 'p3.png'])
+  })
+})
+
+describe('live messages', () => {
+  it('keeps what came while page 1 was on its way unless the reply holds it', async () => {
+    const { c, answer, shown } = opened()
+    void c.loadFirst()
+    c.take(live('b2', 'in the reply', 1, 2))
+    c.take(live('b2', 'after it', 1, 3))
+    await answer(page([row(2, 'b2', 1, 'in the reply'), row(1)]))
+    expect(shown()).toEqual(['m1', 'in the reply', 'after it'])
+  })
+
+  it('leaves a message that comes while an older page is on its way at the end', async () => {
+    const { c, answer, shown } = opened()
+    void c.loadFirst()
+    await answer(page([row(2)]))
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY)
+    c.take(live('b2', 'live'))
+    await answer(page([row(1)]))
+    expect(shown()).toEqual(['m1', 'm2', 'live'])
+  })
+
+  it('draws an own message only from its copy, once, and no copy it did not send', async () => {
+    const { c, shown } = opened()
+    c.expectEcho(1, 'hello')
+    expect(shown()).toEqual([])
+    expect(c.take(live('u1', 'hello'))).toBe('shown')
+    expect(c.take(live('u1', 'hello'))).toBe('dropped')
+    expect(shown()).toEqual(['hello'])
+  })
+
+  it('forgets a frame that never went out', () => {
+    const { c } = opened()
+    c.expectEcho(1, 'lost')()
+    expect(c.take(live('u1', 'lost'))).toBe('dropped')
+  })
+
+  it.each([
+    ['another party', live('b9', 'elsewhere'), 'unread'],
+    ['a record of another kind', { ...live('b2', 'x'), types: 'system' } as unknown as ChatMessage, 'dropped'],
+    ['a card that does not read', live('b2', '{oops', 3), 'dropped'],
+  ])('leaves a message of %s out of the conversation', (_case, record, taken) => {
+    const { c, shown } = opened()
+    expect(c.take(record)).toBe(taken)
+    expect(shown()).toEqual([])
+  })
+})

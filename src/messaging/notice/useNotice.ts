@@ -1,0 +1,34 @@
+import { ref } from 'vue'
+import { onLoad } from '@/platform'
+import { useScreenSet } from '@/core/screenSet'
+import { createFetchState } from '@/orders/fetchState'
+import { NoticeDetailShape, type NoticeDetail } from '../types'
+
+/** Lowers the notice count only for a notice the centre listed as unseen, and never below 0. */
+export function lowerNoticeCount(count: number, isSee: string | undefined): number {
+  return isSee === '0' ? Math.max(0, count - 1) : Math.max(0, count)
+}
+
+export function useNotice() {
+  const { api, $store } = useScreenSet()
+  const title = ref('')
+  const detail = ref<NoticeDetail>()
+  const state = createFetchState()
+
+  onLoad((query) => {
+    title.value = query.title ?? ''
+    $store.noticeMsgNum = lowerNoticeCount($store.noticeMsgNum, query.is_see)
+    if (query.id) void load(query.id)
+  })
+
+  async function load(id: string) {
+    state.loading()
+    const out = await api.call('get_message_notice_detail', { id }, { shape: NoticeDetailShape })
+    if (out.ok) {
+      detail.value = out.data
+      state.done()
+    } else state.failed('')
+  }
+
+  return { title, detail, status: state.status }
+}
