@@ -1,11 +1,12 @@
 // Page addresses the storefronts open; every value is encoded.
-import { buildQuery, parseQuery, type Host, type Query } from '@/platform'
+import { buildQuery, parseQuery, type Host } from '@/platform'
 import { findPage } from '@/core/registry'
 import { storedOf } from '@/core/stored'
 import type { MemberRecord, Num } from '@/core/types'
 import { isPresent } from '@/core/value'
 import { pointOf, type MapPoint } from '@/platform/map'
-import { pageAddress, type ChatLink } from '@/catalogue/goods/link'
+import { pageAddress } from '@/catalogue/goods/link'
+import { chatAddress, ownPartyOf, type ChatLink } from '@/messaging/link'
 import { sharerId, storeShareQuery } from '@/catalogue/share/link'
 import type { BusinessProfile } from './types'
 
@@ -40,7 +41,7 @@ export function licenceAddress(imgCode: string, sign: string, businessId: Num | 
 /** The chat with the business; the member's own chat id as stored at the tap. */
 export function shopChatLink(profile: BusinessProfile, member: MemberRecord | undefined): ChatLink {
   return {
-    initiator: String(member?.msgId ?? ''),
+    initiator: ownPartyOf(member),
     recipient: `b${profile.id ?? ''}`,
     name: String(profile.name ?? ''),
     headpic: String(profile.logo ?? ''),
@@ -49,8 +50,7 @@ export function shopChatLink(profile: BusinessProfile, member: MemberRecord | un
 }
 
 export function shopChatAddress(profile: BusinessProfile, member: MemberRecord | undefined): string {
-  const link: Query = { ...shopChatLink(profile, member) }
-  return pageAddress('pages/mall/message/ZR-chat', link)
+  return chatAddress(shopChatLink(profile, member))
 }
 
 export function shopDataAddress(profile: BusinessProfile): string {

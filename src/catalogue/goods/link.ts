@@ -6,7 +6,6 @@ import type { GoodsDetailLink } from './types'
 
 export const GOODS_DETAIL = 'pages/mall/product/goodsDetail'
 export const CONFIRM_ORDER = 'pages/mall/confirmation/confirmOrder'
-export { CHAT_PAGE, chatAddress, type ChatLink } from '@/messaging/link'
 
 export function pageAddress(route: string, query: Query): string {
   const qs = buildQuery(query)

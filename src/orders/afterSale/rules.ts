@@ -1,7 +1,8 @@
 // What the after-sale screens show and offer by a case's type and status, and where their buttons lead.
 import type { MemberRecord, Num } from '@/core/types'
 import { same } from '@/core/value'
-import { chatAddress, GOODS_DETAIL } from '@/catalogue/goods/link'
+import { GOODS_DETAIL } from '@/catalogue/goods/link'
+import { chatAddress } from '@/messaging/link'
 import { pageAddress } from '@/orders/list/links'
 import { AFTER_SALE_CASE, AFTER_SALE_FORM, ORDER_DETAIL, type AfterSaleRecord, type OrderGoods } from '@/orders/list/types'
 import type { ComplaintPayload } from '@/widgets/complaint'
