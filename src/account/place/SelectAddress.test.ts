@@ -31,7 +31,7 @@ async function tapHere() {
   await app.settle()
 }
 async function search(text: string) {
-  await app.top().find('.select-address__field input').setValue(text)
+  await app.top().find('.place-search__field input').setValue(text)
   await app.settle()
 }
 
