@@ -62,6 +62,18 @@ describe('writing Location only on a choice', () => {
     expect(app.routes()).toEqual([OPENER, CHOOSER])
   })
 
+  it('cannot choose an earlier located place once relocating has failed', async () => {
+    await open()
+    expect(here().attributes('aria-disabled')).toBe('false')
+    await app.top().find('.select-address__relocate').trigger('click')
+    await app.settle()
+    expect(here().text()).toBe('定位失败')
+    expect(here().attributes('aria-disabled')).toBe('true')
+    await tapHere()
+    expect(stored()).toEqual(STORED)
+    expect(app.routes()).toEqual([OPENER, CHOOSER])
+  })
+
   it('stores a search result with its own region and position', async () => {
     await open()
     await search('西湖')
