@@ -116,7 +116,8 @@ export function createApp(world: World, mounts: Mount[]): RequestListener {
   for (const mount of mounts) if (!mount.hooks && mount.faults !== false) world.faults.register(Object.keys(mount.routes))
   return (req, res) => {
     handle(world, mounts, req, res).catch((err: unknown) => {
-      console.error('stand-in failure', req.method, req.url, err)
+      // the path only: GET operations carry passwords and codes in the query
+      console.error('stand-in failure', req.method, (req.url ?? '').split('?')[0], err)
       if (!res.headersSent) send(res, withStatus(fail(MSG.serverError), 500))
       else res.destroy()
     })

@@ -58,11 +58,11 @@ test('a shopper adds an address through the map picker\'s place search, edits on
   await expectRoute(page, PICKER)
   const picker = frame(page, PICKER)
   await expect(picker.locator('.map-select__name').first()).toHaveText('【当前位置】南山科技园')
-  await expect(picker.locator('.map-select__city')).toHaveText('深圳市')
+  await expect(picker.locator('.place-search__city')).toHaveText('深圳市')
   await expect(picker.locator('.leaflet-map .leaflet-marker-icon')).toHaveCount(1)
   await picker.getByPlaceholder('请输入小区/写字楼等').fill('广州塔')
   await expect(picker.locator('.map-select__name').first()).toHaveText('【当前位置】广州塔')
-  await expect(picker.locator('.map-select__city')).toHaveText('广州市')
+  await expect(picker.locator('.place-search__city')).toHaveText('广州市')
   await picker.locator('.map-select__place').first().click()
 
   await expectRoute(page, FORM)

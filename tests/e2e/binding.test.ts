@@ -27,7 +27,7 @@ test('a new QQ account bound to a mobile number lands signed in on the screen wh
   await screen.getByRole('button', { name: '绑定' }).click()
   await expect(page.getByText('手机号码不一致')).toBeVisible()
 
-  const picture = screen.locator('.binding__captcha-picture')
+  const picture = screen.locator('.captcha-field__picture')
   await expect(picture).toHaveJSProperty('complete', true)
   const sign = new URL(await picture.getAttribute('src') ?? '').searchParams.get('sign') ?? ''
   const { code: captcha } = await hook<{ code: string }>('captcha_code', { sign })

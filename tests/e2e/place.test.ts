@@ -42,7 +42,7 @@ test('the current place is chosen from a city picked by its initials and from a 
   // a city found by its initials in the picker
   await openChooser(page)
   await expect(here).toHaveText('深圳市')
-  await chooser(page).locator('.select-address__city').click()
+  await chooser(page).locator('.place-search__city').click()
   await expectRoute(page, PICKER)
   const picker = page.locator(`section[data-route="${PICKER}"]`)
   await expect(picker.locator('.city-select__here')).toHaveText('深圳市')

@@ -48,11 +48,11 @@ async function openPicker(fix: typeof HERE | null = HERE) {
 const answer = (path: string, body: unknown, index = 0) => held.answerTo(path, body, index)
 
 const search = async (text: string) => {
-  await app.top().find('.map-select__field input').setValue(text)
+  await app.top().find('.place-search__field input').setValue(text)
   await app.settle()
 }
 const shownRows = () => app.top().findAll('.map-select__place').map((r) => r.text())
-const cityText = () => app.top().find('.map-select__city').text()
+const cityText = () => app.top().find('.place-search__city').text()
 const map = () => app.top().find('.memory-map')
 const tapRow = async (index: number) => {
   await app.top().findAll('.map-select__place')[index].trigger('click')
@@ -172,7 +172,7 @@ describe('searching places', () => {
   it('searches for the city chosen in the city picker', async () => {
     await openPicker()
     await answer('v3/geocode/regeo', NEARBY)
-    await app.top().find('.map-select__city').trigger('click')
+    await app.top().find('.place-search__city').trigger('click')
     await app.settle()
     expect(app.rec.stack.state.stack.at(-1)).toMatchObject({ route: CITY_PICKER, query: { city: '深圳市', city_code: '4403' } })
     app.rec.host.events.emit('city-select', { city: '广州', code: 4403 })
@@ -180,7 +180,7 @@ describe('searching places', () => {
 
     expect(shownRows()).toEqual([])
     expect(cityText()).toBe('广州')
-    expect((app.top().find('.map-select__field input').element as HTMLInputElement).value).toBe('广州')
+    expect((app.top().find('.place-search__field input').element as HTMLInputElement).value).toBe('广州')
     expect(pending.at(-1)!.req.data).toMatchObject({ keywords: '广州', city: '广州' })
     await answer('v3/place/text', found([TOWER]))
     expect(shownRows()).toEqual(['【当前位置】广州塔广州塔路1号'])

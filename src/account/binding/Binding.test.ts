@@ -125,7 +125,7 @@ describe('the binding page', () => {
 
   it('renews the captcha each time the page shows', async () => {
     await open()
-    const picture = () => app.top().find('.binding__captcha-picture').attributes('src')
+    const picture = () => app.top().find('.captcha-field__picture').attributes('src')
     const first = picture()
     app.rec.appHide()
     app.rec.appShow()

@@ -2,10 +2,10 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { SIGN_IN_PAGE } from '@/core/request'
 import { useScreenSet } from '@/core/screenSet'
-import { storedOf } from '@/core/stored'
-import { ChatTokenShape, SignInRecordShape, type MemberRecord } from '@/core/types'
+import type { MemberRecord } from '@/core/types'
 import { useCaptcha } from '../captcha'
 import { useResendCountdown } from '../credentials/countdown'
+import { askSignIn, chatSignIn, storeSignIn } from '../login/signIn'
 import { captchaSmsRequest } from '../sms'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -22,7 +22,7 @@ export function backPastSignIn(routes: string[]): number {
 /** The binding page: prove a mobile number with captcha and SMS code, then sign in as the sign-in page does. */
 export function useBinding() {
   const set = useScreenSet()
-  const { api, host, $common, $interface, $websocket } = set
+  const { api, host, $common, $interface } = set
 
   const query = reactive({ key: '', value: '' })
   const form = reactive({ mobile: '', imgCode: '', code: '' })
@@ -60,26 +60,19 @@ export function useBinding() {
     const op = query.value === 'weixin' || query.value === 'qq' ? OPS[query.value] : undefined
     if (!op) return $common.showToast('暂时无法使用')
     status.value = 'sending'
-    const out = await api.call(op, { key: query.key, mobile: form.mobile, code: form.code }, { method: 'POST', shape: SignInRecordShape })
+    const out = await askSignIn(set, op, { key: query.key, mobile: form.mobile, code: form.code })
     form.code = ''
-    if (!out.ok || !out.data.self_token) {
+    if (!out.ok) {
       status.value = 'idle'
-      return out.ok ? $common.showToast('数据异常，请稍后再试') : api.tell(out)
+      return api.tell(out)
     }
     status.value = 'left'
     await signedIn(out.data)
   }
 
   async function signedIn(record: MemberRecord) {
-    const stored = storedOf(host.storage)
-    stored.set('token', String(record.self_token))
-    stored.set('userInfo', { ...record, id: record.member_id })
-    stored.set('member_id', record.member_id)
-    $websocket.websocket()
-    const chat = api.call('msgLogin', { userId: stored.get('userInfo')?.msgId }, { method: 'POST', shape: ChatTokenShape }).then((out) => {
-      if (out.ok) stored.set('tokenL', out.data.token)
-      else api.tell(out)
-    })
+    storeSignIn(set, record)
+    const chat = chatSignIn(set)
     host.ui.showLoading('正在登陆')
     setTimeout(() => {
       host.pages.navigateBack(backPastSignIn(host.pages.getCurrentPages().map((p) => p.route)))

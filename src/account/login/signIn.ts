@@ -27,21 +27,30 @@ export async function askSignIn(set: ScreenSet, key: EndpointKey, fields: Record
   return out
 }
 
-/** go_home: stores the sign-in, connects the chat socket, sets the push alias, goes back, then signs in to chat. */
-export async function goHome(set: ScreenSet, record: MemberRecord): Promise<void> {
-  const { host, api, $websocket } = set
-  const stored = storedOf(host.storage)
+/** Stores the sign-in state (token, member record with its id, member id) and connects the chat socket. */
+export function storeSignIn(set: ScreenSet, record: MemberRecord): void {
+  const stored = storedOf(set.host.storage)
   stored.set('token', String(record.self_token))
   stored.set('userInfo', { ...record, id: record.member_id })
   stored.set('member_id', record.member_id)
-  $websocket.websocket()
-  host.system.requirePlugin<PushPlugin>('QF-JPush')?.setQFJPushAlias({ userAlias: String(record.userAlias ?? '') })
-  host.pages.navigateBack(1)
+  set.$websocket.websocket()
+}
 
-  // the reply comes after the page has gone, so its toast shows on the page beneath
-  const out = await api.call('msgLogin', { userId: stored.get('userInfo')?.msgId }, { method: 'POST', shape: ChatTokenShape })
+/** The chat sign-in for the stored member: its token stored, or its refusal shown. */
+export async function chatSignIn(set: ScreenSet): Promise<void> {
+  const stored = storedOf(set.host.storage)
+  const out = await set.api.call('msgLogin', { userId: stored.get('userInfo')?.msgId }, { method: 'POST', shape: ChatTokenShape })
   if (out.ok) stored.set('tokenL', out.data.token)
-  else api.tell(out)
+  else set.api.tell(out)
+}
+
+/** go_home: stores the sign-in, connects the chat socket, sets the push alias, goes back, then signs in to chat. */
+export async function goHome(set: ScreenSet, record: MemberRecord): Promise<void> {
+  storeSignIn(set, record)
+  set.host.system.requirePlugin<PushPlugin>('QF-JPush')?.setQFJPushAlias({ userAlias: String(record.userAlias ?? '') })
+  set.host.pages.navigateBack(1)
+  // the reply comes after the page has gone, so its toast shows on the page beneath
+  await chatSignIn(set)
 }
 
 function textOf(value: unknown): string {

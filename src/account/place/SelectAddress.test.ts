@@ -31,7 +31,7 @@ async function tapHere() {
   await app.settle()
 }
 async function search(text: string) {
-  await app.top().find('.select-address__field input').setValue(text)
+  await app.top().find('.place-search__field input').setValue(text)
   await app.settle()
 }
 
@@ -56,6 +56,18 @@ describe('writing Location only on a choice', () => {
   ])('cannot choose the located row while %s', async (_case, opts, shown) => {
     await open(opts)
     expect(here().text()).toBe(shown)
+    expect(here().attributes('aria-disabled')).toBe('true')
+    await tapHere()
+    expect(stored()).toEqual(STORED)
+    expect(app.routes()).toEqual([OPENER, CHOOSER])
+  })
+
+  it('cannot choose an earlier located place once relocating has failed', async () => {
+    await open()
+    expect(here().attributes('aria-disabled')).toBe('false')
+    await app.top().find('.select-address__relocate').trigger('click')
+    await app.settle()
+    expect(here().text()).toBe('定位失败')
     expect(here().attributes('aria-disabled')).toBe('true')
     await tapHere()
     expect(stored()).toEqual(STORED)

@@ -56,7 +56,10 @@ export function useSelectAddress() {
     if (closed) return
     locateText.value = '重新定位'
     if (!isFix(fix)) {
-      if (!pickedCity) cityText.value = '定位失败'
+      if (pickedCity) return
+      // the row now reads "定位失败": it must not store an earlier place under that text
+      cityText.value = '定位失败'
+      here.value = undefined
       return
     }
     const found = await places.reverseGeocode(fix.longitude, fix.latitude)

@@ -119,20 +119,20 @@ export function useAttestation(random: () => number = () => Math.random()) {
     })
 
   async function scanFace() {
-      const action = FACE_ACTIONS[Math.min(FACE_ACTIONS.length - 1, Math.floor(random() * FACE_ACTIONS.length))]
-      const checker = host.system.requirePlugin<FacePlugin>(FACE_PLUGIN)
-      const taken = checker
-        ? await checker.start({ actions: [action], randomOrder: 0, voice: 1, frontBack: 0, textColor: '#3987FD', backgroundColor: '#2F2F33', ringColor: '#3987FD' })
-        : {}
-      if (!taken.bestImgBase64 || !taken.imgPath) return $common.showToast(READ_FAILED)
-      const url = await imgUpload(taken.imgPath)
-      if (!url) return
-      const out = await api.call('verifyFace', { imageFace: url }, { method: 'POST', loading: '审核中...' })
-      if (out.ok) step.value = 2
-      else if (out.kind === 'refused') {
-        step.value = 3
-        reason.value = out.msg
-      }
+    const action = FACE_ACTIONS[Math.min(FACE_ACTIONS.length - 1, Math.floor(random() * FACE_ACTIONS.length))]
+    const checker = host.system.requirePlugin<FacePlugin>(FACE_PLUGIN)
+    const taken = checker
+      ? await checker.start({ actions: [action], randomOrder: 0, voice: 1, frontBack: 0, textColor: '#3987FD', backgroundColor: '#2F2F33', ringColor: '#3987FD' })
+      : {}
+    if (!taken.bestImgBase64 || !taken.imgPath) return $common.showToast(READ_FAILED)
+    const url = await imgUpload(taken.imgPath)
+    if (!url) return
+    const out = await api.call('verifyFace', { imageFace: url }, { method: 'POST', loading: '审核中...' })
+    if (out.ok) step.value = 2
+    else if (out.kind === 'refused') {
+      step.value = 3
+      reason.value = out.msg
+    }
   }
   const onScanFace = () => once(scanFace)
 
