@@ -55,6 +55,20 @@ describe('opening a conversation', () => {
     expect(app.top().find('.chat-view__loading').exists()).toBe(false)
   })
 
+  it.each([
+    ['another member\'s id in the link', { member: ME }, { ...LINK, initiator: 'u9' }, [{ initiator: 'b2', recipient: 'u1', page: 1 }]],
+    ['no member signed in', { signedIn: false }, LINK, []],
+  ])('speaks only as the signed-in member: %s', async (_case, opts, link, asked) => {
+    app = await openApp([CHAT], { chatList: history([]) }, opts)
+    app.rec.host.storage.set('tokenL', 'chat-token')
+    await app.open(chatAddress(link))
+    await app.top().find('.chat-composer__field').setValue('hi')
+    await app.tap('发送')
+    expect(app.sent('chatList').map((r) => r.data)).toEqual(asked)
+    expect(app.sent('msgLogin')).toEqual([])
+    expect((app.rec.socket()?.sent ?? []).map((t) => (JSON.parse(t) as { userId: string }).userId).filter((id) => id !== 'u1')).toEqual([])
+  })
+
   it('waits for nothing when the link names no one to talk to', async () => {
     await openChat({}, { ...LINK, recipient: '' })
     expect(app.sent('chatList')).toEqual([])

@@ -9,6 +9,7 @@ import type { ChatMessage, PagedResult } from '@/core/types'
 import { uploadResultOf } from '@/core/request'
 import { goodsDetailAddress } from '@/catalogue/goods/link'
 import { chatToken } from '../chatToken'
+import { ownPartyOf } from '../link'
 import { createConversation } from '../conversation'
 import { textMessageOf } from '../emoji'
 import { frameOf, type CardOf, type Conversation } from '../records'
@@ -50,8 +51,8 @@ export function useChat(scroller: Scroller) {
   player.onEnded(() => (playMsgid.value = undefined))
 
   onLoad((query: Query) => {
-    // the own id is the signed-in member's, whatever the link says
-    who.myuid = member?.msgId || query.initiator || ''
+    // the own id is the signed-in member's, whatever the link says; without a member there is no conversation
+    who.myuid = ownPartyOf(member)
     if (query.recipient) who.recipient = query.recipient
     if (query.name) {
       titleName.value = query.name
