@@ -161,6 +161,20 @@ describe('tabs and counts', () => {
     expect(shared().noticeMsgNum).toBe(1)
   })
 
+  it('takes the mark off the last unseen notice read, so opening it again lowers nothing', async () => {
+    await openCentre({}, { chatMsgNum: 0, logisticsMsgNum: 0, noticeMsgNum: 1 })
+    await tab('notice')
+    for (let opening = 0; opening < 2; opening++) {
+      await app.top().findAll('.message-centre__notice')[0].trigger('click')
+      await app.settle()
+      expect(shared().noticeMsgNum).toBe(0)
+      await app.back()
+    }
+    expect(app.top().findAll('.message-centre__notice .message-centre__count--row')).toHaveLength(0)
+    expect(counts()).toEqual(['消息', '物流', '通知'])
+    expect(app.sent('get_message_notice')).toHaveLength(1)
+  })
+
   it('clears the pending chat message when the chat tab shows', async () => {
     app = await openApp([CENTRE], { getRoomList: () => page([]) })
     app.rec.host.storage.set('screenMsg', [{ types: 'user', msg: {} }])
