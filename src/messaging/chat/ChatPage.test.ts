@@ -156,6 +156,18 @@ describe('sending', () => {
     expect(app.toasts()).toContainEqual(['格式不支持', 'none'])
   })
 
+  it('opens one chooser and sends each picture once for a double tap', async () => {
+    await openChat({ chatList: history([]) })
+    app.rec.answers.pictures.push({ ok: true, paths: ['blob:1'] }, { ok: true, paths: ['blob:2'] })
+    app.rec.answers.upload = (req) => reply({ code: 1, data: { id: 1, url: `http://media.test/uploads/${req.filePath.slice(5)}.png` } })
+    await app.top().find('.chat-composer__plus').trigger('click')
+    const album = app.top().find('[data-more="album"]')
+    void album.trigger('click')
+    await album.trigger('click')
+    await app.settle()
+    expect([app.rec.rec.choices.length, sentFrames().map((f) => f.message)]).toEqual([1, ['http://media.test/uploads/1.png']])
+  })
+
   it('uploads a held voice clip and sends the uploaded address with its length', async () => {
     vi.useFakeTimers()
     try {

@@ -141,8 +141,12 @@ export function useChat(scroller: Scroller) {
     return typeof url === 'string' && url !== '' ? url : undefined
   }
 
+  // a second tap while the chooser is open opens no second one
+  let choosing = false
   async function sendPictures(source: 'album' | 'camera'): Promise<void> {
-    const chosen = await host.pictures.choose({ sourceType: [source], sizeType: ['original', 'compressed'], count: 9 })
+    if (choosing) return
+    choosing = true
+    const chosen = await host.pictures.choose({ sourceType: [source], sizeType: ['original', 'compressed'], count: 9 }).finally(() => (choosing = false))
     if (!chosen.ok) return
     // each picture goes out as soon as its own upload is in
     await Promise.all(
