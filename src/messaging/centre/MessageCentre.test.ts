@@ -97,6 +97,14 @@ describe('the chat tab', () => {
     expect(app.sent('getRoomList')).toHaveLength(roomLists)
   })
 
+  it('says why a room delete did nothing when the chat sign-in is refused', async () => {
+    await openCentre({ msgLogin: () => ({ code: 0, msg: '聊天服务登录失败' }) })
+    app.rec.host.storage.remove('tokenL')
+    await app.top().find('.message-centre__delete').trigger('click')
+    await app.settle()
+    expect([app.sent('deleteRoom'), app.toasts()]).toEqual([[], [['聊天服务登录失败', 'none']]])
+  })
+
   it('sends nothing for a cancelled delete', async () => {
     await openCentre()
     app.rec.answers.modal.push(false)

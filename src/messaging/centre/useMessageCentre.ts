@@ -107,7 +107,7 @@ export function useMessageCentre() {
       const asked = await host.ui.showModal({ title: '温馨提示', content: '是否删除？' })
       if (!asked.confirm) return
       const member = stored.get('userInfo')
-      const tokenL = await chatToken(set, ownPartyOf(member))
+      const tokenL = await chatToken(set, ownPartyOf(member), true)
       if (!tokenL) return
       const out = await api.call('deleteRoom', { roomId: room.roomId, userId: ownPartyOf(member) }, { method: 'POST', headers: { Authorization: tokenL } })
       if (out.ok) {

@@ -52,6 +52,7 @@ describe('opening a conversation', () => {
     app.rec.stack.fire(app.rec.stack.top()!, 'titleButton')
     await app.settle()
     expect([app.sent('chatList'), app.sent('endSession')]).toEqual([[], []])
+    expect(app.toasts()).toEqual([['无权登录该账号', 'none']])
     expect(app.top().find('.chat-view__loading').exists()).toBe(false)
   })
 

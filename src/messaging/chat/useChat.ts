@@ -191,12 +191,15 @@ export function useChat(scroller: Scroller) {
   async function endSession(): Promise<void> {
     if (ending) return
     ending = true
-    const tokenL = await chatToken(set, who.myuid)
+    const tokenL = await chatToken(set, who.myuid, true)
     const out = tokenL
       ? await api.call('endSession', { userId: who.myuid }, { method: 'POST', headers: { Authorization: tokenL } })
-      : ({ ok: false, kind: 'lost', code: undefined, msg: LOST } as const)
+      : undefined
     ending = false
-    if (out.ok) host.pages.navigateBack(1)
+    if (!out) {
+      // the chat sign-in has said why; a page without a member has no session to end
+      if (!who.myuid) $common.showToast(LOST)
+    } else if (out.ok) host.pages.navigateBack(1)
     else if (out.kind !== 'expired') $common.showToast(out.msg || undefined)
   }
 
