@@ -381,6 +381,16 @@ describe('paging back and leaving', () => {
     expect(bubbles().map(([, t]) => t)).toEqual(['b', 'c'])
   })
 
+  it('keeps the playing mark on its clip when an older page goes in front', async () => {
+    const clip = (id: number, url: string) => row(id, 'b2', `{"length":"00:0${id}","url":"${url}"}`, 4)
+    await openChat({ chatList: (req) => (req.data?.page === 1 ? history([clip(3, 'c.mp3')])() : history([clip(2, 'b.mp3'), clip(1, 'a.mp3')])()) })
+    await app.top().find('.chat-bubble__voice').trigger('click')
+    await app.top().find('.chat-view__list').trigger('scroll')
+    await app.wait(PAGING_DELAY)
+    const voices = app.top().findAll('.chat-bubble__voice')
+    expect(voices.map((v) => [v.text(), v.classes('chat-bubble__voice--playing')])).toEqual([['00:01', false], ['00:02', false], ['00:03', true]])
+  })
+
   it('releases the socket when left, so later messages count as unread', async () => {
     await openChat()
     await app.back()

@@ -29,7 +29,7 @@ export function useChat(scroller: Scroller) {
 
   const who: Conversation = { myuid: '', recipient: '', headpic: '', ownFace: member?.head_pic ?? '', mediaBase: settings.mediaBase }
   const titleName = ref('')
-  const playMsgid = ref<number>()
+  const playMsgid = ref<string>()
   const ready = ref(false)
 
   let showing = false
@@ -179,8 +179,9 @@ export function useChat(scroller: Scroller) {
     void host.pages.navigateTo(`/pages/mall/shop/shop?business_id=${encodeURIComponent(String(id))}`)
   }
 
-  function playVoice(index: number, url: string) {
-    playMsgid.value = index
+  // by the message, not its place: older pages put in front move every place
+  function playVoice(key: string, url: string) {
+    playMsgid.value = key
     player.stop()
     player.src = url
     void nextTick(() => player.play())
