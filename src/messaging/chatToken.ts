@@ -6,13 +6,17 @@ import { ChatTokenShape } from '@/core/types'
  * The stored chat token, or a new one from the chat sign-in. Without one a chat-server call would go with the
  * shop token, which the chat server does not know: its code 4 would end the member's sign-in.
  */
-export async function chatToken(set: Pick<ScreenSet, 'api' | 'host'>, party: string): Promise<string | undefined> {
+export async function chatToken(set: Pick<ScreenSet, 'api' | 'host'>, party: string, tell = false): Promise<string | undefined> {
   const stored = storedOf(set.host.storage)
   const kept = stored.get('tokenL')
   if (kept) return kept
   if (!party) return undefined
   const login = await set.api.call('msgLogin', { userId: party }, { method: 'POST', shape: ChatTokenShape })
-  if (!login.ok) return undefined
+  if (!login.ok) {
+    // a member's own action says why it did nothing; a list simply stays as it was
+    if (tell) set.api.tell(login)
+    return undefined
+  }
   stored.set('tokenL', login.data.token)
   return login.data.token
 }

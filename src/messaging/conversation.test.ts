@@ -57,6 +57,19 @@ describe('history paging', () => {
     expect(c.state.ifLoading).toBe(false)
   })
 
+  it('pages back only once page 1 is in', async () => {
+    const { c, answer, asked, shown } = opened()
+    void c.loadFirst()
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY)
+    expect(asked).toEqual([1])
+    await answer(page([row(2)]))
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY)
+    await answer(page([row(1)]))
+    expect([asked, shown()]).toEqual([[1, 2], ['m1', 'm2']])
+  })
+
   it('asks one page for two trips to the top within the delay, and none before it', async () => {
     const { c, answer, asked } = opened()
     void c.loadFirst()

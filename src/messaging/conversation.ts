@@ -82,7 +82,8 @@ export function createConversation(deps: ConversationDeps) {
 
   /** The list reached its very top. */
   function reachTop(): void {
-    if (state.isHistoryLoading || closed) return
+    // before page 1 is in, an older page would be wiped out by it
+    if (state.isHistoryLoading || state.ifLoading || closed) return
     state.isHistoryLoading = true
     state.animated = false
     state.ifLoading = true

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { emojiOnly, sanitize } from './safeHtml'
 
 const BASE = 'http://media.test/'
-const allow = emojiOnly(BASE)
+const allow = emojiOnly(BASE, ['smile.gif'])
 const EMOJI = '<img class="emoji_icon" style="width:25px;height:25px" src="http://media.test/images/emoji/smile.gif">'
 
 describe('chat text through the emoji allow-list', () => {
@@ -12,9 +12,12 @@ describe('chat text through the emoji allow-list', () => {
     ['an emoji picture with a handler', '<img class="emoji_icon" src="http://media.test/images/emoji/smile.gif" onerror="alert(1)">', '<img class="emoji_icon" src="http://media.test/images/emoji/smile.gif">'],
     ['a picture from elsewhere dressed as emoji', '<img class="emoji_icon" src="http://evil.test/images/emoji/smile.gif">', ''],
     ['a path out of the emoji folder', '<img class="emoji_icon" src="http://media.test/images/emoji/../uploads/1.png">', ''],
+    ['a store picture that is no emoji of the table', '<img class="emoji_icon" src="http://media.test/images/emoji/upload.svg">', ''],
+    ['an emoji picture with a query', '<img class="emoji_icon" src="http://media.test/images/emoji/smile.gif?x=1">', ''],
     ['a store picture without the emoji class', '<img src="http://media.test/images/emoji/smile.gif">', ''],
     ['script', '<script>window.__hit=1</script>after', 'after'],
     ['a picture inside svg', '<svg><image href=x onerror="window.__hit=1"/></svg>ok', 'ok'],
+    ['markup hidden in an attribute of a dropped element', '<noscript><p title="</noscript><img src=x onerror=window.__hit=1>">x</p></noscript>ok', 'ok'],
     ['a comment', '<!-- x -->y', 'y'],
     ['a link keeps its words', '<a href="javascript:alert(1)">点我</a>', '点我'],
     ['markup keeps its text', '<b>粗</b><div style="position:fixed">盖住</div>', '粗盖住'],

@@ -48,15 +48,16 @@ export function sanitize(html: string, allow?: HtmlAllowList): string {
   return DOMPurify.isSupported ? DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] }) : ''
 }
 
-/** Chat text: its words, and the emoji store's pictures as the emoji codec writes them. */
-export function emojiOnly(mediaBase: string): HtmlAllowList {
+/** Chat text: its words, and the emoji store's pictures of the emoji table (`files`) as the emoji codec writes them. */
+export function emojiOnly(mediaBase: string, files: Iterable<string>): HtmlAllowList {
   const prefix = `${mediaBase}images/emoji/`
+  const known = new Set(files)
   return {
     tags: ['img'],
     attrs: ['class', 'src'],
     keep: (el) => {
       const src = el.getAttribute('src') ?? ''
-      return el.getAttribute('class') === 'emoji_icon' && src.startsWith(prefix) && /^[\w-]+(\.[\w-]+)*$/.test(src.slice(prefix.length))
+      return el.getAttribute('class') === 'emoji_icon' && src.startsWith(prefix) && known.has(src.slice(prefix.length))
     },
   }
 }

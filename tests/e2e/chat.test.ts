@@ -92,11 +92,29 @@ test('a shopper chats with the seller of goods: what they send comes back from t
   await expect(chat.locator('.chat-bubble--theirs')).toHaveCount(4)
   await hook('chat_push', { toId: 'u1', fromId: 'b3', message: '有货的，随时来取' })
   await expect(chat.locator('.chat-bubble--theirs').last()).toContainText('有货的，随时来取')
-  await hook('chat_push', { toId: 'u1', fromId: 'b3', message: '<img src=x onerror="window.__hit=1">看这里<script>window.__hit=2</script>' })
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  const smile = received[0].message.match(/src="([^"]+)"/)![1]
+  const markup = [
+    '<img src=x onerror="window.__hit=1">看这里<script>window.__hit=2</script>',
+    `<img class="emoji_icon" src="${smile}" onload="window.__hit=3">`,
+    `<img class="emoji_icon" src="${smile.replace('smile.gif', 'nothing.gif')}" onerror="window.__hit=4">`,
+    '<a href="javascript:window.__hit=5">点我</a><svg onload="window.__hit=6"></svg><iframe src="javascript:alert(7)"></iframe>',
+  ].join('')
+  await hook('chat_push', { toId: 'u1', fromId: 'b3', message: markup })
   const marked = chat.locator('.chat-bubble--theirs').last()
-  await expect(marked).toContainText('看这里')
-  await expect(marked.locator('img:not(.chat-bubble__face)')).toHaveCount(0)
+  await expect(marked).toContainText('看这里点我')
+  // only the table's emoji stays, without its handler; once it has loaded, any kept handler would have run
+  const pictures = marked.locator('.chat-bubble__text img')
+  await expect(pictures).toHaveCount(1)
+  await expect.poll(() => pictures.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await expect(marked.locator('[onerror], [onload], a, svg, iframe, script')).toHaveCount(0)
+  await marked.getByText('点我').click()
   expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+  expect(dialogs).toEqual([])
 
   // ending the session goes back; later messages wait in the unread count
   await page.locator('.system-title-bar__button', { hasText: '结束会话' }).click()

@@ -97,6 +97,14 @@ describe('the chat tab', () => {
     expect(app.sent('getRoomList')).toHaveLength(roomLists)
   })
 
+  it('says why a room delete did nothing when the chat sign-in is refused', async () => {
+    await openCentre({ msgLogin: () => ({ code: 0, msg: '聊天服务登录失败' }) })
+    app.rec.host.storage.remove('tokenL')
+    await app.top().find('.message-centre__delete').trigger('click')
+    await app.settle()
+    expect([app.sent('deleteRoom'), app.toasts()]).toEqual([[], [['聊天服务登录失败', 'none']]])
+  })
+
   it('sends nothing for a cancelled delete', async () => {
     await openCentre()
     app.rec.answers.modal.push(false)
@@ -159,6 +167,20 @@ describe('tabs and counts', () => {
     await app.top().findAll('.message-centre__notice')[1].trigger('click')
     await app.settle()
     expect(shared().noticeMsgNum).toBe(1)
+  })
+
+  it('takes the mark off the last unseen notice read, so opening it again lowers nothing', async () => {
+    await openCentre({}, { chatMsgNum: 0, logisticsMsgNum: 0, noticeMsgNum: 1 })
+    await tab('notice')
+    for (let opening = 0; opening < 2; opening++) {
+      await app.top().findAll('.message-centre__notice')[0].trigger('click')
+      await app.settle()
+      expect(shared().noticeMsgNum).toBe(0)
+      await app.back()
+    }
+    expect(app.top().findAll('.message-centre__notice .message-centre__count--row')).toHaveLength(0)
+    expect(counts()).toEqual(['消息', '物流', '通知'])
+    expect(app.sent('get_message_notice')).toHaveLength(1)
   })
 
   it('clears the pending chat message when the chat tab shows', async () => {

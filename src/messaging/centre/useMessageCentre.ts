@@ -88,6 +88,8 @@ export function useMessageCentre() {
   function openNotice(notice: NoticeMessage) {
     const query: Record<string, string> = { id: String(notice.id), title: notice.message_title ?? '' }
     if (notice.is_see !== undefined) query.is_see = String(notice.is_see)
+    // read now: its mark goes, and a second opening lowers nothing, even when no reload follows
+    if (notice.is_see !== undefined && wholeOf(notice.is_see) === 0) notice.is_see = 1
     void host.pages.navigateTo(pageAddress(NOTICE_PAGE, query))
   }
 
@@ -105,7 +107,7 @@ export function useMessageCentre() {
       const asked = await host.ui.showModal({ title: '温馨提示', content: '是否删除？' })
       if (!asked.confirm) return
       const member = stored.get('userInfo')
-      const tokenL = await chatToken(set, ownPartyOf(member))
+      const tokenL = await chatToken(set, ownPartyOf(member), true)
       if (!tokenL) return
       const out = await api.call('deleteRoom', { roomId: room.roomId, userId: ownPartyOf(member) }, { method: 'POST', headers: { Authorization: tokenL } })
       if (out.ok) {

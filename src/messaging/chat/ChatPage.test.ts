@@ -52,7 +52,22 @@ describe('opening a conversation', () => {
     app.rec.stack.fire(app.rec.stack.top()!, 'titleButton')
     await app.settle()
     expect([app.sent('chatList'), app.sent('endSession')]).toEqual([[], []])
+    expect(app.toasts()).toEqual([['无权登录该账号', 'none']])
     expect(app.top().find('.chat-view__loading').exists()).toBe(false)
+  })
+
+  it.each([
+    ['another member\'s id in the link', { member: ME }, { ...LINK, initiator: 'u9' }, [{ initiator: 'b2', recipient: 'u1', page: 1 }]],
+    ['no member signed in', { signedIn: false }, LINK, []],
+  ])('speaks only as the signed-in member: %s', async (_case, opts, link, asked) => {
+    app = await openApp([CHAT], { chatList: history([]) }, opts)
+    app.rec.host.storage.set('tokenL', 'chat-token')
+    await app.open(chatAddress(link))
+    await app.top().find('.chat-composer__field').setValue('hi')
+    await app.tap('发送')
+    expect(app.sent('chatList').map((r) => r.data)).toEqual(asked)
+    expect(app.sent('msgLogin')).toEqual([])
+    expect((app.rec.socket()?.sent ?? []).map((t) => (JSON.parse(t) as { userId: string }).userId).filter((id) => id !== 'u1')).toEqual([])
   })
 
   it('waits for nothing when the link names no one to talk to', async () => {
@@ -140,6 +155,18 @@ describe('sending', () => {
     expect(app.rec.rec.uploads.map((u) => [u.filePath, u.formData?.type])).toEqual([['blob:1', 'image'], ['blob:2', 'image'], ['blob:3', 'image']])
     expect(sentFrames().map((f) => [f.type, f.message])).toEqual([[2, 'http://media.test/uploads/1.png'], [2, 'http://media.test/uploads/2.png']])
     expect(app.toasts()).toContainEqual(['格式不支持', 'none'])
+  })
+
+  it('opens one chooser and sends each picture once for a double tap', async () => {
+    await openChat({ chatList: history([]) })
+    app.rec.answers.pictures.push({ ok: true, paths: ['blob:1'] }, { ok: true, paths: ['blob:2'] })
+    app.rec.answers.upload = (req) => reply({ code: 1, data: { id: 1, url: `http://media.test/uploads/${req.filePath.slice(5)}.png` } })
+    await app.top().find('.chat-composer__plus').trigger('click')
+    const album = app.top().find('[data-more="album"]')
+    void album.trigger('click')
+    await album.trigger('click')
+    await app.settle()
+    expect([app.rec.rec.choices.length, sentFrames().map((f) => f.message)]).toEqual([1, ['http://media.test/uploads/1.png']])
   })
 
   it('uploads a held voice clip and sends the uploaded address with its length', async () => {
@@ -352,6 +379,16 @@ describe('paging back and leaving', () => {
     await app.back()
     expect(app.sent('chatList')).toHaveLength(2)
     expect(bubbles().map(([, t]) => t)).toEqual(['b', 'c'])
+  })
+
+  it('keeps the playing mark on its clip when an older page goes in front', async () => {
+    const clip = (id: number, url: string) => row(id, 'b2', `{"length":"00:0${id}","url":"${url}"}`, 4)
+    await openChat({ chatList: (req) => (req.data?.page === 1 ? history([clip(3, 'c.mp3')])() : history([clip(2, 'b.mp3'), clip(1, 'a.mp3')])()) })
+    await app.top().find('.chat-bubble__voice').trigger('click')
+    await app.top().find('.chat-view__list').trigger('scroll')
+    await app.wait(PAGING_DELAY)
+    const voices = app.top().findAll('.chat-bubble__voice')
+    expect(voices.map((v) => [v.text(), v.classes('chat-bubble__voice--playing')])).toEqual([['00:01', false], ['00:02', false], ['00:03', true]])
   })
 
   it('releases the socket when left, so later messages count as unread', async () => {

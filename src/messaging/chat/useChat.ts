@@ -9,6 +9,7 @@ import type { ChatMessage, PagedResult } from '@/core/types'
 import { uploadResultOf } from '@/core/request'
 import { goodsDetailAddress } from '@/catalogue/goods/link'
 import { chatToken } from '../chatToken'
+import { ownPartyOf } from '../link'
 import { createConversation } from '../conversation'
 import { textMessageOf } from '../emoji'
 import { frameOf, type CardOf, type Conversation } from '../records'
@@ -28,7 +29,7 @@ export function useChat(scroller: Scroller) {
 
   const who: Conversation = { myuid: '', recipient: '', headpic: '', ownFace: member?.head_pic ?? '', mediaBase: settings.mediaBase }
   const titleName = ref('')
-  const playMsgid = ref<number>()
+  const playMsgid = ref<string>()
   const ready = ref(false)
 
   let showing = false
@@ -50,8 +51,8 @@ export function useChat(scroller: Scroller) {
   player.onEnded(() => (playMsgid.value = undefined))
 
   onLoad((query: Query) => {
-    // the own id is the signed-in member's, whatever the link says
-    who.myuid = member?.msgId || query.initiator || ''
+    // the own id is the signed-in member's, whatever the link says; without a member there is no conversation
+    who.myuid = ownPartyOf(member)
     if (query.recipient) who.recipient = query.recipient
     if (query.name) {
       titleName.value = query.name
@@ -140,8 +141,12 @@ export function useChat(scroller: Scroller) {
     return typeof url === 'string' && url !== '' ? url : undefined
   }
 
+  // a second tap while the chooser is open opens no second one
+  let choosing = false
   async function sendPictures(source: 'album' | 'camera'): Promise<void> {
-    const chosen = await host.pictures.choose({ sourceType: [source], sizeType: ['original', 'compressed'], count: 9 })
+    if (choosing) return
+    choosing = true
+    const chosen = await host.pictures.choose({ sourceType: [source], sizeType: ['original', 'compressed'], count: 9 }).finally(() => (choosing = false))
     if (!chosen.ok) return
     // each picture goes out as soon as its own upload is in
     await Promise.all(
@@ -174,8 +179,9 @@ export function useChat(scroller: Scroller) {
     void host.pages.navigateTo(`/pages/mall/shop/shop?business_id=${encodeURIComponent(String(id))}`)
   }
 
-  function playVoice(index: number, url: string) {
-    playMsgid.value = index
+  // by the message, not its place: older pages put in front move every place
+  function playVoice(key: string, url: string) {
+    playMsgid.value = key
     player.stop()
     player.src = url
     void nextTick(() => player.play())
@@ -186,12 +192,15 @@ export function useChat(scroller: Scroller) {
   async function endSession(): Promise<void> {
     if (ending) return
     ending = true
-    const tokenL = await chatToken(set, who.myuid)
+    const tokenL = await chatToken(set, who.myuid, true)
     const out = tokenL
       ? await api.call('endSession', { userId: who.myuid }, { method: 'POST', headers: { Authorization: tokenL } })
-      : ({ ok: false, kind: 'lost', code: undefined, msg: LOST } as const)
+      : undefined
     ending = false
-    if (out.ok) host.pages.navigateBack(1)
+    if (!out) {
+      // the chat sign-in has said why; a page without a member has no session to end
+      if (!who.myuid) $common.showToast(LOST)
+    } else if (out.ok) host.pages.navigateBack(1)
     else if (out.kind !== 'expired') $common.showToast(out.msg || undefined)
   }
 

@@ -4,7 +4,10 @@ function createRecorder(): Recorder {
   const on = { start: [] as Array<() => void>, stop: [] as Array<(r: { tempFilePath: string }) => void>, error: [] as Array<(e: string) => void> }
   let media: MediaRecorder | undefined
   let stream: MediaStream | undefined
+  // the microphone is being asked for: a second start waits for that one
+  let asking = false
   let stopAsked = false
+  let disposed = false
   const release = () => {
     stream?.getTracks().forEach((t) => t.stop())
     stream = undefined
@@ -16,10 +19,14 @@ function createRecorder(): Recorder {
   }
   return {
     start() {
-      if (media) return
+      if (media || asking || disposed) return
       stopAsked = false
       if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') return fail('not supported')
+      asking = true
       navigator.mediaDevices.getUserMedia({ audio: true }).then((s) => {
+        asking = false
+        // the page went while the microphone was asked for: it must not stay open
+        if (disposed) return s.getTracks().forEach((t) => t.stop())
         stream = s
         const chunks: Blob[] = []
         const rec = new MediaRecorder(s)
@@ -37,7 +44,10 @@ function createRecorder(): Recorder {
           on.stop.forEach((fn) => fn({ tempFilePath }))
         })
         rec.start()
-      }, fail)
+      }, (e: unknown) => {
+        asking = false
+        fail(e)
+      })
     },
     stop() {
       stopAsked = true
@@ -47,6 +57,7 @@ function createRecorder(): Recorder {
     onStop: (fn) => void on.stop.push(fn),
     onError: (fn) => void on.error.push(fn),
     dispose() {
+      disposed = true
       on.start.length = on.stop.length = on.error.length = 0
       if (media && media.state !== 'inactive') media.stop()
       release()
