@@ -54,7 +54,7 @@ test('a store link opens the store shell: its home draws every block, each tab s
   await tab(page, CART, '我的')
   const MY = 'pages/store/tabBar/my/my'
   await expectRoute(page, MY)
-  await expect(section(page, MY).locator('.store-my__name')).toHaveText('张小凡')
+  await expect(section(page, MY).locator('.member-head__name')).toHaveText('张小凡')
   await expect(section(page, MY).locator('.qx-recommend-list')).toContainText('丹东草莓')
 
   await tab(page, MY, '简介')
