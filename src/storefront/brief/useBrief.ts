@@ -7,6 +7,7 @@ import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
 import { same } from '@/core/value'
+import { useFollow } from '../follow'
 import { briefRoute, licenceAddress, MESSAGE_CENTRE, searchResultAddress, storeShare } from '../links'
 import type { Shell } from '../tabs'
 import { BusinessProfileShape, type BusinessProfile } from '../types'
@@ -28,7 +29,6 @@ export function useBrief(shell: Shell, share: () => ShareSheet | null | undefine
   const sign = ref('')
   const picture = ref('')
   const typed = ref('')
-  let following = false
   let checking = false
 
   onLoad(() => {
@@ -47,16 +47,7 @@ export function useBrief(shell: Shell, share: () => ShareSheet | null | undefine
     if (out.ok) coupons.value = out.data
   }
 
-  async function handleCollect() {
-    if (following) return
-    following = true
-    const unfollow = same(profile.value.is_collect, 1)
-    const out = await api.call(unfollow ? 'business_cancel_collect' : 'business_collect_goods', { business_id: profile.value.id ?? '' })
-    following = false
-    if (!out.ok) return
-    profile.value = { ...profile.value, is_collect: unfollow ? 0 : 1 }
-    $common.showToast(unfollow ? '取消关注成功' : '关注成功')
-  }
+  const handleCollect = useFollow(profile, (unfollowed) => $common.showToast(unfollowed ? '取消关注成功' : '关注成功'))
 
   const taking = new Set<Num>()
   async function getCou(coupon: CouponOffer) {
