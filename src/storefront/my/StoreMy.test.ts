@@ -74,6 +74,7 @@ describe('the store-shell member page', () => {
   it.each([
     ['待收货', { route: 'pages/mall/my/order/orderList', query: { index: '2' } }],
     ['评价', { route: 'pages/mall/my/evaluate-list/evaluate-list', query: {} }],
+    ['退货售后', { route: 'pages/mall/my/after-list/after-list', query: {} }],
     ['关于我们', { route: 'pages/tabBar/my/about-me/about-me', query: {} }],
   ])('opens "%s" signed in', async (text, opened) => {
     await openMy()

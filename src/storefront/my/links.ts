@@ -1,12 +1,12 @@
-import { addressOf, ORDER_LIST, type OrderShortcut } from '@/member/my/links'
+import { addressOf, ORDER_SHORTCUTS, type OrderShortcut } from '@/member/my/links'
 
-export const STORE_ORDER_SHORTCUTS: OrderShortcut[] = [
-  { text: '待付款', icon: 'pending-payment', address: addressOf(ORDER_LIST, { index: '0' }), count: 'to_be_paid' },
-  { text: '待发货', icon: 'tosend', address: addressOf(ORDER_LIST, { index: '1' }), count: 'goods_to_be_received' },
-  { text: '待收货', icon: 'logistics', address: addressOf(ORDER_LIST, { index: '2' }), count: 'goods_to_be_received' },
-  { text: '评价', icon: 'comment-o', address: addressOf('pages/mall/my/evaluate-list/evaluate-list'), count: 'generation_evaluation' },
-  { text: '退货售后', icon: 'after-sale', address: addressOf('pages/mall/my/after-list/after-list'), count: 'after_sale_service' },
-]
+// the store shell's evaluations and after-sales open their own lists
+const STORE_LISTS: Record<string, string> = {
+  评价: addressOf('pages/mall/my/evaluate-list/evaluate-list'),
+  退货售后: addressOf('pages/mall/my/after-list/after-list'),
+}
+
+export const STORE_ORDER_SHORTCUTS: OrderShortcut[] = ORDER_SHORTCUTS.map((s) => ({ ...s, address: STORE_LISTS[s.text] ?? s.address }))
 
 export type StoreTool = { text: string; icon: string; address?: string; rider?: true }
 
