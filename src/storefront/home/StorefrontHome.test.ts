@@ -178,6 +178,15 @@ describe('the tab bar', () => {
     expect(app.rec.rec.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/pages/mall/category/category' })
   })
 
+  it('replaces the home once for a double tap on a tab', async () => {
+    await openHome()
+    const tab = app.top().findAll('.my-tab-bar__item').find((i) => i.text() === '分类')!
+    await Promise.all([tab.trigger('click'), tab.trigger('click')])
+    await app.settle()
+    expect(app.rec.rec.navigations.filter((n) => n.op === 'redirectTo')).toHaveLength(1)
+    expect(app.sent('get_home_list')).toHaveLength(1)
+  })
+
   it('gives the store shell its five tabs', async () => {
     await openHome(STORE_HOME)
     expect(app.top().findAll('.my-tab-bar__item').map((i) => i.text())).toEqual(['首页', '分类', '购物车', '简介', '我的'])
