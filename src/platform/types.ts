@@ -220,6 +220,8 @@ export interface System {
   launchApp(target: LaunchTarget): Promise<boolean>
   /** hands a position to the device's map app */
   openLocation(place: MapAppPlace): void
+  /** keeps the screen upright while the calling screen lives; a device that cannot lock ignores it */
+  lockPortrait(): void
 }
 
 export interface MapAppPlace {

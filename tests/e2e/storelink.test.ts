@@ -30,9 +30,9 @@ test('a store link opens the store shell: its home draws every block, each tab s
   await expectRoute(page, HOME)
 
   await home.locator('[aria-label="二维码"]').click()
-  await expect(home.locator('.storefront-home__qr')).toContainText('青禾生鲜')
-  await home.locator('.storefront-home__mask').click({ position: { x: 10, y: 10 } })
-  await expect(home.locator('.storefront-home__qr')).toBeHidden()
+  await expect(home.locator('.qr-panel')).toContainText('青禾生鲜')
+  await home.locator('.panel-mask').click({ position: { x: 10, y: 10 } })
+  await expect(home.locator('.qr-panel')).toBeHidden()
 
   await tab(page, HOME, '分类')
   await expectRoute(page, 'pages/store/tabBar/category/category')
@@ -54,7 +54,7 @@ test('a store link opens the store shell: its home draws every block, each tab s
   await tab(page, CART, '我的')
   const MY = 'pages/store/tabBar/my/my'
   await expectRoute(page, MY)
-  await expect(section(page, MY).locator('.store-my__name')).toHaveText('张小凡')
+  await expect(section(page, MY).locator('.member-head__name')).toHaveText('张小凡')
   await expect(section(page, MY).locator('.qx-recommend-list')).toContainText('丹东草莓')
 
   await tab(page, MY, '简介')

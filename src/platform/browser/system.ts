@@ -99,5 +99,10 @@ export function createBrowserSystem(
       const query = new URLSearchParams({ position: `${place.longitude},${place.latitude}`, name: place.name ?? '', coordinate: 'gaode', callnative: '0' })
       window.open(`https://uri.amap.com/marker?${query.toString()}`, '_blank', 'noopener')
     },
+    // browsers lock only in full screen, and some not at all
+    lockPortrait() {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      orientation?.lock?.('portrait-primary').catch(() => undefined)
+    },
   }
 }

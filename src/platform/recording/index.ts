@@ -135,6 +135,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     launches: [] as LaunchTarget[],
     choices: [] as ChooseImageOptions[],
     mapApp: [] as MapAppPlace[],
+    portraitLocks: 0,
     recorders: [] as RecordingRecorder[],
     players: [] as RecordingAudio[],
     vibrations: 0,
@@ -251,6 +252,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
         return answers.launch
       },
       openLocation: (place) => void rec.mapApp.push({ ...place }),
+      lockPortrait: () => void (rec.portraitLocks += 1),
     },
     payment: {
       async pay(provider, orderInfo) {

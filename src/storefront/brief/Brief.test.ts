@@ -67,11 +67,14 @@ describe('the profile and coupons', () => {
     expect(app.toasts()).toContainEqual(['领取成功!', 'none'])
   })
 
-  it('shows a refused coupon\'s message without the tick and leaves it to take', async () => {
-    answers.receive = () => ({ code: 0, msg: '您已领取过该优惠券', data: '' })
+  it.each([
+    ['refused', () => ({ code: 0, msg: '您已领取过该优惠券', data: '' }), [['您已领取过该优惠券', 'none']]],
+    ['lost', () => undefined, []],
+  ])('leaves a %s coupon to take, without the tick', async (_name, reply, toasts) => {
+    answers.receive = reply
     await openBrief()
     await app.tap('立即领取')
-    expect(app.toasts()).toEqual([['您已领取过该优惠券', 'none']])
+    expect(app.toasts()).toEqual(toasts)
     expect(app.top().findAll('.brief__coupon-take')).toHaveLength(1)
   })
 
@@ -140,6 +143,15 @@ describe('the licence photos', () => {
     expect(app.frame()).toEqual({ route: LICENCES, query: { img_code: ' 12&3=4 ', sign: (check.data as { sign: string }).sign, business_id: '1' } })
     expect(app.sent('get_information').map((r) => [r.method, r.data])).toEqual([['POST', { img_code: ' 12&3=4 ', business_id: '1', sign: (check.data as { sign: string }).sign }]])
     expect(app.top().findAll('.licence-page__heading').map((h) => h.text())).toEqual(['营业执照', '其他'])
+  })
+
+  it('keeps the panel without a word when the check gets no reply', async () => {
+    answers.check_imag_verification = () => undefined
+    await openBrief()
+    await typeAndConfirm('0000')
+    expect(app.toasts()).toEqual([])
+    expect(app.routes().at(-1)).toBe(MALL_BRIEF)
+    expect(app.top().find('.brief__captcha-input').exists()).toBe(true)
   })
 
   it('refuses a wrong code with the server\'s message and keeps the picture', async () => {

@@ -2,11 +2,13 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { makeSign, captchaPicture } from '@/account/captcha'
 import { CouponOffersShape, type CouponOffer } from '@/catalogue/goods/types'
+import type { Failure } from '@/core/api'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
 import { same } from '@/core/value'
+import { useFollow } from '../follow'
 import { briefRoute, licenceAddress, MESSAGE_CENTRE, searchResultAddress, storeShare } from '../links'
 import type { Shell } from '../tabs'
 import { BusinessProfileShape, type BusinessProfile } from '../types'
@@ -28,7 +30,6 @@ export function useBrief(shell: Shell, share: () => ShareSheet | null | undefine
   const sign = ref('')
   const picture = ref('')
   const typed = ref('')
-  let following = false
   let checking = false
 
   onLoad(() => {
@@ -47,16 +48,12 @@ export function useBrief(shell: Shell, share: () => ShareSheet | null | undefine
     if (out.ok) coupons.value = out.data
   }
 
-  async function handleCollect() {
-    if (following) return
-    following = true
-    const unfollow = same(profile.value.is_collect, 1)
-    const out = await api.call(unfollow ? 'business_cancel_collect' : 'business_collect_goods', { business_id: profile.value.id ?? '' })
-    following = false
-    if (!out.ok) return
-    profile.value = { ...profile.value, is_collect: unfollow ? 0 : 1 }
-    $common.showToast(unfollow ? '取消关注成功' : '关注成功')
+  // a reply that refuses says why; a lost one (no reply at all) says nothing
+  function refusal(out: Failure) {
+    if (out.kind === 'refused' || out.kind === 'malformed') $common.showToast(out.msg || '失败')
   }
+
+  const handleCollect = useFollow(profile, (unfollowed) => $common.showToast(unfollowed ? '取消关注成功' : '关注成功'))
 
   const taking = new Set<Num>()
   async function getCou(coupon: CouponOffer) {
@@ -69,8 +66,8 @@ export function useBrief(shell: Shell, share: () => ShareSheet | null | undefine
       coupons.value = coupons.value.map((c) => (c === coupon ? { ...c, is_receive: 1 } : c))
       if (shell === 'mall') host.ui.showToast({ title: '领取成功!', icon: 'success' })
       else $common.showToast('领取成功!')
-    } else if (out.kind !== 'expired') {
-      $common.showToast(out.msg || '领取失败')
+    } else {
+      refusal(out)
     }
   }
 
@@ -98,7 +95,7 @@ export function useBrief(shell: Shell, share: () => ShareSheet | null | undefine
     const out = await api.call('check_imag_verification', { sign: sign.value, img_code: typed.value })
     checking = false
     if (out.ok) void host.pages.navigateTo(licenceAddress(typed.value, sign.value, profile.value.id))
-    else if (out.kind !== 'expired') $common.showToast(out.msg || '验证失败')
+    else refusal(out)
   }
 
   function hideMask() {

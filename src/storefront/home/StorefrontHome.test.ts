@@ -178,6 +178,15 @@ describe('the tab bar', () => {
     expect(app.rec.rec.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/pages/mall/category/category' })
   })
 
+  it('replaces the home once for a double tap on a tab', async () => {
+    await openHome()
+    const tab = app.top().findAll('.my-tab-bar__item').find((i) => i.text() === '分类')!
+    await Promise.all([tab.trigger('click'), tab.trigger('click')])
+    await app.settle()
+    expect(app.rec.rec.navigations.filter((n) => n.op === 'redirectTo')).toHaveLength(1)
+    expect(app.sent('get_home_list')).toHaveLength(1)
+  })
+
   it('gives the store shell its five tabs', async () => {
     await openHome(STORE_HOME)
     expect(app.top().findAll('.my-tab-bar__item').map((i) => i.text())).toEqual(['首页', '分类', '购物车', '简介', '我的'])
@@ -263,12 +272,12 @@ describe('the store home', () => {
   it('shows the business in the QR panel, which only the dimmed area closes', async () => {
     await openHome(STORE_HOME)
     await app.top().find('[aria-label="二维码"]').trigger('click')
-    const panel = app.top().find('.storefront-home__qr')
+    const panel = app.top().find('.qr-panel')
     expect(panel.text()).toContain('青禾生鲜')
     expect(panel.find('img').attributes('src')).toBe('https://m.test/qr.png')
     await panel.trigger('click')
-    expect(app.top().find('.storefront-home__qr').exists()).toBe(true)
-    await app.top().find('.storefront-home__mask').trigger('click')
-    expect(app.top().find('.storefront-home__qr').exists()).toBe(false)
+    expect(app.top().find('.qr-panel').exists()).toBe(true)
+    await app.top().find('.panel-mask').trigger('click')
+    expect(app.top().find('.qr-panel').exists()).toBe(false)
   })
 })

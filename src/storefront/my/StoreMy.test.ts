@@ -45,15 +45,15 @@ describe('the store-shell member page', () => {
     await openMy()
     expect(app.sent('member_info').map((r) => r.data)).toEqual([{ business_id: 2 }])
     expect(app.sent('order_statistics').map((r) => r.data)).toEqual([{ business_id: 2 }])
-    expect(app.top().findAll('.store-my__figures li').map((f) => f.text())).toEqual(['128.50钱包', '2优惠券', '5.00红包'])
-    expect(badges()).toMatchObject({ 查看全部: null, 待付款: '2', 待发货: '1', 待收货: '1', 评价: null, 退货售后: '3', 实名认证: '去认证' })
+    expect(app.top().findAll('.member-head__figure').map((f) => f.text())).toEqual(['128.50钱包', '2优惠券', '5.00红包'])
+    expect(badges()).toMatchObject({ 待付款: '2', 待发货: '1', 待收货: '1', 评价: null, 退货售后: '3', 实名认证: '去认证' })
   })
 
   it('asks no counts when the member is refused, and keeps the figures empty', async () => {
     answers.member_info = () => ({ code: 0, msg: 'x', data: '' })
     await openMy()
     expect(app.sent('order_statistics')).toEqual([])
-    expect(app.top().findAll('.store-my__figures b').map((f) => f.text())).toEqual(['', '', ''])
+    expect(app.top().findAll('.member-head__figure b').map((f) => f.text())).toEqual(['', '', ''])
     expect(badges()['实名认证']).toBeNull()
   })
 
@@ -71,10 +71,22 @@ describe('the store-shell member page', () => {
     expect(app.toasts()).toEqual([['未安装骑手app', 'none']])
   })
 
-  it('opens an order entry signed in', async () => {
+  it.each([
+    ['待收货', { route: 'pages/mall/my/order/orderList', query: { index: '2' } }],
+    ['评价', { route: 'pages/mall/my/evaluate-list/evaluate-list', query: {} }],
+    ['退货售后', { route: 'pages/mall/my/after-list/after-list', query: {} }],
+    ['关于我们', { route: 'pages/tabBar/my/about-me/about-me', query: {} }],
+  ])('opens "%s" signed in', async (text, opened) => {
     await openMy()
-    await entry('待收货')
-    expect(app.opened().at(-1)).toEqual({ route: 'pages/mall/my/order/orderList', query: { index: '2' } })
+    await entry(text)
+    expect(app.opened().at(-1)).toEqual(opened)
+  })
+
+  it('opens all orders from "查看全部"', async () => {
+    await openMy()
+    await app.top().find('.order-shortcuts__all').trigger('click')
+    await app.settle()
+    expect(app.opened().at(-1)).toEqual({ route: 'pages/mall/my/order/orderList', query: { index: '100' } })
   })
 
   it('asks no page beyond the last', async () => {

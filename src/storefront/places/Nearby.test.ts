@@ -45,8 +45,9 @@ const type = async (text: string) => {
 }
 
 describe('the nearby-business map', () => {
-  it('searches around the fix and marks the businesses that have a position', async () => {
+  it('locks the screen upright, searches around the fix and marks the businesses that have a position', async () => {
     await openMap()
+    expect(app.rec.rec.portraitLocks).toBe(1)
     expect(asked()).toEqual([{ longitude: 114.121, latitude: 22.546 }])
     expect(markers()).toEqual(['1', '2', '0'])
   })

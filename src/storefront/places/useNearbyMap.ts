@@ -27,6 +27,7 @@ export function useNearbyMap(view: { moveTo(p: MapPoint, scale?: number): void; 
   let move: ReturnType<typeof setTimeout> | undefined
 
   onLoad(async () => {
+    host.system.lockPortrait()
     const fix = await host.system.getLocation().catch(() => ({ errMsg: 'getLocation:fail' }))
     if (!isFix(fix)) return
     position.value = { latitude: fix.latitude, longitude: fix.longitude }

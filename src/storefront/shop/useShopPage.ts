@@ -5,8 +5,8 @@ import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
-import { same } from '@/core/value'
 import { createPaging, pageFrom } from '@/core/widgets/paging'
+import { useFollow } from '../follow'
 import { shopChatAddress, shopDataAddress } from '../links'
 import { BusinessProfileShape, QrCodeShape, type BusinessProfile } from '../types'
 
@@ -33,7 +33,6 @@ export function useShopPage() {
   const qrUrl = ref('')
   const backArrow = ref(true)
   let businessId: Num = ''
-  let collecting = false
 
   // a reply of an earlier tab or reload is dropped by the paging's run
   const paging = createPaging<GoodsCard>(async (page) => {
@@ -61,16 +60,7 @@ export function useShopPage() {
     void paging.reload()
   }
 
-  async function handleCollect() {
-    if (collecting) return
-    collecting = true
-    const unfollow = same(profile.value.is_collect, 1)
-    const out = await api.call(unfollow ? 'business_cancel_collect' : 'business_collect_goods', { business_id: profile.value.id ?? '' })
-    collecting = false
-    if (!out.ok) return
-    profile.value = { ...profile.value, is_collect: unfollow ? 0 : 1 }
-    host.ui.showToast({ title: unfollow ? '取消收藏成功' : '收藏成功', icon: 'success' })
-  }
+  const handleCollect = useFollow(profile, (unfollowed) => host.ui.showToast({ title: unfollowed ? '取消收藏成功' : '收藏成功', icon: 'success' }))
 
   async function onpenPopup() {
     qrOpen.value = true
