@@ -22,18 +22,14 @@ describe('isLogin', () => {
   it.each([
     ['no token', undefined],
     ['an empty token', ''],
-  ])('with %s opens the sign-in page on top and answers false, once per call', async (_case, token) => {
+  ])('with %s answers false at every call and opens the sign-in page on top, once for two calls in a row', async (_case, token) => {
     if (token !== undefined) rec.host.storage.set('token', token)
     await rec.stack.reLaunch('/pages/tabBar/home/home')
     expect(isLogin()).toBe(false)
     expect(isLogin()).toBe(false)
     await rec.stack.settled()
     expect(rec.rec.navigations.filter((n) => n.op === 'navigateTo')).toHaveLength(2)
-    expect(rec.stack.state.stack.map((f) => f.route)).toEqual([
-      'pages/tabBar/home/home',
-      'pages/other/login/login',
-      'pages/other/login/login',
-    ])
+    expect(rec.stack.state.stack.map((f) => f.route)).toEqual(['pages/tabBar/home/home', 'pages/other/login/login'])
   })
 })
 

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the test screens are tiny components defined inline */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component, type VNode } from 'vue'
 import type { PageEntry, TabBarDecl } from '../types'
 import { parseAddress, resolveRoute } from './address'
@@ -199,6 +199,24 @@ describe('opening and closing pages', () => {
     expect(vmAt(1).count).toBe(1)
     expect(section(LIST).find('.bump').text()).toBe('1')
     expect(section(LIST).find('.label').text()).toBe('已选择')
+  })
+
+  it('opens a page once for a double tap, and again once it was left or time has passed', async () => {
+    const [first, second] = await Promise.all([open('navigateTo', `/${DETAIL}?id=4`), open('navigateTo', `/${DETAIL}?id=4`)])
+    expect([first, second, routes()]).toEqual([true, false, [HOME, DETAIL]])
+    expect(await open('navigateTo', `/${DETAIL}?id=5`)).toBe(true)
+    await back()
+    await back()
+    expect(await open('navigateTo', `/${DETAIL}?id=4`)).toBe(true)
+    expect(routes()).toEqual([HOME, DETAIL])
+    const later = Date.now() + 1000
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later)
+    try {
+      expect(await open('navigateTo', `/${DETAIL}?id=4`)).toBe(true)
+      expect(routes()).toEqual([HOME, DETAIL, DETAIL])
+    } finally {
+      clock.mockRestore()
+    }
   })
 
   it('replaces the top page on redirectTo without showing the one beneath', async () => {

@@ -29,6 +29,9 @@ export interface HistoryAdapter {
 
 type Target = { route: string; query: Query; entry: PageEntry }
 
+/** a second ask for the page just opened, this soon, is the same tap */
+const DOUBLE_TAP_MS = 600
+
 export interface StackOptions {
   pages: PageEntry[]
   tabBar: TabBarDecl
@@ -54,6 +57,7 @@ export class PageStack {
   })
   /** Navigations run one after another; this is the tail of that queue. */
   private pending = Promise.resolve(true)
+  private lastOpened: { frame: Frame | undefined; address: string; at: number } | undefined
   private readonly byRoute: Map<string, PageEntry>
   private resume: string | undefined
   /** frames whose screen has mounted, so their hooks are registered */
@@ -93,8 +97,17 @@ export class PageStack {
   navigateTo(url: string): Promise<boolean> {
     return this.serial(async () => {
       const target = this.resolve(url)
-      return !!target && !target.entry.tab && this.push(target)
+      if (!target || target.entry.tab || this.justOpened(target)) return false
+      const opened = await this.push(target)
+      this.lastOpened = { frame: this.top(), address: this.addressOf(target), at: Date.now() }
+      return opened
     })
+  }
+
+  /** A double tap asks for the same page twice: the second, while the first is still on top and new, opens nothing. */
+  private justOpened(target: Target): boolean {
+    const last = this.lastOpened
+    return !!last && last.frame === this.top() && last.address === this.addressOf(target) && Date.now() - last.at < DOUBLE_TAP_MS
   }
 
   redirectTo(url: string): Promise<boolean> {
@@ -225,7 +238,7 @@ export class PageStack {
     return this.pending
   }
 
-  addressOf(frame: Frame): string {
+  addressOf(frame: Pick<Frame, 'route' | 'query'>): string {
     const qs = buildQuery(frame.query)
     return `/${frame.route}${qs ? `?${qs}` : ''}`
   }
