@@ -27,14 +27,14 @@ async function fillForm(page: Page, reason: string, text: string, pictures: numb
   const form = section(page, FORM)
   await form.locator('.qx-comment__choice').filter({ hasText: /^退款$/ }).click()
   await form.locator('.qx-comment__row').click()
-  await page.locator('.qx-comment__picker .qx-comment__choice').filter({ hasText: reason }).click()
+  await page.locator('.marked-picker__choice').filter({ hasText: reason }).click()
   await expect(form.locator('.qx-comment__picked')).toHaveText(reason)
   await form.locator('.qx-comment__text').fill(text)
   if (pictures) {
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles(Array.from({ length: pictures }, (_, i) => ({ ...PICTURE, name: `proof-${i}.png` })))
-    await expect(form.locator('.qx-comment__picture')).toHaveCount(pictures)
+    await expect(form.locator('.picture-grid__picture')).toHaveCount(pictures)
   }
 }
 

@@ -38,7 +38,7 @@ test('a received order\'s goods is evaluated with three ratings and a picture, a
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '上传图片' }).click()
   await (await chooser).setFiles([PICTURE])
-  await expect(form.locator('.evaluate-form__picture')).toHaveCount(1)
+  await expect(form.locator('.picture-grid__picture')).toHaveCount(1)
   await form.getByRole('button', { name: '确认发布' }).click()
   await expectRoute(page, OVER)
 

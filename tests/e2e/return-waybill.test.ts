@@ -27,7 +27,7 @@ test('a return the business agreed to is sent back: a refused waybill keeps the 
   const form = section(page, WAYBILL)
   await expect(form.locator('.select-logistics__value')).toHaveText('请选择')
   await form.locator('.select-logistics__row').first().click()
-  await page.locator('.select-logistics__courier').filter({ hasText: '中通快递' }).click()
+  await page.locator('.marked-picker__choice').filter({ hasText: '中通快递' }).click()
   await expect(form.locator('.select-logistics__value')).toHaveText('中通快递')
   await form.locator('.select-logistics__input').fill('12')
   await form.getByRole('button', { name: '保存' }).click()

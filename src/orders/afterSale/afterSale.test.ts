@@ -41,7 +41,7 @@ async function fillAndSubmit(service = '退款') {
   await app.tap(service, '.qx-comment__choices')
   await top().find('.qx-comment__row').trigger('click')
   await app.settle()
-  await top().findAll('.qx-comment__picker .qx-comment__choice')[0].trigger('click')
+  await top().findAll('.marked-picker__choice')[0].trigger('click')
   await app.tap('提交')
   // the case page's chunk loads on the first redirect
   await app.settle()
@@ -205,7 +205,7 @@ describe('the return waybill page', () => {
   async function chooseAndType(at: number, number: string) {
     await top().find('.select-logistics__row').trigger('click')
     await app.settle()
-    await top().findAll('.select-logistics__courier')[at].trigger('click')
+    await top().findAll('.marked-picker__choice')[at].trigger('click')
     await top().find('.select-logistics__input').setValue(number)
   }
 
@@ -216,7 +216,7 @@ describe('the return waybill page', () => {
     expect(top().find('.select-logistics__value').text()).toBe('请选择')
     await chooseAndType(1, 'ZT123456789')
     expect(top().find('.select-logistics__value').text()).toBe('中通快递')
-    expect(top().findAll('.select-logistics__mark').map((m) => m.attributes('src'))).toEqual(['/static/img/ischeck.png', '/static/img/checked.png'])
+    expect(top().findAll('.marked-picker__mark').map((m) => m.attributes('src'))).toEqual(['/static/img/ischeck.png', '/static/img/checked.png'])
     await app.tap('保存')
     await app.tap('保存')
     answer({ code: 1, msg: '提交成功' })

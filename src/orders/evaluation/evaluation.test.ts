@@ -89,7 +89,7 @@ describe('the evaluation form', () => {
     await choose(more)
     expect(app.rec.rec.uploads).toHaveLength(total)
     expect(app.toasts()).toEqual(toasts)
-    expect(top().findAll('.evaluate-form__picture')).toHaveLength(total)
+    expect(top().findAll('.picture-grid__picture')).toHaveLength(total)
   })
 })
 
