@@ -276,6 +276,14 @@ describe('the after-sale records and list', () => {
     expect(app.frame()).toEqual({ route: WAYBILL, query: { return_goods_id: '32' } })
   })
 
+  it('a list in which no row has a case says it is empty rather than staying blank', async () => {
+    const rows = Array.from({ length: 6 }, (_, at) => row(at + 1, null))
+    await open(RECORDS, {}, { return_goods_list: () => ({ code: 1, data: { data: rows, current_page: 1, last_page: 1 } }) })
+    expect(top().findAll('.refund-card')).toHaveLength(0)
+    expect(top().find('.order-pages__empty').exists()).toBe(true)
+    expect(top().text()).not.toContain('没有更多了')
+  })
+
   it('asks page 1 again when it shows after another screen', async () => {
     await open(RECORDS, {}, { return_goods_list: page })
     await app.tap('输入运单号')
