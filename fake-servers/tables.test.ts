@@ -206,7 +206,7 @@ describe('reply records', () => {
     ['a page of MemberCoupon', async () => data(get(s.shop('user.coupon/get_list?status=0&page=1'), MEMBER_1)),
       ['already_used', 'current_page', 'data', 'expired', 'last_page', 'not_used', 'total']],
     ['MemberCoupon', async () => (await data(get<{ data: unknown[] }>(s.shop('user.coupon/get_list?status=0&page=1'), MEMBER_1))).data[0],
-      ['business_id', 'business_name', 'condition', 'goods', 'id', 'is_fast_expire', 'is_qv', 'money', 'name', 'status', 'use_end_time', 'use_start_time']],
+      ['business_id', 'business_name', 'condition', 'goods', 'is_fast_expire', 'is_qv', 'money', 'name', 'status', 'use_end_time', 'use_start_time']],
     ['RealNameRecord', async () => (await data(get<{ information: unknown }>(`${s.settings.jHostSu}transport/member/information`, MEMBER_2))).information,
       ['address', 'area', 'backImg', 'city', 'dateBirth', 'ethnic', 'expiryDate', 'frontImg', 'gender', 'idCode', 'ifProvince', 'issueAuthority', 'province', 'realName', 'signDate', 'step']],
   ]

@@ -84,6 +84,16 @@ const DETAILS: Record<number, DetailSeed> = {
   },
 }
 
+/** a comment nobody has answered or followed up yet */
+export const NO_REPLIES = {
+  business_time: 0,
+  business_content: '',
+  append_content_time: 0,
+  append_content: '',
+  business_append_content_time: 0,
+  business_append_content: '',
+}
+
 const COMMENT_TEXTS = ['很新鲜，包装也很好，下次还买。', '配送很快，半小时就到了。', '味道不错，就是个头小了点。', '性价比高，推荐！']
 
 function commentsOf(goods: Goods, avatar: (n: number) => string): CommentRow[] {
@@ -100,12 +110,7 @@ function commentsOf(goods: Goods, avatar: (n: number) => string): CommentRow[] {
     spec_key_name: '',
     content: COMMENT_TEXTS[(goods.id + i) % COMMENT_TEXTS.length],
     img: i === 0 ? [goods.cover] : [],
-    business_time: 0,
-    business_content: '',
-    append_content_time: 0,
-    append_content: '',
-    business_append_content_time: 0,
-    business_append_content: '',
+    ...NO_REPLIES,
     read_num: 10 + i,
     sub_num: 0,
     zan_num: i,

@@ -1,5 +1,5 @@
 // Evaluations of order goods rows: written into the goods' comments, with whose they are and the follow-up.
-import type { CommentRow } from './catalogue'
+import { NO_REPLIES, type CommentRow } from './catalogue'
 import type { OrderGoodsRow, ShopOrder } from './orders'
 import type { State } from './state'
 
@@ -114,12 +114,7 @@ export class EvaluationState {
       spec_key_name: row.spec_key_name,
       content: input.content.slice(0, TEXT_LIMIT),
       img,
-      business_time: 0,
-      business_content: '',
-      append_content_time: 0,
-      append_content: '',
-      business_append_content_time: 0,
-      business_append_content: '',
+      ...NO_REPLIES,
       read_num: 0,
       sub_num: 0,
       zan_num: 0,

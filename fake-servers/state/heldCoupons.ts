@@ -58,7 +58,6 @@ export class HeldCouponState {
     const goods = goodsId === undefined ? null : this.state.catalogue.goodsOf(goodsId)
     const status = this.statusOf(held, now)
     return {
-      id: coupon.id,
       name: coupon.name,
       money: coupon.money,
       condition: coupon.condition,

@@ -45,7 +45,7 @@ async function uploaded() {
   await flushPromises()
 }
 
-const shown = (w: VueWrapper) => w.findAll('.qx-comment__picture img').map((i) => i.attributes('src'))
+const shown = (w: VueWrapper) => w.findAll('.picture-grid__picture img').map((i) => i.attributes('src'))
 const submit = async (w: VueWrapper) => {
   tapText(w.element, '提交')
   await flushPromises()
@@ -111,7 +111,7 @@ describe('proof pictures', () => {
     const w = mountForm()
     await choose(w, 3)
     for (let i = 0; i < 3; i++) await uploaded()
-    await w.findAll('.qx-comment__delete')[1].trigger('click')
+    await w.findAll('.picture-grid__delete')[1].trigger('click')
     expect(shown(w)).toEqual(['http://media.test/uploads/1.png', 'http://media.test/uploads/3.png'])
     await submit(w)
     expect(posted()[0]).toMatchObject({ img: '1,3', images: '1,3' })
@@ -157,7 +157,7 @@ describe('reasons and choices', () => {
     expect(w.findAll('.qx-comment__choices img').map((i) => i.attributes('src'))).toEqual(['/static/img/ischeck.png', '/static/img/ischeck.png', '/static/img/checked.png'])
     await w.find('.qx-comment__row').trigger('click')
     await flushPromises()
-    await w.findAll('.qx-comment__picker .qx-comment__choice')[1].trigger('click')
+    await w.findAll('.marked-picker__choice')[1].trigger('click')
     await flushPromises()
     expect(w.find('.qx-comment__picked').text()).toBe('发错货/漏发')
     await w.find('textarea').setValue('少了一袋')

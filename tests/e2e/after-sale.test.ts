@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { expectRoute, hook, openPage, startSignedIn, screenOf, PNG_PICTURE } from './support'
 
 const DETAIL = 'pages/mall/my/order/orderDetail'
 const FORM = 'pages/mall/my/after-sale/after-sale'
@@ -12,29 +12,25 @@ interface Case { id: number; order_goods_id: number; type: number; status: numbe
 // member 2 starts without orders
 const MEMBER = 1
 
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const PICTURE = { name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }
+const section = screenOf
+const PICTURE = { ...PNG_PICTURE, name: 'proof.png' }
 
 test.beforeEach(async ({ page }) => {
-  await hook('reset')
-  const seed = await hook<{ members: SeedMember[] }>('seed')
-  await signIn(page, seed.members[MEMBER])
-  await page.goto('/')
-  await expectRoute(page, 'pages/tabBar/home/home')
+  await startSignedIn(page, MEMBER)
 })
 
 async function fillForm(page: Page, reason: string, text: string, pictures: number) {
   const form = section(page, FORM)
   await form.locator('.qx-comment__choice').filter({ hasText: /^退款$/ }).click()
   await form.locator('.qx-comment__row').click()
-  await page.locator('.qx-comment__picker .qx-comment__choice').filter({ hasText: reason }).click()
+  await page.locator('.marked-picker__choice').filter({ hasText: reason }).click()
   await expect(form.locator('.qx-comment__picked')).toHaveText(reason)
   await form.locator('.qx-comment__text').fill(text)
   if (pictures) {
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles(Array.from({ length: pictures }, (_, i) => ({ ...PICTURE, name: `proof-${i}.png` })))
-    await expect(form.locator('.qx-comment__picture')).toHaveCount(pictures)
+    await expect(form.locator('.picture-grid__picture')).toHaveCount(pictures)
   }
 }
 

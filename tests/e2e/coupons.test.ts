@@ -1,17 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { expect, test } from '@playwright/test'
+import { expectRoute, openPage, startSignedIn, screenOf } from './support'
 
 const COUPONS = 'pages/mall/my/coupon/coupon'
 const GOODS = 'pages/mall/product/goodsDetail'
 
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const section = screenOf
 
 test.beforeEach(async ({ page }) => {
-  await hook('reset')
-  const seed = await hook<{ members: SeedMember[] }>('seed')
-  await signIn(page, seed.members[0])
-  await page.goto('/')
-  await expectRoute(page, 'pages/tabBar/home/home')
+  await startSignedIn(page)
 })
 
 test('the coupons held in three tabs with their counts; a goods coupon is used and leads to its goods', async ({ page }) => {

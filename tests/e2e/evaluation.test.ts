@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { expect, test } from '@playwright/test'
+import { expectRoute, openPage, startSignedIn, screenOf, PNG_PICTURE } from './support'
 import { readSettings } from '../../src/core/settings'
 
 const MINE = 'pages/mall/my/evaluation/evaluation'
@@ -8,15 +8,11 @@ const OVER = 'pages/mall/my/after-sale/evaluate-over'
 const COMMENT = 'pages/mall/product/commentsDetails/commentsDetails'
 
 const settings = readSettings(process.env)
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const PICTURE = { name: 'dish.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }
+const section = screenOf
+const PICTURE = { ...PNG_PICTURE, name: 'dish.png' }
 
 test.beforeEach(async ({ page }) => {
-  await hook('reset')
-  const seed = await hook<{ members: SeedMember[] }>('seed')
-  await signIn(page, seed.members[0])
-  await page.goto('/')
-  await expectRoute(page, 'pages/tabBar/home/home')
+  await startSignedIn(page)
 })
 
 test('a received order\'s goods is evaluated with three ratings and a picture, and the evaluation opens from the done page', async ({ page }) => {
@@ -38,7 +34,7 @@ test('a received order\'s goods is evaluated with three ratings and a picture, a
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '上传图片' }).click()
   await (await chooser).setFiles([PICTURE])
-  await expect(form.locator('.evaluate-form__picture')).toHaveCount(1)
+  await expect(form.locator('.picture-grid__picture')).toHaveCount(1)
   await form.getByRole('button', { name: '确认发布' }).click()
   await expectRoute(page, OVER)
 

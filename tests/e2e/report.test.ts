@@ -1,21 +1,17 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { expectRoute, hook, openPage, startSignedIn, screenOf } from './support'
 
 const REPORT = 'pages/mall/product/report'
 
 interface Report { type: number; report_id: number | null; title: string; content: string; member_id: number | null }
 
 test.beforeEach(async ({ page }) => {
-  await hook('reset')
-  const seed = await hook<{ members: SeedMember[] }>('seed')
-  await signIn(page, seed.members[0])
-  await page.goto('/')
-  await expectRoute(page, 'pages/tabBar/home/home')
+  await startSignedIn(page)
 })
 
 test('goods are reported with a reason and a description: the report names them, and the page goes back after "提交成功!"', async ({ page }) => {
   await openPage(page, REPORT, { type: '1', id: '1' })
-  const screen = page.locator(`section[data-route="${REPORT}"]`)
+  const screen = screenOf(page, REPORT)
   await expect(screen.locator('.qx-nav-bar__title')).toHaveText('反馈')
   await screen.locator('.qx-comment__choice').filter({ hasText: '虚假宣传' }).click()
   await screen.locator('.qx-comment__text').fill('图片与实物不符')

@@ -1,19 +1,15 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { expect, test } from '@playwright/test'
+import { expectRoute, hook, openPage, startSignedIn, screenOf } from './support'
 
 const RECORDS = 'pages/mall/my/order/refundAfter'
 const WAYBILL = 'pages/mall/my/after-sale/selectLogistics'
 
 interface Case { id: number; status: number; member_shipping_code: string; member_shipping_sn: string }
 
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const section = screenOf
 
 test.beforeEach(async ({ page }) => {
-  await hook('reset')
-  const seed = await hook<{ members: SeedMember[] }>('seed')
-  await signIn(page, seed.members[0])
-  await page.goto('/')
-  await expectRoute(page, 'pages/tabBar/home/home')
+  await startSignedIn(page)
 })
 
 test('a return the business agreed to is sent back: a refused waybill keeps the page, a good one goes back and the record moves on', async ({ page }) => {
@@ -27,7 +23,7 @@ test('a return the business agreed to is sent back: a refused waybill keeps the 
   const form = section(page, WAYBILL)
   await expect(form.locator('.select-logistics__value')).toHaveText('请选择')
   await form.locator('.select-logistics__row').first().click()
-  await page.locator('.select-logistics__courier').filter({ hasText: '中通快递' }).click()
+  await page.locator('.marked-picker__choice').filter({ hasText: '中通快递' }).click()
   await expect(form.locator('.select-logistics__value')).toHaveText('中通快递')
   await form.locator('.select-logistics__input').fill('12')
   await form.getByRole('button', { name: '保存' }).click()

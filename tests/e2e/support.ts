@@ -119,3 +119,19 @@ export async function swipeLeft(page: Page, target: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A fresh stand-in state, the seeded member at `at` signed in, and the app started on the home feed. */
+export async function startSignedIn(page: Page, at = 0): Promise<SeedMember> {
+  await hook('reset')
+  const seed = await hook<{ members: SeedMember[] }>('seed')
+  await signIn(page, seed.members[at])
+  await page.goto('/')
+  await expectRoute(page, 'pages/tabBar/home/home')
+  return seed.members[at]
+}
+
+/** the screen of a route in the page stack */
+export const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
+/** a one-pixel PNG for the picture choosers */
+export const PNG_PICTURE = { name: 'picture.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }

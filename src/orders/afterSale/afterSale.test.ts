@@ -41,7 +41,7 @@ async function fillAndSubmit(service = '退款') {
   await app.tap(service, '.qx-comment__choices')
   await top().find('.qx-comment__row').trigger('click')
   await app.settle()
-  await top().findAll('.qx-comment__picker .qx-comment__choice')[0].trigger('click')
+  await top().findAll('.marked-picker__choice')[0].trigger('click')
   await app.tap('提交')
   // the case page's chunk loads on the first redirect
   await app.settle()
@@ -205,7 +205,7 @@ describe('the return waybill page', () => {
   async function chooseAndType(at: number, number: string) {
     await top().find('.select-logistics__row').trigger('click')
     await app.settle()
-    await top().findAll('.select-logistics__courier')[at].trigger('click')
+    await top().findAll('.marked-picker__choice')[at].trigger('click')
     await top().find('.select-logistics__input').setValue(number)
   }
 
@@ -216,7 +216,7 @@ describe('the return waybill page', () => {
     expect(top().find('.select-logistics__value').text()).toBe('请选择')
     await chooseAndType(1, 'ZT123456789')
     expect(top().find('.select-logistics__value').text()).toBe('中通快递')
-    expect(top().findAll('.select-logistics__mark').map((m) => m.attributes('src'))).toEqual(['/static/img/ischeck.png', '/static/img/checked.png'])
+    expect(top().findAll('.marked-picker__mark').map((m) => m.attributes('src'))).toEqual(['/static/img/ischeck.png', '/static/img/checked.png'])
     await app.tap('保存')
     await app.tap('保存')
     answer({ code: 1, msg: '提交成功' })
@@ -274,6 +274,14 @@ describe('the after-sale records and list', () => {
     expect(cards[0].find('.refund-card__money').text()).toBe('退款金额￥25.60')
     await app.tap('输入运单号')
     expect(app.frame()).toEqual({ route: WAYBILL, query: { return_goods_id: '32' } })
+  })
+
+  it('a list in which no row has a case says it is empty rather than staying blank', async () => {
+    const rows = Array.from({ length: 6 }, (_, at) => row(at + 1, null))
+    await open(RECORDS, {}, { return_goods_list: () => ({ code: 1, data: { data: rows, current_page: 1, last_page: 1 } }) })
+    expect(top().findAll('.refund-card')).toHaveLength(0)
+    expect(top().find('.order-pages__empty').exists()).toBe(true)
+    expect(top().text()).not.toContain('没有更多了')
   })
 
   it('asks page 1 again when it shows after another screen', async () => {

@@ -89,7 +89,7 @@ describe('the evaluation form', () => {
     await choose(more)
     expect(app.rec.rec.uploads).toHaveLength(total)
     expect(app.toasts()).toEqual(toasts)
-    expect(top().findAll('.evaluate-form__picture')).toHaveLength(total)
+    expect(top().findAll('.picture-grid__picture')).toHaveLength(total)
   })
 })
 
@@ -162,7 +162,7 @@ describe('the evaluation lists', () => {
     await app.settle()
     held[0](page(rows('待评', 2)))
     await app.settle()
-    expect(top().findAll('.qel-evaluation-list__name').map((n) => n.text())).toEqual(['已评1'])
+    expect(top().findAll('.qel-evaluation-list__row .goods-price-row__name').map((n) => n.text())).toEqual(['已评1'])
     expect(top().findAll('.qel-evaluation-list__action').map((b) => b.text())).toEqual(['去追评', '查看'])
     expect(app.sent('comment_goods').map((r) => r.data)).toEqual([{ page: 1, type: 1 }, { page: 1, type: 2 }])
     await app.tap('查看')

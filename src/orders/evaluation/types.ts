@@ -1,7 +1,6 @@
 // Evaluations as the evaluation screens read them, with the shapes their replies are checked by.
-import { list, maybe, num, paged, record, shaped, text } from '@/core/shapes'
+import { maybe, num, paged, record, shaped, text } from '@/core/shapes'
 import type { Num } from '@/core/types'
-import type { CommentRecord } from '@/catalogue/goods/types'
 
 /** A goods row of the evaluation lists. */
 export interface CommentableGoods {
@@ -34,22 +33,6 @@ export const commentableGoodsShape = shaped<CommentableGoods>({
 })
 
 export const commentablePageShape = paged(commentableGoodsShape)
-
-export const commentDetailShape = shaped<CommentRecord>({
-  id: num,
-  head_pic: maybe(text),
-  name: maybe(text),
-  created_time: maybe(num),
-  mean_star: maybe(num),
-  content: maybe(text),
-  img: maybe(list(text)),
-  business_time: maybe(num),
-  business_content: maybe(text),
-  append_content_time: maybe(num),
-  append_content: maybe(text),
-  business_append_content_time: maybe(num),
-  business_append_content: maybe(text),
-})
 
 export const evaluationCountShape = record({ generation_evaluation: maybe(num) })
 

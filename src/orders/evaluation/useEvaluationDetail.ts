@@ -4,7 +4,7 @@ import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import type { CommentRecord } from '@/catalogue/goods/types'
 import { createFetchState, noteOf } from '@/orders/fetchState'
-import { commentDetailShape } from './types'
+import { CommentRecordShape } from '@/catalogue/comments/types'
 
 export function useEvaluationDetail() {
   const { api } = useScreenSet()
@@ -24,7 +24,7 @@ export function useEvaluationDetail() {
 
   async function load(): Promise<void> {
     state.loading()
-    const out = await api.call('comment_detail', { id }, { shape: commentDetailShape })
+    const out = await api.call('comment_detail', { id }, { shape: CommentRecordShape })
     if (out.ok) {
       comment.value = out.data
       state.done()
