@@ -120,6 +120,18 @@ describe('application form', () => {
     expect(applied()[0]).toMatchObject({ business_product_id: '42' })
   })
 
+  it('opens the term picker on the package shown, so confirming it untouched keeps that package', async () => {
+    await open(2, { get_apply_detail: () => stored({}) })
+    await app.tap('申请年限')
+    expect(form().findComponent({ name: 'van-picker' }).props('modelValue')).toEqual([1])
+    await form().find('.van-picker__confirm').trigger('click')
+    await app.settle()
+    expect(form().find('.user-apply__total').text()).toBe('合计￥1796.40')
+    await agree()
+    await submit()
+    expect(applied()[0]).toMatchObject({ business_product_id: '42' })
+  })
+
   it('ignores "提交并支付" while the application is being sent', async () => {
     let answer: (v: unknown) => void = () => {}
     await open(2, { business_apply: () => new Promise((done) => (answer = done)) })
