@@ -157,12 +157,16 @@ describe('application form', () => {
     expect(app.sent('business.apply/get_apply_detail')).toHaveLength(reads)
   })
 
-  it('uploads a chosen picture into its slot', async () => {
+  it('uploads a chosen picture into its slot, once for a double tap', async () => {
     await open(2)
-    app.rec.answers.pictures.push({ ok: true, paths: ['blob:picture-1'] })
-    app.rec.answers.upload = () => ({ data: JSON.stringify(ok({ id: 31, url: 'https://media.test/u31.png' })), statusCode: 200 })
+    app.rec.answers.pictures.push({ ok: true, paths: ['blob:picture-1'] }, { ok: true, paths: ['blob:picture-2'] })
+    let arrive: () => void = () => {}
+    app.rec.answers.upload = () => new Promise((done) => (arrive = () => done({ data: JSON.stringify(ok({ id: 31, url: 'https://media.test/u31.png' })), statusCode: 200 })))
     await form().find('.doc-slot[aria-label="产品授权"]').trigger('click')
+    await form().find('.doc-slot[aria-label="产品授权"]').trigger('click')
+    arrive()
     await app.settle()
+    expect(app.rec.rec.uploads).toHaveLength(1)
     expect(app.rec.rec.uploads[0]).toMatchObject({ filePath: 'blob:picture-1', name: 'file', formData: { type: 'image' } })
     expect(form().find('.doc-slot img[alt="产品授权"]').attributes('src')).toBe('https://media.test/u31.png')
     await agree()
