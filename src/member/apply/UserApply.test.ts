@@ -89,10 +89,14 @@ describe('application form', () => {
     expect(form().text()).not.toContain('提交并支付')
   })
 
-  it('fills a paid, rejected kind-5 application, shows its reason, and after "补全资料" submits straight to "审核中"', async () => {
+  it('fills a paid, rejected kind-5 application, shows its reason, and after "补全资料" (tapped twice, back once) submits straight to "审核中"', async () => {
     await open(5, { get_apply_detail: () => stored({ pay_status: 1, examine: 2, reason: '证件不清晰' }) })
     expect(app.frame()).toEqual({ route: RESULT, query: { examine: '2', title: '审核失败', text: '证件不清晰' } })
-    await app.tap('补全资料')
+    const again = app.wrapper.find(`section[data-route="${RESULT}"] .van-button`)
+    await again.trigger('click')
+    await again.trigger('click')
+    await app.settle()
+    expect(app.frame().route).toBe(FORM)
     expect(form().find('input[name="name"]').element).toHaveProperty('value', '老店')
     expect(form().text()).toContain('烘焙甜点')
     expect(form().find('.doc-slot img[alt="营业执照"]').attributes('src')).toBe('https://media.test/u7.png')
@@ -144,13 +148,16 @@ describe('application form', () => {
     expect(app.toasts()).toEqual([['请选择申请类型', 'none']])
   })
 
-  it('takes the industry from the picker and keeps what was typed, without reading the application again', async () => {
+  it('takes the industry from the picker and keeps what was typed, without reading the application again; a double tap goes back once', async () => {
     await open(3)
     await form().find('input[name="company_name"]').setValue('凯瓦贸易')
     const reads = app.sent('business.apply/get_apply_detail').length
     await app.tap('请选择')
     expect(app.frame().route).toBe(PICKER)
-    await app.tap('中式快餐')
+    const item = app.wrapper.find(`section[data-route="${PICKER}"] .classify-tree__item`)
+    await item.trigger('click')
+    await item.trigger('click')
+    await app.settle()
     expect(app.frame().route).toBe(FORM)
     expect(form().text()).toContain('中式快餐')
     expect(form().find('input[name="company_name"]').element).toHaveProperty('value', '凯瓦贸易')
