@@ -1,15 +1,10 @@
 // The wallet operations of the delivery server. The member is the token's; an id naming anyone else is refused.
 import { fail, ok } from '../core/envelope'
-import { int, text, type Fields } from '../core/fields'
+import { int, text } from '../core/fields'
+import { pageOf } from '../core/paging'
 import { memberOnly, post, type RouteTable } from '../core/router'
 
-const PAGE = 15
 const NOT_YOURS = '无权查看该账户'
-
-function pageOf<T>(rows: T[], fields: Fields) {
-  const page = Math.max(1, int(fields.page) ?? 1)
-  return { data: rows.slice((page - 1) * PAGE, page * PAGE), current_page: page, last_page: Math.max(1, Math.ceil(rows.length / PAGE)), total: rows.length }
-}
 
 const isSelf = (value: unknown, memberId: number) => int(value) === memberId
 
