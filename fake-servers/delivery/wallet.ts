@@ -28,7 +28,9 @@ export const walletRoutes: RouteTable = {
     const bankType = text(fields.bankType)
     if (bankType !== '1' && bankType !== '2') return fail('请选择提现方式')
     if (text(fields.account) !== member.mobile) return fail('提现账号错误')
-    if (!state.wallet.checkPassword(member.member_id, typeof fields.password === 'string' ? fields.password : text(fields.password))) return fail('支付密码错误')
+    // the payment password is the one the member set or changed on the shop's profile pages
+    if (!state.account.hasPayPassword(member.member_id)) return fail('请先设置支付密码')
+    if (!state.account.checkPayPassword(member.member_id, typeof fields.password === 'string' ? fields.password : text(fields.password))) return fail('支付密码错误')
     const outcome = state.wallet.withdraw(member.member_id, text(fields.money), bankType)
     return outcome.ok ? ok('', outcome.msg) : fail(outcome.msg)
   })),
