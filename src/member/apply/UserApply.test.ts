@@ -213,3 +213,30 @@ describe('application list', () => {
     expect(app.frame().route).toBe(LIST)
   })
 })
+
+describe('industry picker', () => {
+  const picker = () => app.wrapper.find(`section[data-route="${PICKER}"]`)
+
+  it('opened above a page without setItem only goes back', async () => {
+    await open(2)
+    await app.open(`/${LIST}`)
+    await app.open(`/${PICKER}`)
+    expect(picker().findAll('.classify-tree__heading').map((h) => h.text())).toEqual(['餐饮美食'])
+    await app.tap('烘焙甜点')
+    expect(app.frame().route).toBe(LIST)
+    await app.back()
+    expect(form().text()).toContain('请选择')
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '稍后再试', data: [] }],
+    ['rows without their children', ok([{ name: '餐饮美食', child: 'x' }])],
+    ['no reply', undefined],
+  ])('stays empty for %s, and going back chooses nothing', async (_case, reply) => {
+    await open(2, { industry_category: () => reply })
+    await app.tap('请选择')
+    expect(picker().findAll('.classify-tree__item')).toHaveLength(0)
+    await app.back()
+    expect(form().text()).toContain('请选择')
+  })
+})
