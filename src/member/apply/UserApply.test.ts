@@ -240,3 +240,41 @@ describe('industry picker', () => {
     expect(form().text()).toContain('请选择')
   })
 })
+
+describe('building guide', () => {
+  const GUIDE = 'pages/apply/building_mall/building_mall'
+  const guide = () => app.wrapper.find(`section[data-route="${GUIDE}"]`)
+  async function openGuide(types: string) {
+    app?.wrapper.unmount()
+    app = await openApp([GUIDE, FORM], { business_product: () => ok(PACKAGES), get_apply_detail: () => NONE })
+    await app.open(`/${GUIDE}?types=${types}`)
+  }
+
+  it.each([
+    ['4', ['尊享版', '49%', '3%'], ['basics1111.png', 'basics2222.png']],
+    ['1', ['基础版', '19%', '10%'], ['basics1.png', 'basics2.png']],
+    ['7', [], []],
+  ])('shows kind %s\'s edition on "资费权益"', async (types, row, pictures) => {
+    await openGuide(types)
+    await app.tap('资费权益')
+    const tab = guide().findAll('.van-tab__panel')[1]
+    expect(tab.findAll('tbody td').map((td) => td.text())).toEqual(row)
+    expect(tab.findAll('img').map((img) => img.attributes('src')?.split('/').pop())).toEqual(pictures)
+    expect(tab.text()).toContain('推广分成及提现手续费用')
+  })
+
+  it('stops playing by itself for good once the third slide showed, and applies with its kind', async () => {
+    await openGuide('3')
+    const swipe = guide().findComponent({ name: 'van-swipe' })
+    expect(Number(swipe.props('autoplay'))).toBeGreaterThan(0)
+    swipe.vm.$emit('change', 1)
+    await app.settle()
+    expect(Number(swipe.props('autoplay'))).toBeGreaterThan(0)
+    swipe.vm.$emit('change', 2)
+    swipe.vm.$emit('change', 0)
+    await app.settle()
+    expect(Number(swipe.props('autoplay'))).toBe(0)
+    await app.tap('立即申请')
+    expect(app.frame()).toEqual({ route: FORM, query: { types: '3' } })
+  })
+})
