@@ -278,3 +278,66 @@ describe('building guide', () => {
     expect(app.frame()).toEqual({ route: FORM, query: { types: '3' } })
   })
 })
+
+describe('result page', () => {
+  it('"返回首页" leaves for the home feed with no application page left', async () => {
+    await open(2, { get_apply_detail: () => stored({ pay_status: 1, examine: 1 }) })
+    expect(app.frame()).toEqual({ route: RESULT, query: { examine: '1', title: '审核中', text: '' } })
+    expect(app.top().text()).toContain('亲，请耐心等待哦~')
+    await app.tap('返回首页')
+    expect(app.routes()).toEqual(['pages/tabBar/home/home'])
+  })
+
+  it('shows only its title bar for a state it does not know', async () => {
+    await open(2)
+    await app.open(`/${RESULT}?examine=7&title=${encodeURIComponent('审核')}&text=x`)
+    expect(app.top().findAll('.apply-result__body')).toHaveLength(0)
+    expect(app.top().text()).toContain('审核')
+  })
+})
+
+describe('package payment page', () => {
+  const PLAY = 'pages/apply/applyPlay'
+  const TEMPLATES = [{ id: 21, name: '一年版', money: '198.00', day: '1年' }, { id: 22, name: '两年版', money: '356.40', day: '2年' }]
+  async function openPlay(replies: ReplyTable = {}) {
+    app?.wrapper.unmount()
+    app = await openApp([LIST, PLAY], {
+      business_product: () => ok(TEMPLATES),
+      product_created_pay: () => ok({ order: { id: 9001 } }),
+      get_pay_list: () => ok([{ package_name: 'weixinAppPay', chinese_name: '微信支付', icon: '' }]),
+      business_pay: () => ok({ appid: 'wx', prepayid: 'T2', sign: 's' }),
+      ...replies,
+    })
+    await app.open(`/${LIST}`)
+    await app.open(`/${PLAY}?types=1`)
+  }
+
+  it('shows the first template at once and pays it without the selector being touched, then goes back', async () => {
+    await openPlay()
+    expect(app.top().text()).toContain('￥198.00')
+    expect(app.top().text()).toContain('一年版')
+    await app.tap('选择支付方式')
+    expect(app.sent('business.apply/product_created_pay').map((r) => r.data)).toEqual([{ id: 21 }])
+    await app.tap('立即支付')
+    await app.settle()
+    expect(app.sent('payment.index/business_pay').map((r) => r.data)).toEqual([{ package_name: 'weixinAppPay', order_id: 9001 }])
+    expect(app.frame().route).toBe(LIST)
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: 0, msg: '模板已下架', data: '' }), [['模板已下架', 'none']]],
+    ['no reply', () => undefined, []],
+  ])('stays for %s of the order, saying only what the server said', async (_case, reply, toasts) => {
+    await openPlay({ product_created_pay: reply })
+    await app.tap('选择支付方式')
+    expect(app.frame().route).toBe(PLAY)
+    expect(app.toasts()).toEqual(toasts)
+  })
+
+  it('shows 0 and sends nothing while no template came', async () => {
+    await openPlay({ business_product: () => ({ code: 0, msg: '', data: '' }) })
+    expect(app.top().text()).toContain('￥0')
+    await app.tap('选择支付方式')
+    expect(app.sent('business.apply/product_created_pay')).toEqual([])
+  })
+})
