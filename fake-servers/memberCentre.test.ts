@@ -8,21 +8,23 @@ const delivery = (path: string) => `${s.settings.jHostSu}${path}`
 interface Summary { balance: string; notWithdrawals: string; yetWithdrawals: string }
 interface Page<T> { data: T[]; current_page: number; last_page: number; total?: number }
 
-const summary = async () => (await get<Summary>(delivery('user/withdrawal/getWithdrawalRecords?businessId=1'), MEMBER_1)).data
-const withdraw = (fields: Record<string, unknown>, token = MEMBER_1) =>
-  post(delivery('platform/audit/submitTransfer'), { userId: '1', money: '10.00', bankType: '1', account: '13800000001', password: '123456', ...fields }, token)
+// 王建国 holds money and the payment password the profile pages set; 张小凡 has money and no payment password
+const MEMBER_3 = 'token-member-3'
+const summary = async (token = MEMBER_3, id = 3) => (await get<Summary>(delivery(`user/withdrawal/getWithdrawalRecords?businessId=${id}`), token)).data
+const withdraw = (fields: Record<string, unknown>, token = MEMBER_3) =>
+  post(delivery('platform/audit/submitTransfer'), { userId: '3', money: '10.00', bankType: '1', account: '13800000003', password: '123456', ...fields }, token)
 
 describe('wallet', () => {
   it('lowers what may be withdrawn and adds a record and a bill for an accepted withdrawal', async () => {
     const before = await summary()
     expect(await withdraw({ money: '10.5' })).toMatchObject({ code: 1, msg: '提现申请已提交，预计24小时内到账' })
     const after = await summary()
-    expect([before.notWithdrawals, after.notWithdrawals, after.yetWithdrawals]).toEqual(['100.00', '89.50', '368.50'])
-    const records = await get<Page<{ money: string; payTime: number }>>(delivery('user/withdrawal/getWithdrawalDetail?page=1'), MEMBER_1)
+    expect([before.notWithdrawals, after.notWithdrawals, after.yetWithdrawals]).toEqual(['1200.00', '1189.50', '1250.50'])
+    const records = await get<Page<{ money: string; payTime: number }>>(delivery('user/withdrawal/getWithdrawalDetail?page=1'), MEMBER_3)
     expect(records.data.data[0]).toMatchObject({ money: '10.50', payTime: 0 })
-    const bills = await get<Page<{ changeBalance: string; desc: string }>>(delivery('user/withdrawal/getTransportAccountRecords?page=1'), MEMBER_1)
+    const bills = await get<Page<{ changeBalance: string; desc: string }>>(delivery('user/withdrawal/getTransportAccountRecords?page=1'), MEMBER_3)
     expect(bills.data.data[0]).toMatchObject({ changeBalance: '-10.50', desc: '提现到微信' })
-    expect(bills.data.last_page).toBe(2)
+    expect(bills.data.total).toBe(7)
   })
 
   it.each([
@@ -30,13 +32,22 @@ describe('wallet', () => {
     ['an empty payment password', { password: '' }, '支付密码错误'],
     ['letters for an amount', { money: 'abc' }, '请输入正确的提现金额'],
     ['an amount of 0', { money: '0' }, '每笔提现金额不能低于1元'],
-    ['more than may be withdrawn', { money: '100.01' }, '可提现余额不足'],
+    ['more than may be withdrawn', { money: '1200.01' }, '可提现余额不足'],
     ['another account', { account: '13800000002' }, '提现账号错误'],
     ['an unknown destination', { bankType: '3' }, '请选择提现方式'],
     ['another member\'s id', { userId: '2' }, '无权查看该账户'],
   ])('refuses %s and keeps the balance', async (_case, fields, msg) => {
     expect(await withdraw(fields)).toMatchObject({ code: 0, msg })
-    expect((await summary()).notWithdrawals).toBe('100.00')
+    expect((await summary()).notWithdrawals).toBe('1200.00')
+  })
+
+  it('takes the payment password the member set on the profile pages, and none before it is set', async () => {
+    const asMember1 = (password: string) => withdraw({ userId: '1', account: '13800000001', password }, MEMBER_1)
+    expect(await asMember1('123456')).toMatchObject({ code: 0, msg: '请先设置支付密码' })
+    expect(await get(s.shop(`user.index/set_pay_password?${queryOf({ password: '246810' })}`), MEMBER_1)).toMatchObject({ code: 1 })
+    expect(await asMember1('123456')).toMatchObject({ code: 0, msg: '支付密码错误' })
+    expect(await asMember1('246810')).toMatchObject({ code: 1 })
+    expect((await summary(MEMBER_1, 1)).notWithdrawals).toBe('90.00')
   })
 
   it('refuses to show another member\'s figures, and asks for a sign-in without a token', async () => {

@@ -1,15 +1,10 @@
 // The wallet operations of the delivery server. The member is the token's; an id naming anyone else is refused.
 import { fail, ok } from '../core/envelope'
-import { int, text, type Fields } from '../core/fields'
+import { int, text } from '../core/fields'
+import { pageOf } from '../core/paging'
 import { memberOnly, post, type RouteTable } from '../core/router'
 
-const PAGE = 15
 const NOT_YOURS = '无权查看该账户'
-
-function pageOf<T>(rows: T[], fields: Fields) {
-  const page = Math.max(1, int(fields.page) ?? 1)
-  return { data: rows.slice((page - 1) * PAGE, page * PAGE), current_page: page, last_page: Math.max(1, Math.ceil(rows.length / PAGE)), total: rows.length }
-}
 
 const isSelf = (value: unknown, memberId: number) => int(value) === memberId
 
@@ -33,7 +28,9 @@ export const walletRoutes: RouteTable = {
     const bankType = text(fields.bankType)
     if (bankType !== '1' && bankType !== '2') return fail('请选择提现方式')
     if (text(fields.account) !== member.mobile) return fail('提现账号错误')
-    if (!state.wallet.checkPassword(member.member_id, typeof fields.password === 'string' ? fields.password : text(fields.password))) return fail('支付密码错误')
+    // the payment password is the one the member set or changed on the shop's profile pages
+    if (!state.account.hasPayPassword(member.member_id)) return fail('请先设置支付密码')
+    if (!state.account.checkPayPassword(member.member_id, typeof fields.password === 'string' ? fields.password : text(fields.password))) return fail('支付密码错误')
     const outcome = state.wallet.withdraw(member.member_id, text(fields.money), bankType)
     return outcome.ok ? ok('', outcome.msg) : fail(outcome.msg)
   })),

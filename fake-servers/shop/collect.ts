@@ -1,19 +1,13 @@
 // Collecting goods and following businesses; both answer success when the state already holds.
 import { fail, ok } from '../core/envelope'
-import { int, text, type Fields } from '../core/fields'
+import { int, text } from '../core/fields'
+import { pageOf } from '../core/paging'
 import { memberOnly, type RouteTable } from '../core/router'
 
 /** ids joined by ",", or null when one of them is not a whole number */
 function idsOf(value: unknown): number[] | null {
   const ids = text(value).split(',').filter(Boolean).map((p) => int(p))
   return ids.length > 0 && ids.every((id) => id !== null) ? (ids as number[]) : null
-}
-
-const PAGE = 15
-
-function pageOf<T>(rows: T[], fields: Fields) {
-  const page = Math.max(1, int(fields.page) ?? 1)
-  return { data: rows.slice((page - 1) * PAGE, page * PAGE), current_page: page, last_page: Math.max(1, Math.ceil(rows.length / PAGE)), total: rows.length }
 }
 
 export const collectRoutes: RouteTable = {
@@ -35,7 +29,6 @@ export const collectRoutes: RouteTable = {
   }),
 
   'user.index/get_qrcode': memberOnly(({ member, state }) => ok({ url: state.mediaUrl(`images/qrcode/${((member.member_id - 1) % 3) + 1}.png`) })),
-
 
   'goods.index/collect_goods': memberOnly(({ fields, member, state }) => {
     const goods = state.catalogue.goodsOf(int(fields.id))

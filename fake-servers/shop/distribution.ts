@@ -1,16 +1,11 @@
 // The distributor programme of the shop API: fans, commission orders, site-building commission, rankings and help.
 import { ok } from '../core/envelope'
-import { int, type Fields } from '../core/fields'
+import { int } from '../core/fields'
+import { pageOf } from '../core/paging'
 import { memberOnly, type RouteTable } from '../core/router'
 
-const PAGE = 15
 // `status` 100 asks every commission order
 const ALL = 100
-
-function pageOf<T>(rows: T[], fields: Fields) {
-  const page = Math.max(1, int(fields.page) ?? 1)
-  return { data: rows.slice((page - 1) * PAGE, page * PAGE), current_page: page, last_page: Math.max(1, Math.ceil(rows.length / PAGE)), total: rows.length }
-}
 
 export const distributionRoutes: RouteTable = {
   'user.commission/my_team': memberOnly(({ fields, member, state }) => {

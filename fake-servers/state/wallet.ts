@@ -1,11 +1,7 @@
-// Each member's wallet on the delivery server: the figures, the bills, the withdrawal requests and the payment password.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+// Each member's wallet on the delivery server: the figures, the bills and the withdrawal requests.
 import { centsOf, isMoney, yuanOf } from './orders'
 import type { State } from './state'
 
-/** the seed members' payment password */
-export const SEED_PAY_PASSWORD = '123456'
-const SCRYPT = { N: 1024, r: 8, p: 1 }
 const MIN_CENTS = 100
 const DAILY_CENTS = 2_000_000
 const DAY = 86400
@@ -33,7 +29,6 @@ interface Wallet {
   frozen: number
   bills: BalanceChange[]
   records: WithdrawalRecord[]
-  password: { salt: Buffer; hash: Buffer }
 }
 
 export type WithdrawalOutcome = { ok: true; msg: string } | { ok: false; msg: string }
@@ -45,8 +40,6 @@ const SEEDED: Record<number, { wait: number; done: number; open: number; taken: 
 }
 
 const BILL_TEXTS = ['分销佣金', '建站佣金', '订单结算', '提现到微信']
-
-const hashOf = (password: string, salt: Buffer) => scryptSync(password, salt, 32, SCRYPT)
 
 export class WalletState {
   private wallets = new Map<number, Wallet>()
@@ -77,8 +70,7 @@ export class WalletState {
   }
 
   private blank(): Wallet {
-    const salt = randomBytes(8)
-    return { waitSettlement: 0, yetSettlement: 0, notWithdrawals: 0, yetWithdrawals: 0, frozen: 0, bills: [], records: [], password: { salt, hash: hashOf(SEED_PAY_PASSWORD, salt) } }
+    return { waitSettlement: 0, yetSettlement: 0, notWithdrawals: 0, yetWithdrawals: 0, frozen: 0, bills: [], records: [] }
   }
 
   private of(memberId: number): Wallet {
@@ -114,11 +106,6 @@ export class WalletState {
 
   records(memberId: number): WithdrawalRecord[] {
     return [...this.of(memberId).records]
-  }
-
-  checkPassword(memberId: number, password: string): boolean {
-    const { salt, hash } = this.of(memberId).password
-    return password !== '' && timingSafeEqual(hash, hashOf(password, salt))
   }
 
   withdraw(memberId: number, money: string, bankType: string): WithdrawalOutcome {

@@ -6,7 +6,7 @@ test.beforeEach(async () => {
 })
 
 test('from "我的" to the wallet: a wrong payment password is refused, the right one withdraws, lowers the balance and adds a record', async ({ page }) => {
-  const member = (await hook<{ members: SeedMember[] }>('seed')).members[0]
+  const member = (await hook<{ members: SeedMember[] }>('seed')).members[2]
   await signIn(page, member)
   await page.goto('/')
   await expectRoute(page, 'pages/tabBar/home/home')
@@ -15,7 +15,7 @@ test('from "我的" to the wallet: a wrong payment password is refused, the righ
 
   await expectRoute(page, 'pages/mall/my/balance/balance')
   const overview = page.locator('section[data-route="pages/mall/my/balance/balance"]')
-  await expect(overview.locator('.balance__amount')).toHaveText('¥128.50')
+  await expect(overview.locator('.balance__amount')).toHaveText('¥1320.00')
   await overview.getByText('提现详情').click()
   await expect(page.locator('.balance__layer')).toContainText('提现说明')
   await expect(page.locator('.balance__layer')).toContainText('提现手续费：0.6%')
@@ -24,8 +24,8 @@ test('from "我的" to the wallet: a wrong payment password is refused, the righ
 
   await expectRoute(page, 'pages/mall/my/withdrawal/withdrawal-manage')
   const form = page.locator('section[data-route="pages/mall/my/withdrawal/withdrawal-manage"]')
-  await expect(form).toContainText('可提余额：¥100.00')
-  await expect(form.locator('.withdrawal__account')).toHaveText('13800000001')
+  await expect(form).toContainText('可提余额：¥1200.00')
+  await expect(form.locator('.withdrawal__account')).toHaveText('13800000003')
   await form.getByRole('button', { name: '提现', exact: true }).click()
   await expect(page.locator('.van-toast', { hasText: '请输入金额' })).toBeVisible()
 
@@ -39,7 +39,7 @@ test('from "我的" to the wallet: a wrong payment password is refused, the righ
   await page.getByRole('button', { name: '确认密码' }).click()
   expect(await (await refused).json()).toMatchObject({ code: 0, msg: '支付密码错误' })
   await expect(page.locator('.van-toast', { hasText: '支付密码错误' })).toBeVisible()
-  await expect(form).toContainText('可提余额：¥100.00')
+  await expect(form).toContainText('可提余额：¥1200.00')
 
   await form.getByRole('button', { name: '提现', exact: true }).click()
   await expect(field).toHaveValue('')
@@ -49,12 +49,12 @@ test('from "我的" to the wallet: a wrong payment password is refused, the righ
   await expect(dialog).toContainText('温馨提示')
   await expect(dialog).toContainText('提现申请已提交，预计24小时内到账')
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(form).toContainText('可提余额：¥75.00')
+  await expect(form).toContainText('可提余额：¥1175.00')
   await expect(form.getByLabel('提现金额')).toHaveValue('25')
 
   await form.getByText('提现记录').click()
   await expectRoute(page, 'pages/mall/my/withdrawal/moneyRecord')
   const records = page.locator('section[data-route="pages/mall/my/withdrawal/moneyRecord"] .record-row')
   await expect(records.first()).toContainText('￥25.00')
-  await expect(records).toHaveCount(4)
+  await expect(records).toHaveCount(3)
 })

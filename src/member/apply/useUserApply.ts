@@ -99,14 +99,22 @@ export function useUserApply(sheet: () => PaySheet | null | undefined) {
 
   const choosePackage = (index: number) => (packages.chosen = index)
 
+  // one picture on its way at a time: a second tap meanwhile neither asks nor uploads again
+  let uploading = false
   async function upload(field: DocumentField) {
-    const chosen = await host.pictures.choose({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
-    const path = chosen.ok ? chosen.paths[0] : undefined
-    if (!path) return
-    const result = uploadResultOf(await $Ajax.upload($interface.upload_file, path, { type: 'image' }))
-    if (!result) return
-    form.docs[field] = textOf(result.id)
-    form.pictures[field] = textOf(result.url)
+    if (uploading) return
+    uploading = true
+    try {
+      const chosen = await host.pictures.choose({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+      const path = chosen.ok ? chosen.paths[0] : undefined
+      if (!path) return
+      const result = uploadResultOf(await $Ajax.upload($interface.upload_file, path, { type: 'image' }))
+      if (!result) return
+      form.docs[field] = textOf(result.id)
+      form.pictures[field] = textOf(result.url)
+    } finally {
+      uploading = false
+    }
   }
 
   function openAgreement() {

@@ -171,7 +171,8 @@ describe('wallet lists', () => {
     ['bill details', BILLS, 'getTransportAccountRecords', '.bill-row'],
     ['withdrawal records', RECORDS, 'getWithdrawalDetail', '.record-row'],
   ])('%s: only a code-1 page is rows; a refused, unreadable or lost later page ends the list and keeps the rows', async (_name, route, key, row) => {
-    for (const later of [{ code: 0, msg: '' }, { code: 1, msg: '', data: { data: 'x' } }, undefined]) {
+    // a code other than 0 and 1 carrying a full page is not rows either
+    for (const later of [{ code: 0, msg: '' }, { code: 2, msg: '', data: { data: full(15, 15), last_page: 3 } }, { code: 1, msg: '', data: { data: 'x' } }, undefined]) {
       const answers = [paged(full(15), 3), later]
       await open(route, { [key]: () => answers.shift() })
       expect(app.top().findAll(row)).toHaveLength(15)
