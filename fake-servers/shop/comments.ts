@@ -1,6 +1,7 @@
 // A goods' recent purchases, and comment detail, replies and likes of the shop API.
 import { MSG, fail, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
+import { pageOf } from '../core/paging'
 import { memberOnly, optionalMember, type RouteTable } from '../core/router'
 import { centsOf, yuanOf } from '../state/orders'
 import type { State } from '../state/state'
@@ -10,11 +11,6 @@ import type { Member } from '../state/types'
 
 const PURCHASE_PAGE = 15
 const REPLY_PAGE = 15
-
-function pageOf<T>(rows: T[], pageField: unknown, size: number) {
-  const page = Math.max(1, int(pageField) ?? 1)
-  return { data: rows.slice((page - 1) * size, page * size), current_page: page, last_page: Math.max(1, Math.ceil(rows.length / size)) }
-}
 
 // buyers are shown as their first character and two stars
 const masked = (name: string) => `${[...name][0] ?? ''}**`
