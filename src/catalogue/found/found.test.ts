@@ -148,6 +148,28 @@ describe('the discover page', () => {
     expect(app.top().findAll('.found-video')[1].find('.found-video__foot span').text()).toBe('100')
   })
 
+  it('starts the tapped row\'s player after the delay and stops it when the page is hidden', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    try {
+      await openFound()
+      vi.useFakeTimers()
+      await app.top().findAll('.found-video__cover')[0].trigger('click')
+      await vi.advanceTimersByTimeAsync(299)
+      expect(play).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(play).toHaveBeenCalledTimes(1)
+      vi.useRealTimers()
+      pause.mockClear()
+      await app.open('/pages/mall/my/edit-my-data/edit-my-data')
+      expect(pause).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+      play.mockRestore()
+      pause.mockRestore()
+    }
+  })
+
   it.each([
     ['a like', { code: 1, msg: '点赞成功', data: '' }, ['11', '10'], [['点赞成功', 'success']]],
     ['a like taken back', { code: 1, msg: '取消点赞', data: '' }, ['9', '10'], [['取消点赞', 'success']]],
