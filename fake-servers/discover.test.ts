@@ -42,6 +42,14 @@ describe('discover', () => {
     expect(await get(s.shop('home.business/video_fabulous?id=999'), MEMBER_1)).toMatchObject({ code: 0 })
   })
 
+  it.each(['home.index/industry_category', 'home.business/video_browse?id=1', 'home.business/business_video?page=1', 'home.business/business_list2?page=1'])(
+    'answers %s with an unknown token as expired, and without one as for anybody',
+    async (path) => {
+      expect(await get(s.shop(path), 'nobody')).toMatchObject({ code: 4 })
+      expect(await get(s.shop(path))).toMatchObject({ code: 1 })
+    },
+  )
+
   it('ranks businesses by fans with up to their three best sellers', async () => {
     const rows = (await get<Page<{ name: string; goods: { cover: string }[] }>>(s.shop('home.business/business_list2?is_home=1&page=1'))).data.data
     expect(rows.map((r) => [r.name, r.goods.length])).toEqual([['青禾生鲜', 3], ['老街烘焙坊', 3], ['邻里五金店', 2]])

@@ -1,6 +1,7 @@
 // A goods' recent purchases, and comment detail, replies and likes of the shop API.
 import { MSG, fail, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
+import { pageSlice } from '../core/paging'
 import { memberOnly, optionalMember, type RouteTable } from '../core/router'
 import { centsOf, yuanOf } from '../state/orders'
 import type { State } from '../state/state'
@@ -10,11 +11,6 @@ import type { Member } from '../state/types'
 
 const PURCHASE_PAGE = 15
 const REPLY_PAGE = 15
-
-function pageOf<T>(rows: T[], pageField: unknown, size: number) {
-  const page = Math.max(1, int(pageField) ?? 1)
-  return { data: rows.slice((page - 1) * size, page * size), current_page: page, last_page: Math.max(1, Math.ceil(rows.length / size)) }
-}
 
 // buyers are shown as their first character and two stars
 const masked = (name: string) => `${[...name][0] ?? ''}**`
@@ -57,7 +53,7 @@ function replyOf(state: State, row: ReplyRow, member: Member | null) {
 export const commentRoutes: RouteTable = {
   'goods.index/recent_purchase': optionalMember(({ fields, state }) => {
     const goodsId = int(fields.goods_id)
-    return ok(pageOf(goodsId === null ? [] : purchasesOf(state, goodsId), fields.page, PURCHASE_PAGE))
+    return ok(pageSlice(goodsId === null ? [] : purchasesOf(state, goodsId), fields.page, PURCHASE_PAGE))
   }),
 
   // every opening counts as a read
@@ -72,7 +68,7 @@ export const commentRoutes: RouteTable = {
     const comment = state.comments.comment(int(fields.comment_id))
     if (!comment) return fail('评论不存在')
     const rows = state.comments.repliesOf(comment.id)
-    const page = pageOf(rows, fields.page, REPLY_PAGE)
+    const page = pageSlice(rows, fields.page, REPLY_PAGE)
     return ok({ ...page, data: page.data.map((r) => replyOf(state, r, member)), total: rows.length })
   }),
 

@@ -2,6 +2,7 @@
 // businesses, business videos, the industry ranking and the hot words.
 import { fail, ok } from '../core/envelope'
 import { int } from '../core/fields'
+import { pageSlice } from '../core/paging'
 import { memberOnly, optionalMember, type RouteTable } from '../core/router'
 import { HOT_WORDS, type BusinessVideo } from '../state/discover'
 import type { State } from '../state/state'
@@ -9,11 +10,6 @@ import type { State } from '../state/state'
 const RANKING_PAGE = 15
 const VIDEO_PAGE = 15
 const MAX_PAGE = 100
-
-function pageOf<T>(rows: T[], pageField: unknown, size: number) {
-  const page = Math.max(1, int(pageField) ?? 1)
-  return { data: rows.slice((page - 1) * size, page * size), current_page: page, last_page: Math.max(1, Math.ceil(rows.length / size)) }
-}
 
 function videoOf(state: State, v: BusinessVideo) {
   const business = state.catalogue.business(v.business_id)
@@ -51,27 +47,27 @@ function ranking(state: State) {
 export const discoverRoutes: RouteTable = {
   'goods.index/heat_keyword': optionalMember(() => ok(HOT_WORDS.map((key_word) => ({ key_word })))),
 
-  'home.index/industry_category': ({ state }) => ok(state.applications.industries),
+  'home.index/industry_category': optionalMember(({ state }) => ok(state.applications.industries)),
 
   'home.business/business_list': optionalMember(({ fields, state }) => {
     const industry = int(fields.industry_id)
     const rows = state.catalogue.businesses
       .filter((b) => state.discover.industryOf(b.business_id) === industry)
       .map((b) => ({ business_id: b.business_id, logo: b.logo, name: b.name, collect_num: state.discover.collectNum(b.business_id) }))
-    return ok(pageOf(rows, 1, RANKING_PAGE))
+    return ok(pageSlice(rows, 1, RANKING_PAGE))
   }),
 
   'home.business/business_video': optionalMember(({ fields, state }) => {
     const size = Math.min(MAX_PAGE, Math.max(1, int(fields.size) ?? VIDEO_PAGE))
-    return ok(pageOf(state.discover.videos.map((v) => videoOf(state, v)), fields.page, size))
+    return ok(pageSlice(state.discover.videos.map((v) => videoOf(state, v)), fields.page, size))
   }),
 
-  'home.business/video_browse': ({ fields, state }) => {
+  'home.business/video_browse': optionalMember(({ fields, state }) => {
     const video = state.discover.video(int(fields.id))
     if (!video) return fail('视频不存在')
     video.browse_count += 1
     return ok('')
-  },
+  }),
 
   // a second like takes the first back
   'home.business/video_fabulous': memberOnly(({ fields, member, state }) => {
@@ -80,5 +76,5 @@ export const discoverRoutes: RouteTable = {
     return ok('', state.discover.toggleLike(video, member.member_id) ? '点赞成功' : '取消点赞')
   }),
 
-  'home.business/business_list2': optionalMember(({ fields, state }) => ok(pageOf(ranking(state), fields.page, RANKING_PAGE))),
+  'home.business/business_list2': optionalMember(({ fields, state }) => ok(pageSlice(ranking(state), fields.page, RANKING_PAGE))),
 }

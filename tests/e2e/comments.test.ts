@@ -17,6 +17,11 @@ test('from goods detail a shopper reads all comments, replies to one and sees th
   const rows = all.locator('.comment-row')
   await expect(rows).toHaveCount(2)
   await expect(rows.first().locator('[data-block="append"]')).toContainText('第二次买了，依旧很甜。')
+  await all.locator('.van-tab', { hasText: '追加' }).click()
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first().locator('.comment-head__content')).toHaveText('配送很快，半小时就到了。')
+  await all.locator('.van-tab', { hasText: '全部' }).click()
+  await expect(rows).toHaveCount(2)
 
   await rows.nth(1).locator('.comment-head__content').click()
   await expectRoute(page, 'pages/mall/product/commentsDetails/commentsDetails')

@@ -28,6 +28,13 @@ test('discover shows the industries\' collected businesses and videos, likes one
   await firstVideo.locator('.found-video__cover').click()
   await expect(firstVideo.locator('video')).toHaveCount(1)
 
+  // a video without a cover shows the play picture alone, at its own size
+  const coverless = found.locator('.found-video').nth(4)
+  await expect(coverless.locator('.found-video__poster')).toHaveCount(0)
+  const play = await coverless.locator('.found-video__play').boundingBox()
+  const area = await coverless.locator('.found-video__area').boundingBox()
+  expect(play && area && play.width < area.width / 2).toBe(true)
+
   await found.locator('.found-page__ranking').click()
   await expectRoute(page, 'pages/tabBar/found/ranking')
   const ranking = page.locator('section[data-route="pages/tabBar/found/ranking"]')

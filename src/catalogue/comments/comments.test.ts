@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { badReplies, NEVER_SHOWN } from '@/orders/badReplies'
 import { holdReplies, MEMBER, openApp, unmountAll, type App, type ReplyTable } from '@/testing'
-import { commentBlocks, countOr, filledBlocks, replyBarShown, replyLine } from './rules'
+import { commentBlocks, COMMENT_TABS, countOr, filledBlocks, inTab, replyBarShown, replyLine } from './rules'
 import type { CommentRecord, CommentReply } from './types'
 
 const ALL = 'pages/mall/product/allComment/allComment'
@@ -40,6 +40,21 @@ describe('the comment rules', () => {
     expect(replyBarShown(record)).toBe(shown)
   })
 
+  const TAB_CASES: [string, Partial<CommentRecord>, string[]][] = [
+    ['five stars', { mean_star: 5 }, ['全部', '好评']],
+    ['four stars as text', { mean_star: '4' }, ['全部', '好评']],
+    ['three and a half stars', { mean_star: 3.5 }, ['全部', '一般']],
+    ['three stars', { mean_star: 3 }, ['全部', '一般']],
+    ['two stars', { mean_star: 2 }, ['全部', '中/差评']],
+    ['no rating', { mean_star: undefined }, ['全部']],
+    ['an empty rating', { mean_star: '' }, ['全部']],
+    ['five stars, a follow-up and a picture', { mean_star: 5, append_content: '又买了', img: ['http://media.test/1.png'] }, ['全部', '好评', '追加', '有图/视频']],
+  ]
+  it.each(TAB_CASES)('a comment with %s shows under %j', (_case, fields, tabs) => {
+    const record = comment(fields)
+    expect(COMMENT_TABS.filter((_, tab) => inTab(tab, record))).toEqual(tabs)
+  })
+
   it.each([
     [0, '评论'],
     ['', '评论'],
@@ -73,6 +88,24 @@ describe('all comments', () => {
     expect(first.findAll('[data-block]')).toHaveLength(3)
     expect(first.find('.comment-row__foot').text()).toBe('浏览 12评论点赞')
     expect(second.find('.comment-row__foot').text()).toBe('浏览 1225')
+  })
+
+  it('picks each tab\'s comments out of every page fetched, asking nothing more, and shows the tip for a tab without any', async () => {
+    const pageOne = Array.from({ length: 20 }, (_, i) => comment({ id: 200 + i, mean_star: 5 }))
+    await openAll({
+      comment_list: (req) => (req.data?.page === 1
+        ? page(pageOne, { last_page: 2 })
+        : page([comment({ id: 301, mean_star: 2, img: ['http://media.test/1.png'] }), comment({ id: 302, mean_star: 3 })], { current_page: 2, last_page: 2 })),
+    })
+    const asked = app.sent('comment_list').length
+    const shownUnder = async (tab: string) => {
+      await app.tap(tab, '.van-tabs')
+      return app.top().findAll('.comment-row').length
+    }
+    expect([await shownUnder('全部'), await shownUnder('好评'), await shownUnder('中/差评'), await shownUnder('一般'), await shownUnder('有图/视频')]).toEqual([22, 20, 1, 1, 1])
+    expect(await shownUnder('追加')).toBe(0)
+    expect(app.top().text()).toContain('~ 搜索无数据 ~')
+    expect(app.sent('comment_list')).toHaveLength(asked)
   })
 
   it('likes once however often it is tapped while the like is on its way, then reloads page 1', async () => {

@@ -25,6 +25,31 @@ export function commentBlocks(record: CommentRecord): CommentBlock[] {
 /** Comment detail shows only the blocks that say something; all comments shows all three. */
 export const filledBlocks = (record: CommentRecord) => commentBlocks(record).filter((b) => b.text !== '')
 
+export const COMMENT_TABS = ['全部', '好评', '一般', '中/差评', '追加', '有图/视频']
+
+/**
+ * Whether a listed comment belongs under a tab. `comment_list` carries no tab, so each tab picks from
+ * the rows already fetched by their own fields: the rating (4 to 5, 3 to below 4, below 3; a comment
+ * without one only under "全部"), a follow-up, or pictures.
+ */
+export function inTab(tab: number, record: CommentRecord): boolean {
+  const stars = record.mean_star === '' ? undefined : numberOf(record.mean_star)
+  switch (tab) {
+    case 1:
+      return stars !== undefined && stars >= 4
+    case 2:
+      return stars !== undefined && stars >= 3 && stars < 4
+    case 3:
+      return stars !== undefined && stars < 3
+    case 4:
+      return (record.append_content ?? '') !== ''
+    case 5:
+      return (record.img?.length ?? 0) > 0
+    default:
+      return true
+  }
+}
+
 /** A count, or its label when it is 0 or empty ("评论", "点赞"). */
 export function countOr(value: Num | undefined, label: string): string {
   const n = numberOf(value)

@@ -1,5 +1,5 @@
-// All comments of one goods: the paged rows, the tabs, likes that reload the list, and the share link.
-import { ref } from 'vue'
+// All comments of one goods: the paged rows, the tabs that pick among them, likes that reload the list, and the share link.
+import { computed, ref } from 'vue'
 import * as v from 'valibot'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
@@ -9,10 +9,9 @@ import { storedOf } from '@/core/stored'
 import { dataOf, pageAddress } from '@/catalogue/goods/link'
 import { goodsShareQuery, sharerId } from '@/catalogue/share/link'
 import { usePages } from '@/catalogue/list/usePages'
-import { createOnce } from './rules'
+import { createOnce, inTab } from './rules'
 import { CommentListShape, type CommentRecord } from './types'
 
-export const COMMENT_TABS = ['全部', '好评', '一般', '中/差评', '追加', '有图/视频']
 const COMMENT_PAGE = 20
 
 // what the page reads of the goods record in its `data` key
@@ -39,6 +38,8 @@ export function useAllComments() {
     (page) => api.call('comment_list', { page, goods_id: goods.id ?? '', business_id: goods.business_id ?? '' }, { shape: CommentListShape }),
     COMMENT_PAGE,
   )
+  /** the rows of the current tab, out of all those fetched */
+  const shown = computed(() => pages.rows.value.filter((row) => inTab(current.value, row)))
 
   onLoad((query) => {
     const read = check(GoodsShape, dataOf(query))
@@ -73,6 +74,7 @@ export function useAllComments() {
   return {
     pages,
     current,
+    shown,
     msg,
     like,
     shareTexts,

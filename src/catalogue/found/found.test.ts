@@ -104,6 +104,29 @@ describe('the discover page', () => {
     expect(app.sent('business_video')).toHaveLength(1)
   })
 
+  it('chooses an industry from the panel, which the drop-down picture opens and closes and the mask closes', async () => {
+    await openFound()
+    const panelShown = () => app.top().find('.found-page__panel').exists()
+    const dropDown = async () => {
+      await app.top().find('.found-page__more').trigger('click')
+      await app.settle()
+    }
+    await dropDown()
+    expect([panelShown(), app.top().find('.found-page__all').text(), app.top().find('.found-page__industries').exists()]).toEqual([true, '全部分类', false])
+    await app.tap('烘焙甜点', '.found-page__tiles')
+    expect([panelShown(), app.top().find('.found-page__industry--on').text()]).toEqual([false, '烘焙甜点'])
+    expect(app.sent('business_list').map((r) => r.data?.industry_id).at(-1)).toBe(2)
+    await dropDown()
+    await dropDown()
+    expect(panelShown()).toBe(false)
+    await dropDown()
+    await app.top().find('.found-page__tiles').trigger('click')
+    expect(panelShown()).toBe(true)
+    await app.top().find('[data-mask]').trigger('click')
+    await app.settle()
+    expect([panelShown(), app.top().find('.found-page__industry--on').text()]).toEqual([false, '烘焙甜点'])
+  })
+
   it('asks no businesses for an empty industry list and keeps the ones shown', async () => {
     await openFound({ industry_category: () => ({ code: 1, msg: '', data: [] }) })
     expect(app.sent('business_list')).toEqual([])
@@ -123,6 +146,28 @@ describe('the discover page', () => {
     expect(app.sent('video_browse').map((r) => r.data)).toEqual([{ id: 2 }])
     expect(app.top().findAll('video')).toHaveLength(1)
     expect(app.top().findAll('.found-video')[1].find('.found-video__foot span').text()).toBe('100')
+  })
+
+  it('starts the tapped row\'s player after the delay and stops it when the page is hidden', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    try {
+      await openFound()
+      vi.useFakeTimers()
+      await app.top().findAll('.found-video__cover')[0].trigger('click')
+      await vi.advanceTimersByTimeAsync(299)
+      expect(play).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(play).toHaveBeenCalledTimes(1)
+      vi.useRealTimers()
+      pause.mockClear()
+      await app.open('/pages/mall/my/edit-my-data/edit-my-data')
+      expect(pause).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+      play.mockRestore()
+      pause.mockRestore()
+    }
   })
 
   it.each([

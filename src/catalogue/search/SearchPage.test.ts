@@ -33,6 +33,14 @@ describe('the search page', () => {
     expect(app.rec.rec.loading).toEqual([{ show: '加载中' }, { hide: true }])
   })
 
+  it('searches the field\'s text from the keyboard\'s search key too', async () => {
+    await openSearch()
+    await type('吐司')
+    await app.top().find('form').trigger('submit')
+    await app.settle()
+    expect([app.opened(), stored()]).toEqual([[{ route: RESULT, query: { keyword: '吐司' } }], ['吐司']])
+  })
+
   it('searches a history chip, moving it to the front; the history shows it there on coming back', async () => {
     await openSearch(['蛋糕', '吐司'])
     await app.tap('吐司', '.search-page__chips')
