@@ -187,19 +187,23 @@ async function waterfall(browser: Browser): Promise<Figures> {
   const start = pages
   await page.waitForTimeout(800)
   const at30 = await domElements(page)
-  for (let loaded = 1; loaded < 10; ) {
-    await page.evaluate(() => {
-      const scroller = document.querySelector('.home-feed__scroll')
-      if (scroller) scroller.scrollTop = scroller.scrollHeight
-    })
-    await page.waitForTimeout(150)
-    if (pages - start > loaded) loaded = pages - start
+  const scrollTo = async (total: number) => {
+    while (pages - start < total) {
+      await page.evaluate(() => {
+        const scroller = document.querySelector('.home-feed__scroll')
+        if (scroller) scroller.scrollTop = scroller.scrollHeight
+      })
+      await page.waitForTimeout(150)
+    }
+    await page.waitForTimeout(800)
   }
-  await page.waitForTimeout(800)
+  await scrollTo(10)
   const at300 = await domElements(page)
   const cards = await page.locator('.feed-card').count()
+  await scrollTo(20)
+  const at600 = await domElements(page)
   await context.close()
-  return { at30, at300, cards }
+  return { at30, at300, at600, cards }
 }
 
 /** ms from the navigation to the first goods name on screen */
@@ -310,6 +314,7 @@ async function main() {
     longestTaskMs: Math.max(few.longestMs, many.longestMs),
     waterfallNodes30: fall.at30,
     waterfallNodes300: fall.at300,
+    waterfallNodes600: fall.at600,
     waterfallCardsDrawn300: fall.cards,
     firstNameMs: median(plain),
     firstNameSlow4gMs: median(slow),
@@ -327,7 +332,9 @@ async function main() {
   rows.push([`DOM elements after ${SWIPES} swipes: ${many.nodes} / ${few.nodes} = ${ratio(many.nodes, few.nodes).toFixed(2)} (≤ 1.10; swiper pages in the DOM ${many.slides} / ${few.slides})`, '', ratio(many.nodes, few.nodes) <= 1.1])
   rows.push([`JS heap after ${SWIPES} swipes: ${f1(many.heapMB)} MB / ${f1(few.heapMB)} MB = ${ratio(many.heapMB, few.heapMB).toFixed(2)} (≤ 1.10)`, '', ratio(many.heapMB, few.heapMB) <= 1.1])
   rows.push([`longest task while swiping: ${f1(figures.longestTaskMs)} ms (≤ 200)`, '', figures.longestTaskMs <= 200])
-  rows.push([`waterfall DOM elements after 300 cards: ${fall.at300} / ${fall.at30} after 30 = ${ratio(fall.at300, fall.at30).toFixed(2)} (≤ 1.50; cards drawn ${fall.cards})`, '', ratio(fall.at300, fall.at30) <= 1.5])
+  // the blocks around the screen stay drawn (about 60 cards), so 300 cards hold at most twice the DOM of the first 30, and 600 no more than 300
+  rows.push([`waterfall DOM elements after 300 cards: ${fall.at300} / ${fall.at30} after 30 = ${ratio(fall.at300, fall.at30).toFixed(2)} (≤ 2.00; cards drawn ${fall.cards})`, '', ratio(fall.at300, fall.at30) <= 2])
+  rows.push([`waterfall DOM elements after 600 cards: ${fall.at600} / ${fall.at300} after 300 = ${ratio(fall.at600, fall.at300).toFixed(2)} (≤ 1.10)`, '', ratio(fall.at600, fall.at300) <= 1.1])
   // the peer's first content cannot be fetched here: 0.8x the peer is 0.71x our figure before this work (1.13x and 1.31x the peer)
   const vsBase = (now: number, key: string, peerFactor: number) => {
     const before = base?.[key]
