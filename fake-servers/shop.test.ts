@@ -78,6 +78,7 @@ describe('every server', () => {
     const pre = await fetch(url, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' } })
     expect(pre.status).toBe(204)
     expect(pre.headers.get('access-control-allow-origin')).toBe('*')
+    expect(pre.headers.get('access-control-max-age')).toBe('600')
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/)
     expect(pre.headers.get('access-control-allow-methods')).toMatch(/POST/)
 

@@ -124,7 +124,8 @@ export function createApp(world: World, mounts: Mount[]): RequestListener {
 async function handle(world: World, mounts: Mount[], req: IncomingMessage, res: ServerResponse): Promise<void> {
   for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
   if (req.method === 'OPTIONS') {
-    res.writeHead(204).end()
+    // browsers keep the answer, so a request with a token is preflighted once, not every time
+    res.writeHead(204, { 'Access-Control-Max-Age': '600' }).end()
     return
   }
   const url = new URL(req.url ?? '/', 'http://stand-in')

@@ -26,8 +26,9 @@ describe('ajax Authorization header', () => {
     ['a caller Authorization goes unchanged', 'T', { Authorization: 'chat-token' }, false, 'chat-token'],
     ['an empty caller Authorization falls through to the stored token', 'T', { Authorization: '' }, false, 'T'],
     ['the stored token goes without a scheme word', 'T', {}, false, 'T'],
-    ['the no-token flag sends empty while signed in', 'T', {}, true, ''],
-    ['without any token the configured default is empty', '', { Authorization: '' }, false, ''],
+    ['the no-token flag sends none while signed in', 'T', {}, true, undefined],
+    // the configured default is the empty text, which goes as no header at all
+    ['without any token the configured default sends none', '', { Authorization: '' }, false, undefined],
   ])('%s', async (_name, token, headers: Record<string, string>, noToken, expected) => {
     const { rec, ajax, api } = await setup()
     if (token) rec.host.storage.set('token', token)
@@ -36,13 +37,14 @@ describe('ajax Authorization header', () => {
     expect(authOf(rec)).toBe(expected)
   })
 
-  it('sends send_sms_code empty while signed in, but only for that exact address', async () => {
+  it('sends send_sms_code without Authorization while signed in, but only for that exact address', async () => {
     const { rec, ajax, api } = await setup()
     rec.host.storage.set('token', 'T')
     rec.answers.respond = () => reply({ code: 1 })
     await ajax.ajax('GET', api.send_sms_code, { mobile: '13800000000' })
     await ajax.ajax('GET', `${api.send_sms_code}?x=1`)
-    expect(rec.rec.requests.map((r) => r.headers?.Authorization)).toEqual(['', 'T'])
+    expect(rec.rec.requests.map((r) => r.headers?.Authorization)).toEqual([undefined, 'T'])
+    expect(Object.keys(rec.rec.requests[0].headers ?? {})).toEqual([])
   })
 
   it('passes method, address, data, other headers and the network time-out to the host', async () => {
@@ -54,7 +56,7 @@ describe('ajax Authorization header', () => {
         method: 'post',
         url: api.getRoomList,
         data: { userId: 'u1' },
-        headers: { 'X-Tip': 'app', Authorization: '' },
+        headers: { 'X-Tip': 'app' },
         timeout: 60000,
       },
     ])

@@ -102,7 +102,10 @@ export function createRequestClient(host: Host, config: HostConfig, endpoints: E
 
   return {
     async ajax(method = 'GET', url = '', data = {}, callback, loadingTitle, headers = {}, noToken = false) {
-      const sent = { ...headers, Authorization: authorization(url, headers, noToken) }
+      const auth = authorization(url, headers, noToken)
+      const { Authorization: _caller, ...others } = headers
+      // an empty Authorization is not sent at all: a request without it needs no preflight
+      const sent: Record<string, string> = auth ? { ...others, Authorization: auth } : others
       if (loadingTitle) host.ui.showLoading(loadingTitle)
       try {
         const result = (await host.net.request({ method, url, data, headers: sent, timeout: APP.networkTimeout })) as AjaxResult

@@ -213,6 +213,8 @@ export interface System {
   launchQuery(): Query
   localNotification(text: string): void
   hideLaunchScreen(): void
+  /** runs `fn` once the next frame has been painted */
+  afterPaint(fn: () => void): void
   requirePlugin<T = unknown>(id: string): T | null
   /** saves a picture (an address or a data URL) to the photo album; false when it could not */
   saveImageToPhotosAlbum(src: string): Promise<boolean>

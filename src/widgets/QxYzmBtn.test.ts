@@ -37,7 +37,7 @@ describe('qxYzmBtn', () => {
     expect(wrapper.text()).toBe('获取验证码')
 
     await getYzm(REQUEST)
-    expect(rec.rec.requests).toEqual([expect.objectContaining({ method: 'GET', url, data: REQUEST, headers: { Authorization: '' } })])
+    expect(rec.rec.requests).toEqual([expect.objectContaining({ method: 'GET', url, data: REQUEST, headers: {} })])
     expect(toasts()).toEqual([['发送成功', 'none']])
     expect(wrapper.text()).toBe('60')
 

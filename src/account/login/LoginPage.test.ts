@@ -135,9 +135,10 @@ describe('the four modes', () => {
     expect(app.rec.rec.requests[0]).toMatchObject({
       method: 'GET',
       url: ENDPOINTS.send_sms_code,
-      headers: { Authorization: '' },
+      headers: {},
       data: { mobile: '13912345678', scene: 'mobile_login_code', sign: expect.stringMatching(/^[0-9a-f]{32}$/), verification_type: 2, verification_sign: md5(`13912345678_${SET.$configs.yzmKey}`) },
     })
+    expect(app.rec.rec.requests[0].headers).toEqual({})
   })
 
   it.each([

@@ -50,16 +50,26 @@ export function useGoodsDetail() {
 
   const comments = computed(() => numberOf(commentCount.value) ?? 0)
 
+  // the first show's requests leave at load, before the page is drawn; that show then asks nothing more
+  let askedAtLoad = false
+
   onLoad((query) => {
     goodsId.value = goodsIdOf(query)
+    showRequests()
+    askedAtLoad = true
     void loadComments()
   })
 
   onShow(() => {
+    if (askedAtLoad) askedAtLoad = false
+    else showRequests()
+  })
+
+  function showRequests(): void {
     if (storedOf(host.storage).has('token')) refreshCart()
     void loadDetail()
     void loadCoupons()
-  })
+  }
 
   function refreshCart(): void {
     void $common.statisticalShoppingCart($Ajax, $interface.get_select_num, cart)

@@ -222,7 +222,8 @@ describe('the place', () => {
     expect(feed.state.cityText).toBe('正在获取位置')
     await flushPromises()
     const resolution = pending.shift()!
-    expect(resolution.req).toMatchObject({ data: { longitude: 114.06, latitude: 22.54 }, headers: { Authorization: '' } })
+    expect(resolution.req).toMatchObject({ data: { longitude: 114.06, latitude: 22.54 } })
+    expect(resolution.req.headers).toEqual({})
     resolution.answer(reply({ code: 1, msg: '', data: { city: { area_name: '深圳市', area_id: 440300 } } }))
     await flushPromises()
     expect(feed.state.cityText).toBe('深圳市')

@@ -427,7 +427,6 @@ describe('docked popups', () => {
     const view = mount(PageHostView, { props: { stack: slow }, attachTo: document.body })
     await slow.reLaunch(`/${DETAIL}`)
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
     // the screen shows, and so sends its first requests, before its popups' chunks are asked
     expect(log.slice(log.indexOf('detail:load {}'))).toEqual(['detail:load {}', 'detail:show', 'detail:ready', 'popup chunk asked'])
     const popup = () => view.find(`section[data-route="${DETAIL}"] [data-popup="sheet"]`)

@@ -218,7 +218,7 @@ export class PageStack {
     this.live.add(frame.id)
     if (this.top() === frame) this.reveal(frame)
     this.fire(frame, 'ready')
-    if (frame.entry.popups?.length) setTimeout(() => this.live.has(frame.id) && this.loadPopups(frame), 0)
+    this.loadPopups(frame)
   }
 
   /** Resolves when every navigation asked so far has finished. */
@@ -304,7 +304,7 @@ export class PageStack {
     return frame
   }
 
-  // the popups' chunks never hold the screen: they are asked once it has mounted and sent its first requests
+  // the popups' chunks never hold the screen: they are asked once it has mounted and its first show has sent its requests
   private loadPopups(frame: Frame): void {
     for (const decl of frame.entry.popups ?? []) {
       this.opts.loadPopup?.(decl.path)().then(

@@ -193,6 +193,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       launchQuery: () => ({ ...answers.launchQuery }),
       localNotification: (text) => void rec.notifications.push(text),
       hideLaunchScreen: () => {},
+      afterPaint: (fn) => queueMicrotask(fn),
       requirePlugin: <T>(id: string) => (answers.plugins[id] as T | undefined) ?? null,
       async saveImageToPhotosAlbum(src) {
         if (answers.saveImage) rec.savedImages.push(src)
