@@ -79,6 +79,8 @@ export interface PageHost {
   /** the docked popups of the current page */
   showPopup(id: string, animation?: 'slide-in-right' | 'slide-in-bottom', duration?: number): void
   hidePopup(id: string, animation?: 'slide-out-right' | 'slide-out-bottom', duration?: number): void
+  /** resolves once every navigation asked so far has finished */
+  settled(): Promise<boolean>
 }
 
 export interface TabBarHost {

@@ -134,6 +134,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       setTitle: (t) => stack.setTitle(t),
       showPopup: (id, a, d) => stack.showPopup(id, a, d),
       hidePopup: (id, a, d) => stack.hidePopup(id, a, d),
+      settled: () => stack.settled(),
     },
     tabBar: {
       setBadge: (i, t) => stack.setBadge(i, t),
