@@ -22,6 +22,47 @@ const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6
 
 type Figures = Record<string, number>
 
+// Scripts run in the page are plain text: the compiler's helpers for named functions do not exist there.
+// A returning shopper: the guide seen, a place without a city (the feed lists every row); long tasks
+// recorded from the start, and the first goods name on screen reported on the console, so no driver
+// script runs in the page while it is timed.
+const PHONE_SCRIPT = `
+localStorage.setItem('ifAdvStart', 'true')
+localStorage.setItem('Location', JSON.stringify({ city: '深圳市' }))
+window.__longTasks = []
+try {
+  new PerformanceObserver(function (list) {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+} catch (e) {}
+function watchName() {
+  const name = document.querySelector('.feed-slide__name')
+  const box = name && name.getBoundingClientRect()
+  if (!document.getElementById('launch') && name && name.textContent.trim() && box.height > 0 && box.top < innerHeight) console.debug('bench:first-name ' + performance.now())
+  else requestAnimationFrame(watchName)
+}
+requestAnimationFrame(watchName)
+`
+
+// from the first touch to goods detail's title on screen
+const TITLE_SCRIPT = `
+(function () {
+  let at
+  function watchTitle() {
+    const title = [...document.querySelectorAll('.detail-head__title')].find(function (t) {
+      const box = t.getBoundingClientRect()
+      return t.textContent.trim() && box.height > 0 && box.left >= 0 && box.left < innerWidth
+    })
+    if (title) console.debug('bench:title ' + (performance.now() - at))
+    else requestAnimationFrame(watchTitle)
+  }
+  document.addEventListener('touchstart', function () {
+    at = performance.now()
+    requestAnimationFrame(watchTitle)
+  }, { capture: true, once: true })
+})()
+`
+
 // ---- the servers ----
 
 const children: ChildProcess[] = []
@@ -69,19 +110,7 @@ async function hook(name: string, body: Record<string, unknown> = {}) {
 async function phone(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
   // a returning shopper: the guide seen, a place without a city (the feed lists every row); long tasks recorded from the start
-  await context.addInitScript(() => {
-    localStorage.setItem('ifAdvStart', 'true')
-    localStorage.setItem('Location', JSON.stringify({ city: '深圳市' }))
-    const w = window as unknown as { __longTasks: number[] }
-    w.__longTasks = []
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push(e.duration)
-      }).observe({ type: 'longtask', buffered: true })
-    } catch {
-      // no long-task timing in this browser
-    }
-  })
+  await context.addInitScript({ content: PHONE_SCRIPT })
   return context
 }
 
@@ -188,7 +217,9 @@ async function waterfall(browser: Browser): Promise<Figures> {
   await page.waitForTimeout(800)
   const at30 = await domElements(page)
   const scrollTo = async (total: number) => {
+    const until = Date.now() + 120_000
     while (pages - start < total) {
+      if (Date.now() > until) throw new Error(`the waterfall stopped at ${pages - start} pages`)
       await page.evaluate(() => {
         const scroller = document.querySelector('.home-feed__scroll')
         if (scroller) scroller.scrollTop = scroller.scrollHeight
@@ -213,18 +244,9 @@ async function firstName(browser: Browser, network?: typeof SLOW_4G): Promise<nu
   const page = await context.newPage()
   const cdp = await cdpOf(page)
   if (network) await cdp.send('Network.emulateNetworkConditions', network)
+  const seen = reported(page, 'bench:first-name ')
   await page.goto(`${APP_URL}/`, { waitUntil: 'commit' })
-  const handle = await page.waitForFunction(
-    () => {
-      if (document.getElementById('launch')) return false
-      const name = document.querySelector('.feed-slide__name')
-      const box = name?.getBoundingClientRect()
-      return name?.textContent?.trim() && box && box.height > 0 && box.top < innerHeight ? performance.now() : false
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  const ms = (await handle.jsonValue()) as number
+  const ms = await seen
   await context.close()
   return ms
 }
@@ -241,26 +263,24 @@ async function tapToDetail(browser: Browser): Promise<number> {
   await card.waitFor()
   await page.waitForTimeout(1000)
   await cdpOf(page, CPU_SLOWDOWN)
-  await page.evaluate(() => {
-    const w = window as unknown as { __tapAt?: number }
-    document.addEventListener('touchstart', () => (w.__tapAt ??= performance.now()), { capture: true, once: true })
-  })
+  await page.evaluate(TITLE_SCRIPT)
+  const seen = reported(page, 'bench:title ')
   await card.tap()
-  const handle = await page.waitForFunction(
-    () => {
-      const at = (window as unknown as { __tapAt?: number }).__tapAt
-      const title = [...document.querySelectorAll('.detail-head__title')].find((t) => {
-        const box = t.getBoundingClientRect()
-        return t.textContent?.trim() && box.height > 0 && box.left >= 0 && box.left < innerWidth
-      })
-      return at !== undefined && title ? performance.now() - at : false
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  )
-  const ms = (await handle.jsonValue()) as number
+  const ms = await seen
   await context.close()
   return ms
+}
+
+/** a time the page reports on its console, so no driver script runs in the page while it is timed */
+function reported(page: Page, prefix: string, ms = 60_000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${prefix.trim()} in ${ms} ms`)), ms)
+    page.on('console', (msg) => {
+      if (!msg.text().startsWith(prefix)) return
+      clearTimeout(timer)
+      resolve(Number(msg.text().slice(prefix.length)))
+    })
+  })
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -287,9 +307,14 @@ async function main() {
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
+  const step = (what: string) => console.error(`bench: ${what}`)
+  step('swipes over 30 rows')
   const few = await swipes(browser, 30)
+  step('swipes over 3000 rows')
   const many = await swipes(browser, 3000)
+  step('the waterfall')
   const fall = await waterfall(browser)
+  step('first goods name and the tap to goods detail')
   const plain: number[] = []
   const slow: number[] = []
   const taps: number[] = []
