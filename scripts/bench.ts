@@ -179,16 +179,17 @@ async function swipes(browser: Browser, rows: number): Promise<Figures> {
 
   // 30 rows hold no 50 swipes forward: down to the last, then back
   const down = Math.min(SWIPES, rows - 1)
-  let busy = 0
-  let wall = 0
+  // medians: a swipe that waits on a busy machine does not decide the figure
+  const busy: number[] = []
+  const wall: number[] = []
   for (let i = 0; i < SWIPES; i++) {
     const up = i < down
     const t0 = await metric(cdp, 'TaskDuration')
     const w0 = Date.now()
     await drag(cdp, up ? [180, 620] : [180, 220], up ? [180, 220] : [180, 620])
     current = await waitSettledOther(page, current)
-    wall += Date.now() - w0
-    busy += (await metric(cdp, 'TaskDuration')) - t0
+    wall.push(Date.now() - w0)
+    busy.push(((await metric(cdp, 'TaskDuration')) - t0) * 1000)
   }
   await page.waitForTimeout(1000)
   const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks))
@@ -197,7 +198,7 @@ async function swipes(browser: Browser, rows: number): Promise<Figures> {
   const nodes = await domElements(page)
   const slides = await page.locator('.feed-slide, .van-swipe-item').count()
   await context.close()
-  return { busyMs: (busy * 1000) / SWIPES, wallMs: wall / SWIPES, nodes, heapMB: heap / 1024 / 1024, longestMs: longest, slides }
+  return { busyMs: median(busy), wallMs: median(wall), nodes, heapMB: heap / 1024 / 1024, longestMs: longest, slides }
 }
 
 async function waterfall(browser: Browser): Promise<Figures> {
@@ -353,7 +354,7 @@ async function main() {
   const f1 = (n: number) => n.toFixed(1)
   const rows: [string, string, boolean | undefined][] = []
   const ratio = (a: number, b: number) => (b > 0 ? a / b : Infinity)
-  rows.push([`time per swipe, main thread: ${f1(many.busyMs)} ms at 3000 rows / ${f1(few.busyMs)} ms at 30 = ${ratio(many.busyMs, few.busyMs).toFixed(2)} (≤ 1.10; wall ${f1(many.wallMs)} / ${f1(few.wallMs)} ms)`, '', ratio(many.busyMs, few.busyMs) <= 1.1])
+  rows.push([`time per swipe (median), main thread: ${f1(many.busyMs)} ms at 3000 rows / ${f1(few.busyMs)} ms at 30 = ${ratio(many.busyMs, few.busyMs).toFixed(2)} (≤ 1.10; wall ${f1(many.wallMs)} / ${f1(few.wallMs)} ms)`, '', ratio(many.busyMs, few.busyMs) <= 1.1])
   rows.push([`DOM elements after ${SWIPES} swipes: ${many.nodes} / ${few.nodes} = ${ratio(many.nodes, few.nodes).toFixed(2)} (≤ 1.10; swiper pages in the DOM ${many.slides} / ${few.slides})`, '', ratio(many.nodes, few.nodes) <= 1.1])
   rows.push([`JS heap after ${SWIPES} swipes: ${f1(many.heapMB)} MB / ${f1(few.heapMB)} MB = ${ratio(many.heapMB, few.heapMB).toFixed(2)} (≤ 1.10)`, '', ratio(many.heapMB, few.heapMB) <= 1.1])
   rows.push([`longest task while swiping: ${f1(figures.longestTaskMs)} ms (≤ 200)`, '', figures.longestTaskMs <= 200])
