@@ -161,7 +161,16 @@ const domElements = (page: Page) => page.evaluate(() => document.getElementsByTa
 
 // ---- the measurements ----
 
-async function swipes(browser: Browser, rows: number): Promise<Figures> {
+interface SwipeRun {
+  busy: number[]
+  wall: number[]
+  nodes: number
+  heapMB: number
+  longestMs: number
+  slides: number
+}
+
+async function swipes(browser: Browser, rows: number): Promise<SwipeRun> {
   await hook('reset')
   await hook('feed_rows', { rows })
   const context = await phone(browser)
@@ -177,8 +186,8 @@ async function swipes(browser: Browser, rows: number): Promise<Figures> {
   await page.waitForTimeout(1500)
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []))
 
-  // 30 rows hold no 50 swipes forward: down to the last, then back
-  const down = Math.min(SWIPES, rows - 1)
+  // 30 rows hold no 50 swipes forward: both feeds go down 29 rows and back up 21, so they differ only in what is loaded
+  const down = 29
   // medians: a swipe that waits on a busy machine does not decide the figure
   const busy: number[] = []
   const wall: number[] = []
@@ -198,7 +207,7 @@ async function swipes(browser: Browser, rows: number): Promise<Figures> {
   const nodes = await domElements(page)
   const slides = await page.locator('.feed-slide, .van-swipe-item').count()
   await context.close()
-  return { busyMs: median(busy), wallMs: median(wall), nodes, heapMB: heap / 1024 / 1024, longestMs: longest, slides }
+  return { busy, wall, nodes, heapMB: heap / 1024 / 1024, longestMs: longest, slides }
 }
 
 async function waterfall(browser: Browser): Promise<Figures> {
@@ -309,10 +318,22 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
   const step = (what: string) => console.error(`bench: ${what}`)
-  step('swipes over 30 rows')
-  const few = await swipes(browser, 30)
-  step('swipes over 3000 rows')
-  const many = await swipes(browser, 3000)
+  // two rounds, taken in turns, so a busy spell of the machine falls on both feeds alike
+  const runs: Record<30 | 3000, SwipeRun[]> = { 30: [], 3000: [] }
+  for (let round = 0; round < 2; round++) {
+    for (const rows of [30, 3000] as const) {
+      step(`swipes over ${rows} rows`)
+      runs[rows].push(await swipes(browser, rows))
+    }
+  }
+  const summary = (list: SwipeRun[]) => ({
+    ...list[list.length - 1],
+    busyMs: median(list.flatMap((r) => r.busy)),
+    wallMs: median(list.flatMap((r) => r.wall)),
+    longestMs: Math.max(...list.map((r) => r.longestMs)),
+  })
+  const few = summary(runs[30])
+  const many = summary(runs[3000])
   step('the waterfall')
   const fall = await waterfall(browser)
   step('first goods name and the tap to goods detail')
