@@ -399,6 +399,13 @@ async function main() {
   console.log(`figures in ${OUT}`)
 }
 
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    stopAll()
+    process.exit(1)
+  })
+}
+
 main()
   .catch((err: unknown) => {
     console.error(err)
