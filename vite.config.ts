@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
+import { readSettings } from './src/core/settings'
 
 export default defineConfig({
   // The pictures live under static/ and are addressed as /static/img/... by the screens.
@@ -14,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
     preloadLaunchScreen('src/catalogue/home/HomeFeed.vue'),
+    preconnectShopApi(),
     {
       name: 'serve-static-folder',
       configureServer(server) { serveStatic(server.middlewares) },
@@ -52,6 +54,18 @@ function iconFontFile() {
       const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
       const own = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${url}) format("woff2")}`
       return { code: code.replace(face[0], own), map: null }
+    },
+  }
+}
+
+// The feed's first request goes to the shop API on another origin: its connection is opened while the
+// scripts load (crossorigin: the request client's fetches carry no credentials).
+function preconnectShopApi() {
+  return {
+    name: 'preconnect-shop-api',
+    transformIndexHtml() {
+      const origin = new URL(readSettings(process.env).pHostApi).origin
+      return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' as const }]
     },
   }
 }

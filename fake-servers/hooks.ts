@@ -40,6 +40,14 @@ export const hookRoutes: RouteTable = {
 
   seed: ({ state }) => ok(summary(state)),
 
+  // {rows}: the catalogue holds exactly that many goods until the next reset (feed load measurements)
+  feed_rows: ({ fields, state }) => {
+    const rows = int(fields.rows) ?? 0
+    if (rows < 1 || rows > 20_000) return fail(MSG.badParams)
+    state.catalogue.setFeedRows(rows)
+    return ok({ rows })
+  },
+
   sms_code: ({ fields, state }) => ok({ code: state.account.lastCode(text(fields.mobile)) }),
 
   set_version: ({ fields, state }) => {

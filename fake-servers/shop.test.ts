@@ -99,3 +99,37 @@ describe('every server', () => {
     }
   })
 })
+
+describe('media store byte ranges', () => {
+  const video = () => `${s.settings.mediaBase}videos/v1.mp4`
+  const full = async () => Buffer.from(await (await fetch(video())).arrayBuffer())
+
+  it('serves a whole file with Accept-Ranges, and the part a Range asks for with 206', async () => {
+    const whole = await full()
+    const plain = await fetch(video())
+    expect(plain.status).toBe(200)
+    expect(plain.headers.get('accept-ranges')).toBe('bytes')
+
+    const head = await fetch(video(), { headers: { Range: 'bytes=0-1023' } })
+    expect(head.status).toBe(206)
+    expect(head.headers.get('content-range')).toBe(`bytes 0-1023/${whole.length}`)
+    expect(head.headers.get('content-type')).toBe('video/mp4')
+    expect(Buffer.from(await head.arrayBuffer())).toEqual(whole.subarray(0, 1024))
+  })
+
+  it.each([
+    ['an open end', (n: number) => `bytes=${n - 100}-`, 206, (n: number) => `bytes ${n - 100}-${n - 1}/${n}`, 100],
+    ['the last bytes', () => 'bytes=-500', 206, (n: number) => `bytes ${n - 500}-${n - 1}/${n}`, 500],
+    ['an end past the file', (n: number) => `bytes=${n - 10}-${n + 5000}`, 206, (n: number) => `bytes ${n - 10}-${n - 1}/${n}`, 10],
+    ['a start past the file', (n: number) => `bytes=${n}-`, 416, (n: number) => `bytes */${n}`, 0],
+    ['an end before the start', () => 'bytes=500-100', 200, () => null, -1],
+    ['two ranges', () => 'bytes=0-10,20-30', 200, () => null, -1],
+    ['another unit', () => 'items=0-10', 200, () => null, -1],
+  ])('a Range with %s', async (_name, range, status, contentRange, length) => {
+    const whole = await full()
+    const res = await fetch(video(), { headers: { Range: range(whole.length) } })
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-range')).toBe(contentRange(whole.length))
+    expect((await res.arrayBuffer()).byteLength).toBe(length === -1 ? whole.length : length)
+  })
+})

@@ -168,6 +168,22 @@ export class CatalogueState {
     this.taken = new Map()
   }
 
+  /**
+   * For load measurements: exactly `rows` goods, the newest seed goods first and, past the seed,
+   * copies of the feed goods under new ids; a feed query without a place lists them all.
+   */
+  setFeedRows(rows: number): void {
+    const seeded = [...this.goods].sort((a, b) => b.id - a.id)
+    if (rows <= seeded.length) {
+      this.goods = seeded.slice(0, rows)
+      return
+    }
+    const models = seeded.filter((g) => 'video' in g)
+    const top = seeded[0]?.id ?? 0
+    const copies = Array.from({ length: rows - seeded.length }, (_, i) => ({ ...models[i % models.length], id: top + 1 + i }))
+    this.goods = [...seeded, ...copies]
+  }
+
   business(id: number | null): Business | null {
     return this.businesses.find((b) => b.business_id === id) ?? null
   }

@@ -79,6 +79,8 @@ export interface PageHost {
   /** the docked popups of the current page */
   showPopup(id: string, animation?: 'slide-in-right' | 'slide-in-bottom', duration?: number): void
   hidePopup(id: string, animation?: 'slide-out-right' | 'slide-out-bottom', duration?: number): void
+  /** resolves once every navigation asked so far has finished */
+  settled(): Promise<boolean>
 }
 
 export interface TabBarHost {
@@ -213,6 +215,8 @@ export interface System {
   launchQuery(): Query
   localNotification(text: string): void
   hideLaunchScreen(): void
+  /** runs `fn` once the next frame has been painted */
+  afterPaint(fn: () => void): void
   requirePlugin<T = unknown>(id: string): T | null
   /** saves a picture (an address or a data URL) to the photo album; false when it could not */
   saveImageToPhotosAlbum(src: string): Promise<boolean>

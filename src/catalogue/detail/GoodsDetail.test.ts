@@ -110,14 +110,26 @@ describe('goods detail link', () => {
   })
 
   it.each([
-    ['a stored place', { longitude: 114.06, latitude: '22.54' }, undefined, [114.06, '22.54']],
-    ['the device fix', undefined, { longitude: 113.3, latitude: 23.1 }, [113.3, 23.1]],
-    ['neither', undefined, undefined, ['', '']],
-  ])('sends the coordinates of %s', async (_name, stored, fix, coords) => {
+    ['a stored place', { longitude: 114.06, latitude: '22.54' }, undefined, [114.06, '22.54'], 0],
+    ['the device fix, from the second show on', undefined, { longitude: 113.3, latitude: 23.1 }, [113.3, 23.1], 1],
+    // a failed fix is asked again at the next show
+    ['neither', undefined, undefined, ['', ''], 2],
+  ])('sends the coordinates of %s, and the first detail waits for no fix', async (_name, stored, fix, coords, asked) => {
     if (stored) rec.host.storage.set('Location', { city: '深圳市', ...stored })
     if (fix) rec.fix(fix)
+    let release = () => {}
+    const ask = vi.spyOn(rec.host.system, 'getLocation').mockImplementationOnce(() => new Promise((r) => (release = () => r(fix ?? { errMsg: 'getLocation:fail' }))))
     await open()
-    expect(sent('goods_detail').map((r) => [r.data?.longitude, r.data?.latitude])).toEqual([coords])
+    const first = stored ? coords : ['', '']
+    // the detail has left while the fix is still on its way
+    expect(sent('goods_detail').map((r) => [r.data?.longitude, r.data?.latitude])).toEqual([first])
+    release()
+    await flushPromises()
+    await rec.host.pages.navigateTo('/pages/mall/search/search')
+    await rec.host.pages.navigateBack()
+    await flushPromises()
+    expect(sent('goods_detail').map((r) => [r.data?.longitude, r.data?.latitude])).toEqual([first, coords])
+    expect(ask).toHaveBeenCalledTimes(asked)
   })
 })
 
@@ -187,19 +199,29 @@ describe('goods detail page', () => {
 })
 
 describe('goods video', () => {
-  it('plays full screen in the docked video window, and stops when the page hides', async () => {
+  it('plays in the player\'s own full screen, leaves the docked video window unshown, and lets go of the video when the page hides', async () => {
     const w = await open()
     const frame = rec.stack.top()!
     const posted: string[] = []
     onDetailVideo(rec.host, frame.id, (video) => posted.push(video))
-    await w.find('.detail-carousel__full').trigger('click')
-    expect(frame.popups.find((p) => p.id === 'product-video')?.visible).toBe(true)
-    expect(posted).toEqual(['http://media.test/v.mp4'])
+    const full = vi.fn(async () => {})
+    Object.defineProperty(HTMLElement.prototype, 'requestFullscreen', { configurable: true, value: full })
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    try {
+      await w.find('.detail-carousel__full').trigger('click')
+      expect(full.mock.contexts).toEqual([w.find('.detail-carousel__item video').element])
+      expect(play).toHaveBeenCalled()
+      expect(frame.popups.find((p) => p.id === 'product-video')?.visible).toBe(false)
+      expect(posted).toEqual([])
+    } finally {
+      delete (HTMLElement.prototype as { requestFullscreen?: unknown }).requestFullscreen
+    }
 
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause')
     await rec.host.pages.navigateTo('/pages/mall/search/search')
     await flushPromises()
     expect(pause).toHaveBeenCalled()
+    expect(w.find('.detail-carousel__item video').attributes('src')).toBeUndefined()
   })
 })
 

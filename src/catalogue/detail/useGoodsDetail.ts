@@ -2,7 +2,7 @@
 // and the cart count at every show. Nothing is bought or shared before a record is in.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/platform'
-import { coordsOf, locate } from '@/account/place/current'
+import { coordsOf, locate, storedPlace, type Coords } from '@/account/place/current'
 import { useScreenSet } from '@/core/screenSet'
 import { badgeSum } from '@/core/store'
 import { storedOf } from '@/core/stored'
@@ -44,19 +44,32 @@ export function useGoodsDetail() {
 
   // only the last detail asked may answer, so a slow reply cannot replace a newer one
   let detailAsked = 0
+  // the detail never waits for a position fix: one asked meanwhile goes with the later shows
+  let fix: Coords | undefined
+  let locating = false
 
   const comments = computed(() => numberOf(commentCount.value) ?? 0)
 
+  // the first show's requests leave at load, before the page is drawn; that show then asks nothing more
+  let askedAtLoad = false
+
   onLoad((query) => {
     goodsId.value = goodsIdOf(query)
+    showRequests()
+    askedAtLoad = true
     void loadComments()
   })
 
   onShow(() => {
+    if (askedAtLoad) askedAtLoad = false
+    else showRequests()
+  })
+
+  function showRequests(): void {
     if (storedOf(host.storage).has('token')) refreshCart()
     void loadDetail()
     void loadCoupons()
-  })
+  }
 
   function refreshCart(): void {
     void $common.statisticalShoppingCart($Ajax, $interface.get_select_num, cart)
@@ -71,10 +84,25 @@ export function useGoodsDetail() {
     if (!same(commentCount.value, 0) && first) preview.value = first
   }
 
+  /** The place as far as it is known now: the stored one, else a fix this page already has. */
+  function knownCoords(): Coords {
+    const place = storedPlace(host)
+    if (place) return coordsOf({ kind: 'stored', place })
+    if (fix) return fix
+    if (!locating) {
+      locating = true
+      void locate(host).then((source) => {
+        locating = false
+        if (source.kind === 'device') fix = coordsOf(source)
+      })
+    }
+    return coordsOf({ kind: 'none' })
+  }
+
   async function loadDetail(): Promise<void> {
     const mine = ++detailAsked
     if (!record.value) Object.assign(fetch, { status: 'loading', message: '' })
-    const coords = coordsOf(await locate(host))
+    const coords = knownCoords()
     const out = await api.call('goods_detail', { id: goodsId.value, business_id: '', ...coords }, { shape: GoodsDetailShape })
     if (mine !== detailAsked) return
     if (out.ok) {

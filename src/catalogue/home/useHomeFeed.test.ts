@@ -5,7 +5,7 @@ import { reply, type RecordingHost } from '@/platform/recording'
 import type { FeedItem } from './types'
 import { MALFORMED } from '@/core/api'
 import { createTestHost, holdReplies, screenSet, type HeldReplies, type HeldRequest } from '@/testing'
-import { CITY_TAB, FOLLOWED_TAB, PAGE_SIZE, SWIPER_TAB, picturesOf, prefetchDue, useHomeFeed, type HomeFeed } from './useHomeFeed'
+import { CITY_TAB, FOLLOWED_TAB, PAGE_SIZE, SWIPER_TAB, picturesOf, useHomeFeed, type HomeFeed } from './useHomeFeed'
 
 let rec: RecordingHost
 let held: HeldReplies
@@ -44,57 +44,71 @@ async function started(first: FeedItem[]) {
 }
 
 describe('the swiper tab pages ahead of need', () => {
-  it.each([
-    [30, 1, true],
-    [29, 1, false],
-    [60, 2, true],
-    [30, 2, false],
-    [0, 1, false],
-  ])('%i rows after %i page(s) asked: prefetch %s', (count, asked, due) => {
-    expect(prefetchDue(count, asked)).toBe(due)
-  })
-
-  it('asks page 2 at the first page change after a full page, and plays the new item when it is in', async () => {
+  it('asks page 2 only three rows from the end, once, and plays each item at its page change', async () => {
     await started(rows(PAGE_SIZE))
     expect(playing()).toEqual([1])
 
-    feed.changeCurrent(1)
-    expect(playing()).toEqual([])
+    for (let at = 1; at < PAGE_SIZE - 3; at++) feed.changeCurrent(at)
+    expect(feedRequests()).toHaveLength(0)
+    expect(playing()).toEqual([PAGE_SIZE - 3])
+
+    feed.changeCurrent(PAGE_SIZE - 3)
+    expect(playing()).toEqual([PAGE_SIZE - 2])
+    // a page on its way is not asked again
+    feed.changeCurrent(PAGE_SIZE - 2)
+    expect(feedRequests()).toHaveLength(1)
     expect((await answer(page(rows(PAGE_SIZE, 31), 2))).data).toMatchObject({ page: 2, listRows: 30, is_collect_business: 0, city: '440300' })
     expect(ids()).toHaveLength(60)
-    expect(playing()).toEqual([2])
+    expect(playing()).toEqual([PAGE_SIZE - 1])
     vi.advanceTimersByTime(100)
-    expect(playing()).toEqual([2])
+    expect(playing()).toEqual([PAGE_SIZE - 1])
 
-    // every full page brings the next one: page 3 at the next change, whatever the position
-    feed.changeCurrent(2)
-    expect((await answer(page(rows(10, 61), 3))).data).toMatchObject({ page: 3 })
-    expect(playing()).toEqual([3])
-    feed.changeCurrent(3)
-    expect(playing()).toEqual([4])
+    feed.changeCurrent(PAGE_SIZE - 1)
+    feed.changeCurrent(2 * PAGE_SIZE - 4)
     expect(feedRequests()).toHaveLength(0)
+    feed.changeCurrent(2 * PAGE_SIZE - 3)
+    expect((await answer(page(rows(10, 61), 3))).data).toMatchObject({ page: 3 })
+    // a short page ends the paging: the last rows ask nothing more
+    for (const at of [67, 68, 69]) feed.changeCurrent(at)
+    expect(feedRequests()).toHaveLength(0)
+    expect(playing()).toEqual([70])
+  })
+
+  it('touches no other row at a page change: a flag set elsewhere stays', async () => {
+    await started(rows(PAGE_SIZE))
+    const far = feed.state.videoList[20]
+    const seen: number[] = []
+    feed.state.videoList.forEach((row, i) => {
+      if (i !== 0 && i !== 1 && i !== 2) Object.defineProperty(row, 'flag', { get: () => undefined, set: () => seen.push(i), configurable: true })
+    })
+    feed.changeCurrent(1)
+    feed.changeCurrent(2)
+    feed.changeCurrent(1)
+    expect(seen).toEqual([])
+    expect(far.id).toBe(21)
+    expect(playing()).toEqual([2])
   })
 
   it('never asks again in the tab after a short page, nor after a failed prefetch', async () => {
     await started(rows(29))
-    for (const at of [1, 2, 3]) feed.changeCurrent(at)
+    for (const at of [1, 26, 27, 28]) feed.changeCurrent(at)
     expect(feedRequests()).toHaveLength(0)
-    expect(playing()).toEqual([4])
+    expect(playing()).toEqual([29])
 
     feed.onRefresh()
     await answer(page(rows(PAGE_SIZE), 1))
-    feed.changeCurrent(1)
+    feed.changeCurrent(27)
     await answer({ code: 0, msg: '服务繁忙' })
     expect(rec.rec.toasts.map((t) => [t.title, t.icon])).toEqual([['服务繁忙', 'none']])
-    feed.changeCurrent(2)
-    feed.changeCurrent(3)
+    feed.changeCurrent(28)
+    feed.changeCurrent(29)
     expect(feedRequests()).toHaveLength(0)
-    expect(playing()).toEqual([4])
+    expect(playing()).toEqual([30])
   })
 
   it('shows no toast for a transport failure', async () => {
     await started(rows(PAGE_SIZE))
-    feed.changeCurrent(1)
+    feed.changeCurrent(PAGE_SIZE - 3)
     await answer(undefined)
     expect(rec.rec.toasts).toEqual([])
   })
@@ -130,7 +144,7 @@ describe('the swiper tab pages ahead of need', () => {
 describe('replies asked for another tab or before a refresh', () => {
   it('drops a reply that arrives after the tab changed', async () => {
     await started(rows(PAGE_SIZE))
-    feed.changeCurrent(1)
+    feed.changeCurrent(PAGE_SIZE - 3)
     feed.navTab(CITY_TAB)
     // the prefetch of the swiper tab comes back while "同城" is shown
     await answer(page(rows(PAGE_SIZE, 31), 2))

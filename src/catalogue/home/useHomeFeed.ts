@@ -1,5 +1,5 @@
 // The home feed's list: its tabs, paging, prefetch and place, apart from how it is drawn.
-// Not the shared paging: the swiper prefetches on a page change, the waterfall asks on without an end test, and a reply follows its tab's rules.
+// Not the shared paging: the swiper prefetches near the end of its rows, the waterfall asks on without an end test, and a reply follows its tab's rules.
 import { reactive } from 'vue'
 import type { GeoFix, LocationResult } from '@/platform'
 import { isFix, storedPlace, type StoredPlace } from '@/account/place/current'
@@ -9,6 +9,7 @@ import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
 import { numberOf } from '@/core/value'
+import { prefetchDue } from './feedWindow'
 import { AddressResolutionShape, FeedPageShape, type FeedItem } from './types'
 
 export const PAGE_SIZE = 30
@@ -36,11 +37,6 @@ export interface QueryData {
 
 /** How page 1 of the current tab stands; later pages report through their controls. */
 export type FeedStatus = 'idle' | 'loading' | 'done' | 'failed'
-
-/** The swiper asks the next page at a page change while it holds every row of the pages asked so far. */
-export function prefetchDue(rows: number, currentPage: number): boolean {
-  return rows === PAGE_SIZE * currentPage
-}
 
 /** Pictures of the image viewer: the cover, then the carousel. */
 export function picturesOf(item: FeedItem): string[] {
@@ -85,11 +81,20 @@ export function useHomeFeed(set: ScreenSet) {
   let generation = 0
   let playTimer: ReturnType<typeof setTimeout> | undefined
 
+  // the one row whose play flag may be on, so a swipe touches no other row
+  let lit: FeedItem | undefined
+
   const itemAt = (i: number): FeedItem | undefined => state.videoList[i]
 
+  function setFlag(item: FeedItem | undefined, on: boolean) {
+    if (on && lit && lit !== item) lit.flag = false
+    if (!item) return
+    item.flag = on
+    lit = on ? item : lit === item ? undefined : lit
+  }
+
   function setPlaying(i: number, on: boolean) {
-    const item = itemAt(i)
-    if (item) item.flag = on
+    setFlag(itemAt(i), on)
   }
 
   function firstPageFailed(asked: number, failure: Failure) {
@@ -190,6 +195,8 @@ export function useHomeFeed(set: ScreenSet) {
     if (tab === FOLLOWED_TAB) isLogin()
     if (tab === SWIPER_TAB) state.index = 0
     state.tabIndex = tab
+    // the rows of the tab left go with it
+    lit = undefined
     state.videoList = []
     onRefresh()
   }
@@ -205,18 +212,16 @@ export function useHomeFeed(set: ScreenSet) {
 
   function changeCurrent(position: number): void {
     state.index = position
-    for (const item of state.videoList) item.flag = false
-    if (prefetchDue(state.videoList.length, state.queryData.current_page)) {
+    setPlaying(position, true)
+    if (prefetchDue(state.videoList.length, position, state.queryData.current_page, PAGE_SIZE)) {
       state.queryData.current_page += 1
       void queryList()
-    } else {
-      setPlaying(state.index, true)
     }
   }
 
   function clickVideo(): void {
     const item = itemAt(state.index)
-    if (item) item.flag = !item.flag
+    if (item) setFlag(item, !item.flag)
   }
 
   function onHide(): void {

@@ -13,8 +13,6 @@ export function videoOf(query: Query): string {
   return typeof query.video === 'string' ? query.video : ''
 }
 
-/** goods detail's docked video window */
-export const DETAIL_VIDEO_POPUP = 'product-video'
 const DETAIL_VIDEO_MESSAGE = 'product-video:message'
 
 export interface DetailVideoMessage {
@@ -29,11 +27,6 @@ export function postDetailVideo(host: Host, video: string): void {
   if (top) host.events.emit(DETAIL_VIDEO_MESSAGE, { page: top.id, video } satisfies DetailVideoMessage)
 }
 
-/** Shows goods detail's video window sliding in from the right, then hands it the address. */
-export function showDetailVideo(host: Host, video: string): void {
-  host.pages.showPopup(DETAIL_VIDEO_POPUP, 'slide-in-right', 300)
-  postDetailVideo(host, video)
-}
 
 /** Listens for messages to the window of one page; returns the way to stop listening. */
 export function onDetailVideo(host: Host, page: number, take: (video: string) => void): () => void {

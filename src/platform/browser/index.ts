@@ -58,6 +58,7 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
       setTitle: (title) => s.setTitle(title),
       showPopup: (id, animation, duration) => s.showPopup(id, animation, duration),
       hidePopup: (id, animation, duration) => s.hidePopup(id, animation, duration),
+      settled: () => s.settled(),
     },
     tabBar: {
       setBadge: (i, text) => s.setBadge(i, text),

@@ -67,6 +67,9 @@ export function createBrowserSystem(
     localNotification(text) {
       showNotify({ type: 'primary', message: text, duration: 3000 })
     },
+    afterPaint(fn) {
+      requestAnimationFrame(() => setTimeout(fn, 0))
+    },
     hideLaunchScreen() {
       document.getElementById('launch')?.remove()
     },

@@ -1,4 +1,4 @@
-import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { computed, inject, onBeforeMount, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
 import type { Query } from '../types'
 import type { Frame, HookName } from './stack'
 
@@ -13,6 +13,12 @@ export const POPUP_KEY: InjectionKey<PopupContext> = Symbol('docked-popup')
 /** The page this component stands on, when it stands on one. */
 export function useFrame(): Frame | undefined {
   return inject(FRAME_KEY, undefined)
+}
+
+/** Whether the page this component stands on is on screen; off any page, always. */
+export function usePageShown(): ComputedRef<boolean> {
+  const frame = useFrame()
+  return computed(() => frame?.shown ?? true)
 }
 
 export function usePopup(): PopupContext | undefined {

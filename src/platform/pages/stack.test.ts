@@ -437,12 +437,16 @@ describe('docked popups', () => {
       pages: PAGES,
       tabBar: TAB_BAR,
       loadScreen: (route) => async () => ({ default: SCREENS[route] }),
-      loadPopup: () => () => new Promise((resolve) => (arrive = resolve)),
+      loadPopup: () => () => {
+        log.push('popup chunk asked')
+        return new Promise((resolve) => (arrive = resolve))
+      },
     })
     const view = mount(PageHostView, { props: { stack: slow }, attachTo: document.body })
     await slow.reLaunch(`/${DETAIL}`)
     await flushPromises()
-    expect(log).toContain('detail:load {}')
+    // the screen shows, and so sends its first requests, before its popups' chunks are asked
+    expect(log.slice(log.indexOf('detail:load {}'))).toEqual(['detail:load {}', 'detail:show', 'detail:ready', 'popup chunk asked'])
     const popup = () => view.find(`section[data-route="${DETAIL}"] [data-popup="sheet"]`)
     expect(popup().find('.close').exists()).toBe(false)
 

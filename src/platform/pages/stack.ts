@@ -231,6 +231,7 @@ export class PageStack {
     this.live.add(frame.id)
     if (this.top() === frame) this.reveal(frame)
     this.fire(frame, 'ready')
+    this.loadPopups(frame)
   }
 
   /** Resolves when every navigation asked so far has finished. */
@@ -298,8 +299,6 @@ export class PageStack {
   }
 
   private async create({ route, query, entry }: Target): Promise<Frame> {
-    // the popups' chunks load beside the screen's and never hold it: the screen mounts and asks first
-    const popupLoads = (entry.popups ?? []).map((decl) => [decl.id, this.opts.loadPopup?.(decl.path)()] as const)
     const mod = await this.opts.loadScreen(route)()
     const frame: Frame = reactive({
       id: nextId++,
@@ -315,13 +314,17 @@ export class PageStack {
       // the frame view fires the first show once the screen has mounted
       shown: false,
     }) as unknown as Frame
-    for (const [id, load] of popupLoads) {
-      load?.then(
-        (popup) => void (frame.popupComponents[id] = markRaw(popup.default)),
-        (err: unknown) => console.error(`[pages] popup ${id} failed to load`, err),
+    return frame
+  }
+
+  // the popups' chunks never hold the screen: they are asked once it has mounted and its first show has sent its requests
+  private loadPopups(frame: Frame): void {
+    for (const decl of frame.entry.popups ?? []) {
+      this.opts.loadPopup?.(decl.path)().then(
+        (popup) => void (frame.popupComponents[decl.id] = markRaw(popup.default)),
+        (err: unknown) => console.error(`[pages] popup ${decl.id} failed to load`, err),
       )
     }
-    return frame
   }
 
   private cover(): void {

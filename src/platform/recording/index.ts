@@ -183,6 +183,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       setTitle: (t) => stack.setTitle(t),
       showPopup: (id, a, d) => stack.showPopup(id, a, d),
       hidePopup: (id, a, d) => stack.hidePopup(id, a, d),
+      settled: () => stack.settled(),
     },
     tabBar: {
       setBadge: (i, t) => stack.setBadge(i, t),
@@ -242,6 +243,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       launchQuery: () => ({ ...answers.launchQuery }),
       localNotification: (text) => void rec.notifications.push(text),
       hideLaunchScreen: () => {},
+      afterPaint: (fn) => queueMicrotask(fn),
       requirePlugin: <T>(id: string) => (answers.plugins[id] as T | undefined) ?? null,
       async saveImageToPhotosAlbum(src) {
         if (answers.saveImage) rec.savedImages.push(src)

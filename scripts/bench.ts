@@ -1,0 +1,414 @@
+// npm run bench [-- --no-build]: the feed and goods detail at phone speed, in Debian's chromium.
+// Seeds the feed through the stand-ins' `feed_rows` hook, builds and serves the app on the ports of
+// the VITE_* / APP_URL settings, and prints each figure with its target. Not part of `npm test`.
+import { execSync, spawn, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { portOf, readSettings } from '../src/core/settings'
+
+const settings = readSettings(process.env)
+const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
+const SHOP_ROOT = settings.pHostApi.replace(/shop\/public\/api\.php\/$/, '')
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const BASELINE = 'scripts/bench-baseline.json'
+const OUT = 'test-results/bench.json'
+const argv = new Set(process.argv.slice(2))
+
+const SWIPES = 50
+const CPU_SLOWDOWN = 4
+const LOAD_RUNS = 3
+// Lighthouse's slow 4G, with DevTools' own latency and throughput factors
+const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 }
+
+type Figures = Record<string, number>
+
+// Scripts run in the page are plain text: the compiler's helpers for named functions do not exist there.
+// A returning shopper: the guide seen, a place without a city (the feed lists every row); long tasks
+// recorded from the start, and the first goods name on screen reported on the console, so no driver
+// script runs in the page while it is timed.
+const PHONE_SCRIPT = `
+localStorage.setItem('ifAdvStart', 'true')
+localStorage.setItem('Location', JSON.stringify({ city: '深圳市' }))
+window.__longTasks = []
+try {
+  new PerformanceObserver(function (list) {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+} catch (e) {}
+function watchName() {
+  const name = document.querySelector('.feed-slide__name')
+  const box = name && name.getBoundingClientRect()
+  if (!document.getElementById('launch') && name && name.textContent.trim() && box.height > 0 && box.top < innerHeight) console.debug('bench:first-name ' + performance.now())
+  else requestAnimationFrame(watchName)
+}
+requestAnimationFrame(watchName)
+`
+
+// from the first touch to goods detail's title on screen
+const TITLE_SCRIPT = `
+(function () {
+  let at
+  function watchTitle() {
+    const title = [...document.querySelectorAll('.detail-head__title')].find(function (t) {
+      const box = t.getBoundingClientRect()
+      return t.textContent.trim() && box.height > 0 && box.left >= 0 && box.left < innerWidth
+    })
+    if (title) console.debug('bench:title ' + (performance.now() - at))
+    else requestAnimationFrame(watchTitle)
+  }
+  document.addEventListener('touchstart', function () {
+    at = performance.now()
+    requestAnimationFrame(watchTitle)
+  }, { capture: true, once: true })
+})()
+`
+
+// ---- the servers ----
+
+const children: ChildProcess[] = []
+
+function start(command: string, args: string[]): ChildProcess {
+  const child = spawn(command, args, { env: process.env, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+  children.push(child)
+  return child
+}
+
+function stopAll() {
+  for (const child of children) {
+    if (child.pid && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM')
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+async function waitFor(url: string, ms = 60_000) {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url)
+      if (res.status < 500) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error(`${url} did not answer`)
+}
+
+async function hook(name: string, body: Record<string, unknown> = {}) {
+  const res = await fetch(`${SHOP_ROOT}__test__/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const json = (await res.json()) as { code: number; msg?: string }
+  if (json.code !== 1) throw new Error(`hook ${name}: ${json.msg ?? json.code}`)
+}
+
+// ---- the browser ----
+
+async function phone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+  // a returning shopper: the guide seen, a place without a city (the feed lists every row); long tasks recorded from the start
+  await context.addInitScript({ content: PHONE_SCRIPT })
+  return context
+}
+
+async function cdpOf(page: Page, cpu = 1): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  return cdp
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === name)?.value ?? 0
+}
+
+async function drag(cdp: CDPSession, from: [number, number], to: [number, number], ms = 160) {
+  const steps = 6
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps }],
+    })
+    await new Promise((r) => setTimeout(r, ms / steps))
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** the goods of the swiper page that fills the screen, once it stands still */
+function settledGoods(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const slide = document.elementFromPoint(187, 406)?.closest<HTMLElement>('.feed-slide')
+    return slide && Math.abs(slide.getBoundingClientRect().top) < 1 ? (slide.dataset.goods ?? '') : ''
+  })
+}
+
+async function waitSettledOther(page: Page, previous: string, ms = 15_000): Promise<string> {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    const now = await settledGoods(page)
+    if (now && now !== previous) return now
+    await page.waitForTimeout(20)
+  }
+  throw new Error(`the swiper stayed on goods ${previous}`)
+}
+
+const domElements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
+
+// ---- the measurements ----
+
+interface SwipeRun {
+  busy: number[]
+  wall: number[]
+  nodes: number
+  heapMB: number
+  longestMs: number
+  slides: number
+}
+
+async function swipes(browser: Browser, rows: number): Promise<SwipeRun> {
+  await hook('reset')
+  await hook('feed_rows', { rows })
+  const context = await phone(browser)
+  const page = await context.newPage()
+  const cdp = await cdpOf(page, CPU_SLOWDOWN)
+  await page.goto(`${APP_URL}/`)
+  let current = ''
+  for (let i = 0; i < 100 && !current; i++) {
+    current = await settledGoods(page)
+    if (!current) await page.waitForTimeout(100)
+  }
+  if (!current) throw new Error('the swiper showed no goods')
+  await page.waitForTimeout(1500)
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []))
+
+  // 30 rows hold no 50 swipes forward: both feeds go down 29 rows and back up 21, so they differ only in what is loaded
+  const down = 29
+  // medians: a swipe that waits on a busy machine does not decide the figure
+  const busy: number[] = []
+  const wall: number[] = []
+  for (let i = 0; i < SWIPES; i++) {
+    const up = i < down
+    const t0 = await metric(cdp, 'TaskDuration')
+    const w0 = Date.now()
+    await drag(cdp, up ? [180, 620] : [180, 220], up ? [180, 220] : [180, 620])
+    current = await waitSettledOther(page, current)
+    wall.push(Date.now() - w0)
+    busy.push(((await metric(cdp, 'TaskDuration')) - t0) * 1000)
+  }
+  await page.waitForTimeout(1000)
+  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks))
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await metric(cdp, 'JSHeapUsedSize')
+  const nodes = await domElements(page)
+  const slides = await page.locator('.feed-slide, .van-swipe-item').count()
+  await context.close()
+  return { busy, wall, nodes, heapMB: heap / 1024 / 1024, longestMs: longest, slides }
+}
+
+async function waterfall(browser: Browser): Promise<Figures> {
+  await hook('reset')
+  await hook('feed_rows', { rows: 3000 })
+  const context = await phone(browser)
+  const page = await context.newPage()
+  let pages = 0
+  page.on('response', (r) => {
+    if (r.url().includes('home.goods/get_goods_list') && new URL(r.url()).searchParams.get('is_collect_business') === '0') pages++
+  })
+  await page.goto(`${APP_URL}/`)
+  await page.locator('.feed-slide').first().waitFor()
+  await page.getByRole('tab', { name: '同城' }).click()
+  await page.locator('.feed-card').first().waitFor()
+  const start = pages
+  await page.waitForTimeout(800)
+  const at30 = await domElements(page)
+  const scrollTo = async (total: number) => {
+    const until = Date.now() + 120_000
+    while (pages - start < total) {
+      if (Date.now() > until) throw new Error(`the waterfall stopped at ${pages - start} pages`)
+      await page.evaluate(() => {
+        const scroller = document.querySelector('.home-feed__scroll')
+        if (scroller) scroller.scrollTop = scroller.scrollHeight
+      })
+      await page.waitForTimeout(150)
+    }
+    await page.waitForTimeout(800)
+  }
+  await scrollTo(10)
+  const at300 = await domElements(page)
+  const cards = await page.locator('.feed-card').count()
+  await scrollTo(20)
+  const at600 = await domElements(page)
+  await context.close()
+  return { at30, at300, at600, cards }
+}
+
+/** ms from the navigation to the first goods name on screen */
+async function firstName(browser: Browser, network?: typeof SLOW_4G): Promise<number> {
+  await hook('reset')
+  const context = await phone(browser)
+  const page = await context.newPage()
+  const cdp = await cdpOf(page)
+  if (network) await cdp.send('Network.emulateNetworkConditions', network)
+  const seen = reported(page, 'bench:first-name ')
+  await page.goto(`${APP_URL}/`, { waitUntil: 'commit' })
+  const ms = await seen
+  await context.close()
+  return ms
+}
+
+/** ms from a tap on a waterfall card's text to goods detail's title on screen, at 4x CPU */
+async function tapToDetail(browser: Browser): Promise<number> {
+  await hook('reset')
+  const context = await phone(browser)
+  const page = await context.newPage()
+  await page.goto(`${APP_URL}/`)
+  await page.locator('.feed-slide').first().waitFor()
+  await page.getByRole('tab', { name: '同城' }).click()
+  const card = page.locator('.feed-card__text').first()
+  await card.waitFor()
+  await page.waitForTimeout(1000)
+  await cdpOf(page, CPU_SLOWDOWN)
+  await page.evaluate(TITLE_SCRIPT)
+  const seen = reported(page, 'bench:title ')
+  await card.tap()
+  const ms = await seen
+  await context.close()
+  return ms
+}
+
+/** a time the page reports on its console, so no driver script runs in the page while it is timed */
+function reported(page: Page, prefix: string, ms = 60_000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${prefix.trim()} in ${ms} ms`)), ms)
+    page.on('console', (msg) => {
+      if (!msg.text().startsWith(prefix)) return
+      clearTimeout(timer)
+      resolve(Number(msg.text().slice(prefix.length)))
+    })
+  })
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+// ---- the report ----
+
+function readBaseline(): Figures | undefined {
+  if (!existsSync(BASELINE)) return undefined
+  try {
+    return JSON.parse(readFileSync(BASELINE, 'utf8')) as Figures
+  } catch {
+    return undefined
+  }
+}
+
+async function main() {
+  if (!argv.has('--no-build')) execSync('npx vite build', { stdio: 'inherit', env: process.env })
+  start('npx', ['tsx', 'fake-servers/main.ts'])
+  start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(portOf(APP_URL)), '--strictPort'])
+  await waitFor(`${SHOP_ROOT}__test__/seed`)
+  await waitFor(APP_URL)
+
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  })
+  const step = (what: string) => console.error(`bench: ${what}`)
+  // two rounds, taken in turns, so a busy spell of the machine falls on both feeds alike
+  const runs: Record<30 | 3000, SwipeRun[]> = { 30: [], 3000: [] }
+  for (let round = 0; round < 2; round++) {
+    for (const rows of [30, 3000] as const) {
+      step(`swipes over ${rows} rows`)
+      runs[rows].push(await swipes(browser, rows))
+    }
+  }
+  const summary = (list: SwipeRun[]) => ({
+    ...list[list.length - 1],
+    busyMs: median(list.flatMap((r) => r.busy)),
+    wallMs: median(list.flatMap((r) => r.wall)),
+    longestMs: Math.max(...list.map((r) => r.longestMs)),
+  })
+  const few = summary(runs[30])
+  const many = summary(runs[3000])
+  step('the waterfall')
+  const fall = await waterfall(browser)
+  step('first goods name and the tap to goods detail')
+  const plain: number[] = []
+  const slow: number[] = []
+  const taps: number[] = []
+  for (let i = 0; i < LOAD_RUNS; i++) {
+    plain.push(await firstName(browser))
+    slow.push(await firstName(browser, SLOW_4G))
+    taps.push(await tapToDetail(browser))
+  }
+  await browser.close()
+
+  const figures: Figures = {
+    swipeBusyMs30: few.busyMs,
+    swipeBusyMs3000: many.busyMs,
+    swipeWallMs30: few.wallMs,
+    swipeWallMs3000: many.wallMs,
+    nodes30: few.nodes,
+    nodes3000: many.nodes,
+    heapMB30: few.heapMB,
+    heapMB3000: many.heapMB,
+    slides30: few.slides,
+    slides3000: many.slides,
+    longestTaskMs: Math.max(few.longestMs, many.longestMs),
+    waterfallNodes30: fall.at30,
+    waterfallNodes300: fall.at300,
+    waterfallNodes600: fall.at600,
+    waterfallCardsDrawn300: fall.cards,
+    firstNameMs: median(plain),
+    firstNameSlow4gMs: median(slow),
+    tapToTitleMs: median(taps),
+  }
+  mkdirSync('test-results', { recursive: true })
+  writeFileSync(OUT, JSON.stringify(figures, null, 2))
+  if (argv.has('--save-baseline')) writeFileSync(BASELINE, JSON.stringify(figures, null, 2) + '\n')
+  const base = readBaseline()
+
+  const f1 = (n: number) => n.toFixed(1)
+  const rows: [string, string, boolean | undefined][] = []
+  const ratio = (a: number, b: number) => (b > 0 ? a / b : Infinity)
+  rows.push([`time per swipe (median), main thread: ${f1(many.busyMs)} ms at 3000 rows / ${f1(few.busyMs)} ms at 30 = ${ratio(many.busyMs, few.busyMs).toFixed(2)} (≤ 1.10; wall ${f1(many.wallMs)} / ${f1(few.wallMs)} ms)`, '', ratio(many.busyMs, few.busyMs) <= 1.1])
+  rows.push([`DOM elements after ${SWIPES} swipes: ${many.nodes} / ${few.nodes} = ${ratio(many.nodes, few.nodes).toFixed(2)} (≤ 1.10; swiper pages in the DOM ${many.slides} / ${few.slides})`, '', ratio(many.nodes, few.nodes) <= 1.1])
+  rows.push([`JS heap after ${SWIPES} swipes: ${f1(many.heapMB)} MB / ${f1(few.heapMB)} MB = ${ratio(many.heapMB, few.heapMB).toFixed(2)} (≤ 1.10)`, '', ratio(many.heapMB, few.heapMB) <= 1.1])
+  rows.push([`longest task while swiping: ${f1(figures.longestTaskMs)} ms (≤ 200)`, '', figures.longestTaskMs <= 200])
+  // the blocks around the screen stay drawn (about 60 cards), so 300 cards hold at most twice the DOM of the first 30, and 600 no more than 300
+  rows.push([`waterfall DOM elements after 300 cards: ${fall.at300} / ${fall.at30} after 30 = ${ratio(fall.at300, fall.at30).toFixed(2)} (≤ 2.00; cards drawn ${fall.cards})`, '', ratio(fall.at300, fall.at30) <= 2])
+  rows.push([`waterfall DOM elements after 600 cards: ${fall.at600} / ${fall.at300} after 300 = ${ratio(fall.at600, fall.at300).toFixed(2)} (≤ 1.10)`, '', ratio(fall.at600, fall.at300) <= 1.1])
+  // the peer's first content cannot be fetched here: 0.8x the peer is 0.71x our figure before this work (1.13x and 1.31x the peer)
+  const vsBase = (now: number, key: string, peerFactor: number) => {
+    const before = base?.[key]
+    if (!before) return ['(no baseline)', undefined] as const
+    const limit = (before * 0.8) / peerFactor
+    return [`(≤ ${f1(limit)} ms: 0.8x the peer, from the baseline ${f1(before)} ms)`, now <= limit] as const
+  }
+  const [plainNote, plainOk] = vsBase(figures.firstNameMs, 'firstNameMs', 1.13)
+  rows.push([`first goods name visible, no throttling: ${f1(figures.firstNameMs)} ms ${plainNote}`, '', plainOk])
+  const [slowNote, slowOk] = vsBase(figures.firstNameSlow4gMs, 'firstNameSlow4gMs', 1.31)
+  rows.push([`first goods name visible, slow 4G: ${f1(figures.firstNameSlow4gMs)} ms ${slowNote}`, '', slowOk])
+  rows.push([`tap on a card → detail title at ${CPU_SLOWDOWN}x CPU: ${f1(figures.tapToTitleMs)} ms (≤ 200)`, '', figures.tapToTitleMs <= 200])
+
+  for (const [text, , ok] of rows) console.log(`${ok === undefined ? 'INFO' : ok ? 'PASS' : 'FAIL'}  ${text}`)
+  console.log(`figures in ${OUT}`)
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    stopAll()
+    process.exit(1)
+  })
+}
+
+main()
+  .catch((err: unknown) => {
+    console.error(err)
+    process.exitCode = 1
+  })
+  .finally(stopAll)
