@@ -29,6 +29,9 @@ test('the detail of a shipped courier order leads to its waybill and its trace',
   await expect(detail.locator('.order-state__title')).toHaveText('待收货')
   await expect(detail.locator('.order-card__goods')).toContainText('黑森林蛋糕 6寸')
   await expect(detail.locator('.order-detail__fee')).toHaveText('免费配送')
+  // a short detail must still keep its action bar at the foot of the screen, not under the last block
+  const bar = await detail.locator('.order-detail__bar').boundingBox()
+  expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(page.viewportSize()?.height)
 
   await detail.getByRole('button', { name: '查看物流' }).click()
   await expectRoute(page, 'pages/mall/my/order/tracking')
