@@ -117,7 +117,10 @@ test('a shopper chats with the seller of goods: what they send comes back from t
   expect(dialogs).toEqual([])
 
   // ending the session goes back; later messages wait in the unread count
-  await page.locator('.system-title-bar__button', { hasText: '结束会话' }).click()
+  const endButton = page.locator('.system-title-bar__button', { hasText: '结束会话' })
+  // the label on one line: a wrapped text gives one box per line
+  expect(await endButton.evaluate((el) => { const r = document.createRange(); r.selectNodeContents(el); return r.getClientRects().length })).toBe(1)
+  await endButton.click()
   await expectRoute(page, 'pages/mall/product/goodsDetail')
   expect((await hook<{ partyId: string }[]>('chat_ended')).map((e) => e.partyId)).toEqual(['u1'])
   await hook('chat_push', { toId: 'u1', fromId: 'b3', message: '还在吗？' })
