@@ -1,5 +1,6 @@
 // Replies an order screen must survive, for the screens' tests: each ends in a clear message or the screen's empty state.
 import type { HttpRequest, HttpResult } from '@/platform'
+import { MALFORMED } from '@/core/api'
 import { createConfig } from '@/core/config'
 import { createEndpoints, type EndpointKey } from '@/core/endpoints'
 import { readSettings } from '@/core/settings'
@@ -38,6 +39,24 @@ export type BadName =
   | 'HTTP 500'
   | 'an empty body'
   | 'no answer'
+
+/**
+ * What a list screen shows for each bad reply of its list, with how many rows it draws: the malformed ones say so
+ * over no rows, rows with fields missing still draw one row, and a lost reply shows `lost`.
+ */
+export function listOutcomes(lost: string): [BadName, string, number][] {
+  return [
+    ['no data', MALFORMED, 0],
+    ['data null', MALFORMED, 0],
+    ['a list where a record is expected', MALFORMED, 0],
+    ['numbers as texts and texts as numbers', MALFORMED, 0],
+    ['fields missing at every depth', '', 1],
+    ['a body that is not JSON', MALFORMED, 0],
+    ['HTTP 500', MALFORMED, 0],
+    ['an empty body', MALFORMED, 0],
+    ['no answer', lost, 0],
+  ]
+}
 
 /** Answers the operation `key` with `bad`, and every other request as `otherwise` does. */
 export function answeringWith(key: EndpointKey, bad: HttpResult, otherwise: (req: HttpRequest) => HttpResult | Promise<HttpResult>) {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectRoute, hook, signIn, type SeedMember } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { expectRoute, hook, signIn, swipeLeft, type SeedMember } from './support'
 
 const BOOK = 'pages/mall/user/address/address'
 const FORM = 'pages/mall/user/edit-address/edit-address'
@@ -13,22 +13,6 @@ test.beforeEach(async () => {
 })
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
-
-/** a finger drag from right to left across the element, as on the phone */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const to = box.x + 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 6; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * step) / 6, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function openBook(page: Page) {
   await page.evaluate((route) => (window as unknown as { __qelvar: { stack: { navigateTo(url: string): Promise<boolean> } } }).__qelvar.stack.navigateTo(`/${route}`), BOOK)

@@ -44,7 +44,7 @@ const checkouts = () =>
     return { route, data: JSON.parse(query.data) as unknown }
   })
 
-describe('the feed spec popup', () => {
+describe('the feed option popup', () => {
   it('buys at once with a CheckoutRequest carrying the feed row\'s business and buy_now, and stays open', async () => {
     const p = mountPopup()
     await select(7, 3)
@@ -147,7 +147,7 @@ it.each([
   ['with data null', { code: 1, data: null }, MALFORMED],
   ['without the goods price', { code: 1, data: { ...SHEET, cost_price: undefined } }, MALFORMED],
   ['at all', undefined, LOST],
-])('the feed spec popup with a sheet answered %s says why and neither adds nor buys', async (_name, body, note) => {
+])('the feed option popup with a sheet answered %s says why and neither adds nor buys', async (_name, body, note) => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   const p = mountPopup()
   await select(7, 3)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED } from '@/core/api'
-import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { answeringWith, badReplies, listOutcomes, NEVER_SHOWN } from '@/orders/badReplies'
 import { addressOf, byPath, openApp, type App, type ReplyTable } from '@/testing'
 import type { CartGroup, CartPriceInfo } from '@/orders/cart/types'
 import { TYPING_PAUSE } from '@/orders/cart/quantity'
@@ -345,17 +345,7 @@ describe('a cart reply that cannot be read', () => {
   twisted.cartList[0] = { ...twisted.cartList[0], id: '12', selected: '0', name: 12 as unknown as string }
   const bad = badReplies(twisted, { cartList: [{ id: 1, list: [{ id: 2 }] }] })
 
-  it.each<[BadName, string, number]>([
-    ['no data', MALFORMED, 0],
-    ['data null', MALFORMED, 0],
-    ['a list where a record is expected', MALFORMED, 0],
-    ['numbers as texts and texts as numbers', MALFORMED, 0],
-    ['fields missing at every depth', '', 1],
-    ['a body that is not JSON', MALFORMED, 0],
-    ['HTTP 500', MALFORMED, 0],
-    ['an empty body', MALFORMED, 0],
-    ['no answer', EMPTY, 0],
-  ])('%s: the cart reads %j over %i groups, without a spinner or a toast', async (name, shown, count) => {
+  it.each(listOutcomes(EMPTY))('%s: the cart reads %j over %i groups, without a spinner or a toast', async (name, shown, count) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     app = await openApp([CART_TAB], answeringWith('get_list_cart', bad[name], byPath(answers)))
     await app.switchTab(`/${CART_TAB}`)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { MALFORMED } from '@/core/api'
-import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { answeringWith, badReplies, listOutcomes, NEVER_SHOWN } from '@/orders/badReplies'
 import { byPath, openApp, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
 import { ORDER_LIST, type OrderRecord } from './types'
@@ -255,18 +255,8 @@ describe('a page that cannot be read', () => {
   )
   const note = () => app.top().find('.fetch-note__text')
 
-  it.each<[BadName, string, number]>([
-    ['no data', MALFORMED, 0],
-    ['data null', MALFORMED, 0],
-    ['a list where a record is expected', MALFORMED, 0],
-    ['numbers as texts and texts as numbers', MALFORMED, 0],
-    ['fields missing at every depth', '', 1],
-    ['a body that is not JSON', MALFORMED, 0],
-    ['HTTP 500', MALFORMED, 0],
-    ['an empty body', MALFORMED, 0],
-    // a page that never comes leaves the list as it was, as a refused one does
-    ['no answer', EMPTY, 0],
-  ])('%s: the list reads %j over %i cards, without a spinner, a toast or a button', async (name, shown, count) => {
+  // a page that never comes leaves the list as it was, as a refused one does
+  it.each(listOutcomes(EMPTY))('%s: the list reads %j over %i cards, without a spinner, a toast or a button', async (name, shown, count) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     app = await openApp([ORDER_LIST], answeringWith('get_list_order', bad[name], byPath({})), { member: MEMBER })
     await app.open(`/${ORDER_LIST}`)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOST, MALFORMED } from '@/core/api'
-import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
+import { answeringWith, badReplies, listOutcomes, NEVER_SHOWN } from '@/orders/badReplies'
 import { byPath, MEMBER_TOKEN, openApp, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
 import { SEARCH_ORDER, type OrderRecord } from './types'
@@ -178,17 +178,7 @@ describe('why the search shows no orders', () => {
     { data: [{ ...orderRecord(0), order_id: '9', order_status_str: 1 }], last_page: '1' },
     { data: [{ order_id: 9, OrderGoods: [{ returnGoods: {} }] }] },
   )
-  it.each<[BadName, string, number]>([
-    ['no data', MALFORMED, 0],
-    ['data null', MALFORMED, 0],
-    ['a list where a record is expected', MALFORMED, 0],
-    ['numbers as texts and texts as numbers', MALFORMED, 0],
-    ['fields missing at every depth', '', 1],
-    ['a body that is not JSON', MALFORMED, 0],
-    ['HTTP 500', MALFORMED, 0],
-    ['an empty body', MALFORMED, 0],
-    ['no answer', LOST, 0],
-  ])('%s: it reads %j over %i cards, without a spinner or a button', async (name, shown, count) => {
+  it.each(listOutcomes(LOST))('%s: it reads %j over %i cards, without a spinner or a button', async (name, shown, count) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     app = await openApp([SEARCH_ORDER], answeringWith('get_list_order', bad[name], byPath({})), { member: MEMBER })
     await app.open(`/${SEARCH_ORDER}`)
