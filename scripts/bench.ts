@@ -1,4 +1,4 @@
-// npm run bench [-- --no-build]: the feed and goods detail at phone speed, in Debian's chromium.
+// npm run bench [-- --no-build] [-- --load-only]: the feed and goods detail at phone speed, in Debian's chromium.
 // Seeds the feed through the stand-ins' `feed_rows` hook, builds and serves the app on the ports of
 // the VITE_* / APP_URL settings, and prints each figure with its target. Not part of `npm test`.
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
@@ -293,6 +293,7 @@ function reported(page: Page, prefix: string, ms = 60_000): Promise<number> {
   })
 }
 
+const f0 = (n: number) => n.toFixed(0)
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 // ---- the report ----
@@ -320,7 +321,9 @@ async function main() {
   const step = (what: string) => console.error(`bench: ${what}`)
   // two rounds, taken in turns, so a busy spell of the machine falls on both feeds alike
   const runs: Record<30 | 3000, SwipeRun[]> = { 30: [], 3000: [] }
-  for (let round = 0; round < 2; round++) {
+  // --load-only: the start and the tap alone, while working on them
+  const swiping = !argv.has('--load-only')
+  for (let round = 0; round < (swiping ? 2 : 0); round++) {
     for (const rows of [30, 3000] as const) {
       step(`swipes over ${rows} rows`)
       runs[rows].push(await swipes(browser, rows))
@@ -332,10 +335,10 @@ async function main() {
     wallMs: median(list.flatMap((r) => r.wall)),
     longestMs: Math.max(...list.map((r) => r.longestMs)),
   })
-  const few = summary(runs[30])
-  const many = summary(runs[3000])
-  step('the waterfall')
-  const fall = await waterfall(browser)
+  const few = swiping ? summary(runs[30]) : undefined
+  const many = swiping ? summary(runs[3000]) : undefined
+  if (swiping) step('the waterfall')
+  const fall = swiping ? await waterfall(browser) : undefined
   step('first goods name and the tap to goods detail')
   const plain: number[] = []
   const slow: number[] = []
@@ -345,43 +348,49 @@ async function main() {
     slow.push(await firstName(browser, SLOW_4G))
     taps.push(await tapToDetail(browser))
   }
+  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms`)
   await browser.close()
 
   const figures: Figures = {
-    swipeBusyMs30: few.busyMs,
-    swipeBusyMs3000: many.busyMs,
-    swipeWallMs30: few.wallMs,
-    swipeWallMs3000: many.wallMs,
-    nodes30: few.nodes,
-    nodes3000: many.nodes,
-    heapMB30: few.heapMB,
-    heapMB3000: many.heapMB,
-    slides30: few.slides,
-    slides3000: many.slides,
-    longestTaskMs: Math.max(few.longestMs, many.longestMs),
-    waterfallNodes30: fall.at30,
-    waterfallNodes300: fall.at300,
-    waterfallNodes600: fall.at600,
-    waterfallCardsDrawn300: fall.cards,
+    ...(few && many
+      ? {
+          swipeBusyMs30: few.busyMs,
+          swipeBusyMs3000: many.busyMs,
+          swipeWallMs30: few.wallMs,
+          swipeWallMs3000: many.wallMs,
+          nodes30: few.nodes,
+          nodes3000: many.nodes,
+          heapMB30: few.heapMB,
+          heapMB3000: many.heapMB,
+          slides30: few.slides,
+          slides3000: many.slides,
+          longestTaskMs: Math.max(few.longestMs, many.longestMs),
+        }
+      : {}),
+    ...(fall ? { waterfallNodes30: fall.at30, waterfallNodes300: fall.at300, waterfallNodes600: fall.at600, waterfallCardsDrawn300: fall.cards } : {}),
     firstNameMs: median(plain),
     firstNameSlow4gMs: median(slow),
     tapToTitleMs: median(taps),
   }
   mkdirSync('test-results', { recursive: true })
   writeFileSync(OUT, JSON.stringify(figures, null, 2))
-  if (argv.has('--save-baseline')) writeFileSync(BASELINE, JSON.stringify(figures, null, 2) + '\n')
+  if (argv.has('--save-baseline') && swiping) writeFileSync(BASELINE, JSON.stringify(figures, null, 2) + '\n')
   const base = readBaseline()
 
   const f1 = (n: number) => n.toFixed(1)
   const rows: [string, string, boolean | undefined][] = []
   const ratio = (a: number, b: number) => (b > 0 ? a / b : Infinity)
-  rows.push([`time per swipe (median), main thread: ${f1(many.busyMs)} ms at 3000 rows / ${f1(few.busyMs)} ms at 30 = ${ratio(many.busyMs, few.busyMs).toFixed(2)} (≤ 1.10; wall ${f1(many.wallMs)} / ${f1(few.wallMs)} ms)`, '', ratio(many.busyMs, few.busyMs) <= 1.1])
-  rows.push([`DOM elements after ${SWIPES} swipes: ${many.nodes} / ${few.nodes} = ${ratio(many.nodes, few.nodes).toFixed(2)} (≤ 1.10; swiper pages in the DOM ${many.slides} / ${few.slides})`, '', ratio(many.nodes, few.nodes) <= 1.1])
-  rows.push([`JS heap after ${SWIPES} swipes: ${f1(many.heapMB)} MB / ${f1(few.heapMB)} MB = ${ratio(many.heapMB, few.heapMB).toFixed(2)} (≤ 1.10)`, '', ratio(many.heapMB, few.heapMB) <= 1.1])
-  rows.push([`longest task while swiping: ${f1(figures.longestTaskMs)} ms (≤ 200)`, '', figures.longestTaskMs <= 200])
-  // the blocks around the screen stay drawn (about 60 cards), so 300 cards hold at most twice the DOM of the first 30, and 600 no more than 300
-  rows.push([`waterfall DOM elements after 300 cards: ${fall.at300} / ${fall.at30} after 30 = ${ratio(fall.at300, fall.at30).toFixed(2)} (≤ 2.00; cards drawn ${fall.cards})`, '', ratio(fall.at300, fall.at30) <= 2])
-  rows.push([`waterfall DOM elements after 600 cards: ${fall.at600} / ${fall.at300} after 300 = ${ratio(fall.at600, fall.at300).toFixed(2)} (≤ 1.10)`, '', ratio(fall.at600, fall.at300) <= 1.1])
+  if (few && many) {
+    rows.push([`time per swipe (median), main thread: ${f1(many.busyMs)} ms at 3000 rows / ${f1(few.busyMs)} ms at 30 = ${ratio(many.busyMs, few.busyMs).toFixed(2)} (≤ 1.10; wall ${f1(many.wallMs)} / ${f1(few.wallMs)} ms)`, '', ratio(many.busyMs, few.busyMs) <= 1.1])
+    rows.push([`DOM elements after ${SWIPES} swipes: ${many.nodes} / ${few.nodes} = ${ratio(many.nodes, few.nodes).toFixed(2)} (≤ 1.10; swiper pages in the DOM ${many.slides} / ${few.slides})`, '', ratio(many.nodes, few.nodes) <= 1.1])
+    rows.push([`JS heap after ${SWIPES} swipes: ${f1(many.heapMB)} MB / ${f1(few.heapMB)} MB = ${ratio(many.heapMB, few.heapMB).toFixed(2)} (≤ 1.10)`, '', ratio(many.heapMB, few.heapMB) <= 1.1])
+    rows.push([`longest task while swiping: ${f1(figures.longestTaskMs)} ms (≤ 200)`, '', figures.longestTaskMs <= 200])
+  }
+  if (fall) {
+    // the blocks around the screen stay drawn (about 60 cards), so 300 cards hold at most twice the DOM of the first 30, and 600 no more than 300
+    rows.push([`waterfall DOM elements after 300 cards: ${fall.at300} / ${fall.at30} after 30 = ${ratio(fall.at300, fall.at30).toFixed(2)} (≤ 2.00; cards drawn ${fall.cards})`, '', ratio(fall.at300, fall.at30) <= 2])
+    rows.push([`waterfall DOM elements after 600 cards: ${fall.at600} / ${fall.at300} after 300 = ${ratio(fall.at600, fall.at300).toFixed(2)} (≤ 1.10)`, '', ratio(fall.at600, fall.at300) <= 1.1])
+  }
   // the peer's first content cannot be fetched here: 0.8x the peer is 0.71x our figure before this work (1.13x and 1.31x the peer)
   const vsBase = (now: number, key: string, peerFactor: number) => {
     const before = base?.[key]
