@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { readSettings } from './src/core/settings'
+import { AHEAD_GLOBAL, AHEAD_KEY, sendAhead } from './src/platform/browser/ahead'
 
 export default defineConfig({
   // The pictures live under static/ and are addressed as /static/img/... by the screens.
@@ -14,8 +15,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
-    preloadLaunchScreen('src/catalogue/home/HomeFeed.vue'),
     preconnectShopApi(),
+    launchRequestAhead(),
     {
       name: 'serve-static-folder',
       configureServer(server) { serveStatic(server.middlewares) },
@@ -58,6 +59,17 @@ function iconFontFile() {
   }
 }
 
+// The head sends the launch screen's last first request again, before the scripts have come.
+function launchRequestAhead() {
+  return {
+    name: 'launch-request-ahead',
+    transformIndexHtml() {
+      const call = `(${sendAhead.toString()})(${JSON.stringify(AHEAD_KEY)}, ${JSON.stringify(AHEAD_GLOBAL)})`
+      return [{ tag: 'script', children: call, injectTo: 'head-prepend' as const }]
+    },
+  }
+}
+
 // The feed's first request goes to the shop API on another origin: its connection is opened while the
 // scripts load (crossorigin: the request client's fetches carry no credentials).
 function preconnectShopApi() {
@@ -66,40 +78,6 @@ function preconnectShopApi() {
     transformIndexHtml() {
       const origin = new URL(readSettings(process.env).pHostApi).origin
       return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' as const }]
-    },
-  }
-}
-
-// The launch screen's chunk (and what it imports) is fetched beside the entry, not after it has run.
-function preloadLaunchScreen(source: string) {
-  return {
-    name: 'preload-launch-screen',
-    apply: 'build' as const,
-    transformIndexHtml: {
-      order: 'post' as const,
-      handler(_html: string, ctx: { bundle?: Record<string, { type: string; facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss: Set<string> } }> }) {
-        const bundle = ctx.bundle
-        if (!bundle) return []
-        const target = resolve(source)
-        const start = Object.keys(bundle).find((name) => bundle[name].type === 'chunk' && bundle[name].facadeModuleId === target)
-        if (!start) throw new Error(`preload-launch-screen: no chunk for ${source}`)
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = bundle[name]
-          if (!chunk || files.has(name) || chunk.type !== 'chunk') return
-          files.add(name)
-          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
-          for (const dep of chunk.imports ?? []) visit(dep)
-        }
-        visit(start)
-        const entry = Object.keys(bundle).filter((name) => (bundle[name] as { isEntry?: boolean }).isEntry)
-        const entryCss = new Set(entry.flatMap((name) => [...(bundle[name].viteMetadata?.importedCss ?? [])]))
-        return [
-          ...[...files].filter((f) => !entry.includes(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...css].filter((f) => !entryCss.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
-        ]
-      },
     },
   }
 }

@@ -107,8 +107,10 @@ async function hook(name: string, body: Record<string, unknown> = {}) {
 
 // ---- the browser ----
 
-async function phone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+type Stored = Awaited<ReturnType<BrowserContext['storageState']>>
+
+async function phone(browser: Browser, storageState?: Stored): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, storageState })
   // a returning shopper: the guide seen, a place without a city (the feed lists every row); long tasks recorded from the start
   await context.addInitScript({ content: PHONE_SCRIPT })
   return context
@@ -247,10 +249,24 @@ async function waterfall(browser: Browser): Promise<Figures> {
   return { at30, at300, at600, cards }
 }
 
-/** ms from the navigation to the first goods name on screen */
-async function firstName(browser: Browser, network?: typeof SLOW_4G): Promise<number> {
+/** What a returning shopper's phone has stored: what the app left at an earlier start (the HTTP cache stays cold). */
+async function returningStorage(browser: Browser): Promise<Stored> {
   await hook('reset')
   const context = await phone(browser)
+  const page = await context.newPage()
+  const seen = reported(page, 'bench:first-name ')
+  await page.goto(`${APP_URL}/`)
+  await seen
+  await page.waitForTimeout(500)
+  const state = await context.storageState()
+  await context.close()
+  return state
+}
+
+/** ms from the navigation to the first goods name on screen */
+async function firstName(browser: Browser, stored: Stored, network?: typeof SLOW_4G): Promise<number> {
+  await hook('reset')
+  const context = await phone(browser, stored)
   const page = await context.newPage()
   const cdp = await cdpOf(page)
   if (network) await cdp.send('Network.emulateNetworkConditions', network)
@@ -343,9 +359,10 @@ async function main() {
   const plain: number[] = []
   const slow: number[] = []
   const taps: number[] = []
+  const stored = await returningStorage(browser)
   for (let i = 0; i < LOAD_RUNS; i++) {
-    plain.push(await firstName(browser))
-    slow.push(await firstName(browser, SLOW_4G))
+    plain.push(await firstName(browser, stored))
+    slow.push(await firstName(browser, stored, SLOW_4G))
     taps.push(await tapToDetail(browser))
   }
   step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms`)

@@ -40,13 +40,17 @@ const collect = (key) => {
 }
 collect(FEED_SOURCE)
 const feedJs = [...feedFiles].filter((f) => f.endsWith('.js') && !entryJs.includes(f)).reduce((sum, f) => sum + gz(f), 0)
+// a screen the entry imports has no chunk of its own in the manifest: the feed then counts with the entry
+const feedInEntry = !manifest[FEED_SOURCE] && Object.keys(manifest).length > 0
 if (feedFiles.size) {
   console.log(`home feed chunks:  ${kb(feedJs)} in ${feedFiles.size} file(s); with the entry ${kb(js + feedJs)} (limit ${kb(FIRST_SCREEN_LIMIT)})`)
+} else if (feedInEntry) {
+  console.log(`home feed:        in the entry; ${kb(js)} (limit ${kb(FIRST_SCREEN_LIMIT)})`)
 } else {
   console.error(`size: no chunk of ${FEED_SOURCE} in ${manifestFile}`)
 }
 
-const over = js > JS_LIMIT || css > CSS_LIMIT || (lazy && lazy.size > JS_LIMIT) || !feedFiles.size || js + feedJs > FIRST_SCREEN_LIMIT
+const over = js > JS_LIMIT || css > CSS_LIMIT || (lazy && lazy.size > JS_LIMIT) || !(feedFiles.size || feedInEntry) || js + feedJs > FIRST_SCREEN_LIMIT
 if (over) {
   console.error('size: over the limit')
   process.exit(1)

@@ -5,6 +5,8 @@ import '@/styles/tokens.css'
 import App from './App.vue'
 import { registerFilters } from '@/core/filters'
 import { APP, PAGES, TAB_BAR } from '@/core/registry'
+import { createConfig } from '@/core/config'
+import { createEndpoints } from '@/core/endpoints'
 import { appSettings, createScreenSet, installMainSet } from '@/core/screenSet'
 import { loadPopup, loadScreen } from '@/core/screens'
 import { connectOnCreate, ENTRY_PAGE, onAppHide, onAppShow, onLaunch } from '@/core/startup'
@@ -13,6 +15,7 @@ import { registerGlobalWidgets } from '@/core/widgets'
 const { host, stack } = createBrowserHost({
   pages: PAGES, tabBar: TAB_BAR, loadScreen, loadPopup, app: APP,
   payNotifyBases: [appSettings().pHostApi],
+  launchRequest: { address: createEndpoints(createConfig(appSettings())).get_goods_list, tokenKey: 'token' },
 })
 installHost(host)
 

@@ -7,6 +7,7 @@ import type { Host } from '../types'
 import { createBrowserFeedback } from './feedback'
 import { browserSession, openedAddress } from './history'
 import { createBrowserMedia } from './media'
+import { createAhead, type AheadOptions } from './ahead'
 import { createBrowserNetwork } from './network'
 import { createPayNotifier } from './payNotify'
 import { createBrowserPictures } from './pictures'
@@ -28,6 +29,8 @@ export interface BrowserHostOptions extends Omit<StackOptions, 'history' | 'resu
   payment?: PaymentStandInOptions
   /** the shop servers the payment stand-in reports a finished payment to */
   payNotifyBases?: string[]
+  /** the launch screen's first request, sent ahead at the next start */
+  launchRequest?: AheadOptions
 }
 
 export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack: PageStack; push: ReturnType<typeof createPushStandIn> } {
@@ -45,7 +48,7 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
     'Face-Liveness': createFaceStandIn(),
   }
   const s = stack
-  const net = createBrowserNetwork()
+  const net = createBrowserNetwork(opts.launchRequest && createAhead(opts.launchRequest))
   const confirmPaid = opts.payNotifyBases ? createPayNotifier(net, opts.payNotifyBases) : undefined
   const host: Host = {
     pages: {

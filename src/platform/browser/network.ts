@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResult, Network, SocketTask, UploadRequest } from '../types'
+import type { Ahead } from './ahead'
 
 const DEFAULT_TIMEOUT = 60000
 
@@ -19,11 +20,13 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit, timeout: number, parse: boolean): Promise<HttpResult> {
+async function send(url: string, init: RequestInit, timeout: number, parse: boolean, early?: Promise<Response>): Promise<HttpResult> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeout)
   try {
-    const res = await fetch(url, { ...init, signal: abort.signal })
+    // a reply sent ahead that failed: the request goes as usual
+    const ahead = early && (await Promise.race([early.catch(() => undefined), aborted(abort.signal)]))
+    const res = ahead || (await fetch(url, { ...init, signal: abort.signal }))
     const text = await res.text()
     const header: Record<string, string> = {}
     res.headers.forEach((v, k) => (header[k] = v))
@@ -35,7 +38,10 @@ async function send(url: string, init: RequestInit, timeout: number, parse: bool
   }
 }
 
-export function createBrowserNetwork(): Network {
+const aborted = (signal: AbortSignal) =>
+  new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))))
+
+export function createBrowserNetwork(ahead?: Ahead): Network {
   return {
     request(req: HttpRequest) {
       const method = (req.method ?? 'GET').toUpperCase()
@@ -44,14 +50,19 @@ export function createBrowserNetwork(): Network {
       if (!headers.Authorization) delete headers.Authorization
       let url = req.url
       let body: string | undefined
+      let early: Promise<Response> | undefined
       if (method === 'GET' || method === 'HEAD') {
         const qs = queryString(req.data)
         if (qs) url += (url.includes('?') ? '&' : '?') + qs
+        if (method === 'GET' && ahead) {
+          early = ahead.take(url, headers)
+          ahead.remember(url, headers)
+        }
       } else {
         headers['Content-Type'] ??= 'application/json'
         body = JSON.stringify(req.data ?? {})
       }
-      return send(url, { method, headers, body }, req.timeout ?? DEFAULT_TIMEOUT, true)
+      return send(url, { method, headers, body }, req.timeout ?? DEFAULT_TIMEOUT, true, early)
     },
 
     async upload(req: UploadRequest) {
