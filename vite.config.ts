@@ -87,6 +87,8 @@ function serveStatic(middlewares: { use: (path: string, fn: (req: import('node:h
   middlewares.use('/static', async (req, res, next) => {
     const { readFile } = await import('node:fs/promises')
     const path = await import('node:path')
+    // a picture a template imports is Vite's own module (`?import`): only the plain file is ours
+    if (/[?&]import\b/.test(req.url ?? '')) return next()
     const rel = decodeURIComponent((req.url ?? '/').split('?')[0])
     const root = path.resolve('static')
     const file = path.resolve(root, '.' + rel)

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOST, MALFORMED } from '@/core/api'
 import { openApp, ownSetsForNative, unmountAll, type App, type ReplyTable } from '@/testing'
@@ -122,5 +123,19 @@ describe('a place chosen on a page above', () => {
     await app.back()
     expect(asked()).toEqual(['440300', 4403])
     expectNothingBroken()
+  })
+})
+
+describe('the sheets drawn after the first rows', () => {
+  it('opens "more" when asked before any row came', async () => {
+    app = await openApp([HOME], { get_goods_list: () => new Promise(() => {}), get_select_num: () => ({ code: 1, data: { num: 0 } }) }, { prepare: ownSetsForNative })
+    app.rec.host.storage.set('Location', SHENZHEN)
+    await app.switchTab(`/${HOME}`)
+    expect(document.querySelector('.qel-multifunction')).toBeNull()
+    await app.top().find('img[alt="更多"]').trigger('click')
+    await flushPromises()
+    const sheet = document.querySelector('.qel-multifunction')
+    expect(sheet).not.toBeNull()
+    expect(sheet?.getAttribute('style') ?? '').not.toContain('display: none')
   })
 })

@@ -9,6 +9,7 @@ import { browserSession, openedAddress } from './history'
 import { createBrowserMedia } from './media'
 import { createAhead, type AheadOptions } from './ahead'
 import { createBrowserNetwork } from './network'
+import { whenIdle } from './idle'
 import { createPayNotifier } from './payNotify'
 import { createBrowserPictures } from './pictures'
 import { createBrowserStorage } from './storage'
@@ -38,7 +39,7 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
   const resume = opened && opts.pages.some((p) => p.path === parseAddress(opened).route) ? opened : undefined
   let stack: PageStack | undefined = undefined
   const history = mirrorHistory(browserSession(), (frame) => (stack as PageStack).addressOf(frame), () => stack as PageStack)
-  stack = new PageStack({ ...opts, history, resume })
+  stack = new PageStack({ ...opts, history, resume, whenIdle })
   const lifecycle = createAppLifecycle(stack)
   watchVisibility(lifecycle)
   const push = createPushStandIn()

@@ -431,9 +431,14 @@ describe('docked popups', () => {
     expect(popup().isVisible()).toBe(false)
   })
 
-  it('mounts and loads the screen while its popup chunk is still on its way, then draws the popup', async () => {
+  it('mounts and loads the screen, asks its popup chunk once the screen is idle, and draws the popup when it comes', async () => {
     let arrive: (m: { default: Component }) => void = () => {}
+    let idle = () => {}
     const slow = new PageStack({
+      whenIdle: (fn) => {
+        log.push('idle asked')
+        idle = fn
+      },
       pages: PAGES,
       tabBar: TAB_BAR,
       loadScreen: (route) => async () => ({ default: SCREENS[route] }),
@@ -446,7 +451,9 @@ describe('docked popups', () => {
     await slow.reLaunch(`/${DETAIL}`)
     await flushPromises()
     // the screen shows, and so sends its first requests, before its popups' chunks are asked
-    expect(log.slice(log.indexOf('detail:load {}'))).toEqual(['detail:load {}', 'detail:show', 'detail:ready', 'popup chunk asked'])
+    expect(log.slice(log.indexOf('detail:load {}'))).toEqual(['detail:load {}', 'detail:show', 'detail:ready', 'idle asked'])
+    idle()
+    expect(log.at(-1)).toBe('popup chunk asked')
     const popup = () => view.find(`section[data-route="${DETAIL}"] [data-popup="sheet"]`)
     expect(popup().find('.close').exists()).toBe(false)
 

@@ -40,6 +40,8 @@ export interface StackOptions {
   history?: HistoryAdapter
   /** the address the host was opened at (a reload, a pasted address): the first restart reopens that page */
   resume?: string
+  /** runs work that can wait until the screen has drawn what it first shows; at once when not given */
+  whenIdle?: (fn: () => void) => void
 }
 
 let nextId = 1
@@ -317,8 +319,14 @@ export class PageStack {
     return frame
   }
 
-  // the popups' chunks never hold the screen: they are asked once it has mounted and its first show has sent its requests
+  // the popups' chunks never hold the screen: they are asked once its first show has sent its requests and it is idle
   private loadPopups(frame: Frame): void {
+    if (!frame.entry.popups?.length) return
+    const whenIdle = this.opts.whenIdle ?? ((fn: () => void) => fn())
+    whenIdle(() => this.loadPopupsNow(frame))
+  }
+
+  private loadPopupsNow(frame: Frame): void {
     for (const decl of frame.entry.popups ?? []) {
       this.opts.loadPopup?.(decl.path)().then(
         (popup) => void (frame.popupComponents[decl.id] = markRaw(popup.default)),
