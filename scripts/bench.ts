@@ -2,7 +2,8 @@
 // Seeds the feed through the stand-ins' `feed_rows` hook, builds and serves the app on the ports of
 // the VITE_* / APP_URL settings, and prints each figure with its target. Not part of `npm test`.
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { portOf, readSettings } from '../src/core/settings'
 
@@ -16,7 +17,12 @@ const argv = new Set(process.argv.slice(2))
 
 const SWIPES = 50
 const CPU_SLOWDOWN = 4
-const LOAD_RUNS = 3
+const LOAD_RUNS = 5
+// The app as the issue measured it against the peer (1.13x the peer's first content, 1.31x on slow 4G);
+// it is built and timed in the same run, so the first-name target is a ratio of one run.
+const BEFORE_COMMIT = '4936ab3'
+const BEFORE_URL = `http://127.0.0.1:${portOf(APP_URL) + 1}`
+const PEER = { plain: 1.13, slow4g: 1.31 }
 // Lighthouse's slow 4G, with DevTools' own latency and throughput factors
 const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 }
 
@@ -67,8 +73,8 @@ const TITLE_SCRIPT = `
 
 const children: ChildProcess[] = []
 
-function start(command: string, args: string[]): ChildProcess {
-  const child = spawn(command, args, { env: process.env, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+function start(command: string, args: string[], cwd?: string): ChildProcess {
+  const child = spawn(command, args, { env: process.env, stdio: ['ignore', 'ignore', 'inherit'], detached: true, cwd })
   children.push(child)
   return child
 }
@@ -250,12 +256,12 @@ async function waterfall(browser: Browser): Promise<Figures> {
 }
 
 /** What a returning shopper's phone has stored: what the app left at an earlier start (the HTTP cache stays cold). */
-async function returningStorage(browser: Browser): Promise<Stored> {
+async function returningStorage(browser: Browser, app: string): Promise<Stored> {
   await hook('reset')
   const context = await phone(browser)
   const page = await context.newPage()
   const seen = reported(page, 'bench:first-name ')
-  await page.goto(`${APP_URL}/`)
+  await page.goto(`${app}/`)
   await seen
   await page.waitForTimeout(500)
   const state = await context.storageState()
@@ -264,14 +270,14 @@ async function returningStorage(browser: Browser): Promise<Stored> {
 }
 
 /** ms from the navigation to the first goods name on screen */
-async function firstName(browser: Browser, stored: Stored, network?: typeof SLOW_4G): Promise<number> {
+async function firstName(browser: Browser, app: string, stored: Stored, network?: typeof SLOW_4G): Promise<number> {
   await hook('reset')
   const context = await phone(browser, stored)
   const page = await context.newPage()
   const cdp = await cdpOf(page)
   if (network) await cdp.send('Network.emulateNetworkConditions', network)
   const seen = reported(page, 'bench:first-name ')
-  await page.goto(`${APP_URL}/`, { waitUntil: 'commit' })
+  await page.goto(`${app}/`, { waitUntil: 'commit' })
   const ms = await seen
   await context.close()
   return ms
@@ -323,12 +329,33 @@ function readBaseline(): Figures | undefined {
   }
 }
 
+/** The app before this work, built once into the cache from the repository's history; none without that history. */
+function buildBefore(): string | undefined {
+  const dir = resolve(`node_modules/.cache/bench-before-${BEFORE_COMMIT}`)
+  try {
+    if (!existsSync(`${dir}/dist/index.html`)) {
+      rmSync(dir, { recursive: true, force: true })
+      mkdirSync(dir, { recursive: true })
+      execSync(`git archive ${BEFORE_COMMIT} | tar -x -C ${JSON.stringify(dir)}`, { stdio: ['ignore', 'ignore', 'inherit'] })
+      symlinkSync(resolve('node_modules'), `${dir}/node_modules`)
+      execSync('npx vite build', { cwd: dir, stdio: 'ignore', env: process.env })
+    }
+    return dir
+  } catch (err) {
+    console.error(`bench: the app before this work could not be built (${String(err)}); the stored baseline stands in`)
+    return undefined
+  }
+}
+
 async function main() {
   if (!argv.has('--no-build')) execSync('npx vite build', { stdio: 'inherit', env: process.env })
+  const before = buildBefore()
   start('npx', ['tsx', 'fake-servers/main.ts'])
   start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(portOf(APP_URL)), '--strictPort'])
+  if (before) start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(portOf(BEFORE_URL)), '--strictPort'], before)
   await waitFor(`${SHOP_ROOT}__test__/seed`)
   await waitFor(APP_URL)
+  if (before) await waitFor(BEFORE_URL)
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
@@ -359,13 +386,20 @@ async function main() {
   const plain: number[] = []
   const slow: number[] = []
   const taps: number[] = []
-  const stored = await returningStorage(browser)
+  const oldPlain: number[] = []
+  const oldSlow: number[] = []
+  const stored = await returningStorage(browser, APP_URL)
+  const oldStored = before ? await returningStorage(browser, BEFORE_URL) : undefined
+  // taken in turns with the app before, so a busy spell of the machine falls on both alike
   for (let i = 0; i < LOAD_RUNS; i++) {
-    plain.push(await firstName(browser, stored))
-    slow.push(await firstName(browser, stored, SLOW_4G))
+    if (oldStored) oldPlain.push(await firstName(browser, BEFORE_URL, oldStored))
+    plain.push(await firstName(browser, APP_URL, stored))
+    if (oldStored) oldSlow.push(await firstName(browser, BEFORE_URL, oldStored, SLOW_4G))
+    slow.push(await firstName(browser, APP_URL, stored, SLOW_4G))
     taps.push(await tapToDetail(browser))
   }
   step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms`)
+  if (oldStored) step(`runs of the app before: first name ${oldPlain.map(f0).join(', ')}; on slow 4G ${oldSlow.map(f0).join(', ')} ms`)
   await browser.close()
 
   const figures: Figures = {
@@ -387,6 +421,7 @@ async function main() {
     ...(fall ? { waterfallNodes30: fall.at30, waterfallNodes300: fall.at300, waterfallNodes600: fall.at600, waterfallCardsDrawn300: fall.cards } : {}),
     firstNameMs: median(plain),
     firstNameSlow4gMs: median(slow),
+    ...(oldStored ? { beforeFirstNameMs: median(oldPlain), beforeFirstNameSlow4gMs: median(oldSlow) } : {}),
     tapToTitleMs: median(taps),
   }
   mkdirSync('test-results', { recursive: true })
@@ -408,16 +443,18 @@ async function main() {
     rows.push([`waterfall DOM elements after 300 cards: ${fall.at300} / ${fall.at30} after 30 = ${ratio(fall.at300, fall.at30).toFixed(2)} (≤ 2.00; cards drawn ${fall.cards})`, '', ratio(fall.at300, fall.at30) <= 2])
     rows.push([`waterfall DOM elements after 600 cards: ${fall.at600} / ${fall.at300} after 300 = ${ratio(fall.at600, fall.at300).toFixed(2)} (≤ 1.10)`, '', ratio(fall.at600, fall.at300) <= 1.1])
   }
-  // the peer's first content cannot be fetched here: 0.8x the peer is 0.71x our figure before this work (1.13x and 1.31x the peer)
-  const vsBase = (now: number, key: string, peerFactor: number) => {
-    const before = base?.[key]
-    if (!before) return ['(no baseline)', undefined] as const
-    const limit = (before * 0.8) / peerFactor
-    return [`(≤ ${f1(limit)} ms: 0.8x the peer, from the baseline ${f1(before)} ms)`, now <= limit] as const
+  // the peer cannot be fetched here: the issue puts it at the app before this work divided by 1.13 (1.31 on slow 4G)
+  const vsPeer = (now: number, key: 'firstNameMs' | 'firstNameSlow4gMs', factor: number) => {
+    const sameRun = figures[key === 'firstNameMs' ? 'beforeFirstNameMs' : 'beforeFirstNameSlow4gMs']
+    const before = sameRun ?? base?.[key]
+    if (!before) return ['(no figure of the app before)', undefined] as const
+    const limit = 0.8 / factor
+    const whence = sameRun ? 'the app before, in this run' : 'the stored baseline'
+    return [`/ ${f1(before)} ms (${whence}) = ${(now / before).toFixed(3)} (≤ ${limit.toFixed(3)}: 0.8x the peer)`, now / before <= limit] as const
   }
-  const [plainNote, plainOk] = vsBase(figures.firstNameMs, 'firstNameMs', 1.13)
+  const [plainNote, plainOk] = vsPeer(figures.firstNameMs, 'firstNameMs', PEER.plain)
   rows.push([`first goods name visible, no throttling: ${f1(figures.firstNameMs)} ms ${plainNote}`, '', plainOk])
-  const [slowNote, slowOk] = vsBase(figures.firstNameSlow4gMs, 'firstNameSlow4gMs', 1.31)
+  const [slowNote, slowOk] = vsPeer(figures.firstNameSlow4gMs, 'firstNameSlow4gMs', PEER.slow4g)
   rows.push([`first goods name visible, slow 4G: ${f1(figures.firstNameSlow4gMs)} ms ${slowNote}`, '', slowOk])
   rows.push([`tap on a card → detail title at ${CPU_SLOWDOWN}x CPU: ${f1(figures.tapToTitleMs)} ms (≤ 200)`, '', figures.tapToTitleMs <= 200])
 
