@@ -61,10 +61,16 @@ function iconFontFile() {
 
 // The head sends the launch screen's last first request again, before the scripts have come.
 function launchRequestAhead() {
+  let env: Record<string, string> = {}
   return {
     name: 'launch-request-ahead',
+    configResolved(config: { env: Record<string, string> }) {
+      env = config.env
+    },
     transformIndexHtml() {
-      const call = `(${sendAhead.toString()})(${JSON.stringify(AHEAD_KEY)}, ${JSON.stringify(AHEAD_GLOBAL)})`
+      // the settings as the app reads them, .env files included
+      const base = readSettings(env).pHostApi
+      const call = `(${sendAhead.toString()})(${JSON.stringify(AHEAD_KEY)}, ${JSON.stringify(AHEAD_GLOBAL)}, ${JSON.stringify(base)})`
       return [{ tag: 'script', children: call, injectTo: 'head-prepend' as const }]
     },
   }
@@ -73,10 +79,14 @@ function launchRequestAhead() {
 // The feed's first request goes to the shop API on another origin: its connection is opened while the
 // scripts load (crossorigin: the request client's fetches carry no credentials).
 function preconnectShopApi() {
+  let env: Record<string, string> = {}
   return {
     name: 'preconnect-shop-api',
+    configResolved(config: { env: Record<string, string> }) {
+      env = config.env
+    },
     transformIndexHtml() {
-      const origin = new URL(readSettings(process.env).pHostApi).origin
+      const origin = new URL(readSettings(env).pHostApi).origin
       return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' as const }]
     },
   }

@@ -17,8 +17,10 @@ function recordFetch(reply = () => new Response('{"code":1,"data":"fresh"}')) {
 }
 
 /** A start: the head sends what the last start left, then the app's network asks. */
+const BASE = 'http://127.0.0.1:8390/shop/public/api.php/'
+
 function start() {
-  sendAhead(AHEAD_KEY, AHEAD_GLOBAL)
+  sendAhead(AHEAD_KEY, AHEAD_GLOBAL, BASE)
   return createBrowserNetwork(createAhead(OPTS))
 }
 
@@ -84,12 +86,13 @@ describe('the launch request sent ahead', () => {
   it.each([
     ['text that is not JSON', '{'],
     ['an address that is not the web', JSON.stringify({ url: 'javascript:alert(1)', headers: {} })],
+    ['an address on another host', JSON.stringify({ url: 'http://elsewhere.test/shop/public/api.php/x', headers: {} })],
     ['a header that is not text', JSON.stringify({ url: URL_SENT, headers: { X: 1 } })],
     ['a token key with no token stored', JSON.stringify({ url: URL_SENT, headers: {}, tokenKey: 'token' })],
   ])('sends nothing for %s', (_case, kept) => {
     localStorage.setItem(AHEAD_KEY, kept)
     const calls = recordFetch()
-    sendAhead(AHEAD_KEY, AHEAD_GLOBAL)
+    sendAhead(AHEAD_KEY, AHEAD_GLOBAL, BASE)
     expect(calls).toEqual([])
   })
 

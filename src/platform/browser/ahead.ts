@@ -23,14 +23,14 @@ interface SentAhead {
 
 /**
  * Runs in the page's head as its own text: it may use nothing outside its body.
- * Sends the remembered request, with the token as stored now when it went with one.
+ * Sends the remembered request, with the token as stored now when it went with one, and only to `base`.
  */
-export function sendAhead(key: string, globalName: string): void {
+export function sendAhead(key: string, globalName: string, base: string): void {
   try {
     const kept: unknown = JSON.parse(localStorage.getItem(key) ?? 'null')
     if (!kept || typeof kept !== 'object') return
     const { url, headers, tokenKey } = kept as { url?: unknown; headers?: unknown; tokenKey?: unknown }
-    if (typeof url !== 'string' || !/^https?:\/\//.test(url) || !headers || typeof headers !== 'object') return
+    if (typeof url !== 'string' || !/^https?:\/\//.test(url) || !url.startsWith(base) || !headers || typeof headers !== 'object') return
     const sent: Record<string, string> = {}
     for (const [name, value] of Object.entries(headers)) {
       if (typeof value !== 'string') return
