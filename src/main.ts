@@ -27,16 +27,17 @@ installMainSet(app, main)
 connectOnCreate(main)
 app.mount('#app')
 
-// the entry page is drawn first: the launch steps and the socket wait until it is in
+// the entry page is drawn first: the socket waits until it is in
 void stack.reLaunch(ENTRY_PAGE).then(async () => {
-  void onLaunch(main, host.system.launchQuery(), (height) => {
-    app.config.globalProperties.StatusBar = height
-    app.config.globalProperties.CustomBar = height
-  })
   onAppShow(main)
   await nextTick()
   // the launch screen stays until the entry page has rendered
   host.system.hideLaunchScreen()
+})
+// a launch link's page is asked at once, so the entry page knows it is covered from the start
+void onLaunch(main, host.system.launchQuery(), (height) => {
+  app.config.globalProperties.StatusBar = height
+  app.config.globalProperties.CustomBar = height
 })
 host.system.onAppShow(() => onAppShow(main))
 host.system.onAppHide(() => onAppHide(main))
