@@ -27,8 +27,8 @@ installMainSet(app, main)
 connectOnCreate(main)
 app.mount('#app')
 
-// the entry page is drawn first: the socket waits until it is in
-void stack.reLaunch(ENTRY_PAGE).then(async () => {
+// the entry page is drawn first: the socket, push and the version check wait until it is in
+const entryDrawn = stack.reLaunch(ENTRY_PAGE).then(async () => {
   onAppShow(main)
   await nextTick()
   // the launch screen stays until the entry page has rendered
@@ -38,7 +38,7 @@ void stack.reLaunch(ENTRY_PAGE).then(async () => {
 void onLaunch(main, host.system.launchQuery(), (height) => {
   app.config.globalProperties.StatusBar = height
   app.config.globalProperties.CustomBar = height
-})
+}, entryDrawn)
 host.system.onAppShow(() => onAppShow(main))
 host.system.onAppHide(() => onAppHide(main))
 

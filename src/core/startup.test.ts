@@ -342,6 +342,18 @@ describe('launch, show and hide', () => {
     expect(await opened()).toEqual([ENTRY, STORE_HOME])
   })
 
+  it('asks the launch link\'s page at once, and push and the version check only once the entry page is drawn', async () => {
+    const { rec, set, opened } = await setup({ statusBarHeight: 44 })
+    rec.answers.respond = () => reply({ code: 1, data: { version: '1.0.0' } })
+    let drawn = () => {}
+    const launched = onLaunch(set, { type: '2', business_id: '9' }, vi.fn(), new Promise<void>((resolve) => (drawn = resolve)))
+    expect(await opened()).toEqual([ENTRY, STORE_HOME])
+    expect(rec.rec.requests).toEqual([])
+    drawn()
+    await launched
+    expect(rec.rec.requests.map((r) => r.url)).toEqual([set.$interface.get_application_version])
+  })
+
   it('connects page-less on creation and on each show, and closes on hide, while signed in', async () => {
     const { rec, set } = await setup()
     rec.host.storage.set('token', 'T')

@@ -137,13 +137,16 @@ export function onAppHide(set: ScreenSet): void {
   if (signedIn(set)) set.$websocket.close()
 }
 
-/** The launch handler; its four steps are issued together and answered in whatever order. */
-export function onLaunch(set: ScreenSet, query: LaunchQuery, onStatusBar: (height: number) => void): Promise<void> {
+/**
+ * The launch handler; its four steps are issued together and answered in whatever order. The launch
+ * link's page is asked at once; push and the version check may wait for `drawn` (the entry page in).
+ */
+export async function onLaunch(set: ScreenSet, query: LaunchQuery, onStatusBar: (height: number) => void, drawn?: Promise<unknown>): Promise<void> {
   routeLaunch(set, query)
-  attachPush(set)
-  const version = checkVersion(set)
   onStatusBar(set.host.system.info().statusBarHeight)
-  return version
+  await drawn
+  attachPush(set)
+  return checkVersion(set)
 }
 
 export const ENTRY_PAGE = `/${APP.entryPage}`

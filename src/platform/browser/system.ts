@@ -31,10 +31,19 @@ export function createBrowserSystem(
         platform,
         osName: platform,
         statusBarHeight: 0,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
-        screenWidth: window.screen.width,
-        screenHeight: window.screen.height,
+        // read when asked: the window's size costs a layout, and most callers want the platform or the version
+        get windowWidth() {
+          return window.innerWidth
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
+        get screenWidth() {
+          return window.screen.width
+        },
+        get screenHeight() {
+          return window.screen.height
+        },
         appVersion: app.version,
         appVersionCode: app.versionCode,
       }
