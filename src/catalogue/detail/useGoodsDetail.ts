@@ -8,6 +8,7 @@ import { badgeSum } from '@/core/store'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { numberOf, same } from '@/core/value'
+import { takeGlimpse, type GoodsGlimpse } from '@/catalogue/goods/glimpse'
 import { checkoutAddress, goodsIdOf } from '@/catalogue/goods/link'
 import {
   CommentPageShape,
@@ -30,6 +31,9 @@ export function useGoodsDetail() {
 
   const goodsId = ref<Num | ''>('')
   const record = shallowRef<GoodsDetailRecord>()
+  // the tapped card's name and price stand in for the record's until it is in; a failure drops them
+  const glimpse = shallowRef<GoodsGlimpse>()
+  const head = computed<GoodsGlimpse | undefined>(() => record.value ?? glimpse.value)
   /** the detail's own fetch; a failure after a record is in keeps that record */
   const fetch = reactive({ status: 'idle' as FetchStatus, message: '' })
   const entries = shallowRef<CarouselEntry[]>([])
@@ -55,6 +59,7 @@ export function useGoodsDetail() {
 
   onLoad((query) => {
     goodsId.value = goodsIdOf(query)
+    glimpse.value = takeGlimpse(host, goodsId.value)
     showRequests()
     askedAtLoad = true
     void loadComments()
@@ -108,13 +113,16 @@ export function useGoodsDetail() {
     if (out.ok) {
       entries.value = carouselOf(out.data)
       record.value = out.data
+      glimpse.value = undefined
       blocks.value = contentBlocksOf(out.data.goods_content) ?? blocks.value
       Object.assign(fetch, { status: 'done', message: '' })
       return
     }
     // a refusal is told as a toast; any failure over a page already shown too
     if (out.kind === 'refused' || record.value) api.tell(out)
-    if (!record.value) Object.assign(fetch, { status: 'failed', message: out.msg })
+    if (record.value) return
+    glimpse.value = undefined
+    Object.assign(fetch, { status: 'failed', message: out.msg })
   }
 
   // a failure shows nothing: the offers stay as they were
@@ -138,5 +146,5 @@ export function useGoodsDetail() {
     return record.value ? checkoutAddress(buyNowRequest(record.value, pick)) : undefined
   }
 
-  return { goodsId, record, fetch, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
+  return { goodsId, record, head, fetch, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
 }
