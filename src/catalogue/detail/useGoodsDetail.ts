@@ -1,7 +1,7 @@
 // Goods detail's record and what comes with it: the comment preview once per page; detail, coupons
 // and the cart count at every show. Nothing is bought or shared before a record is in.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { onLoad, onShow } from '@/platform'
+import { onLoad, onShow, onUnload } from '@/platform'
 import { coordsOf, locate, storedPlace, type Coords } from '@/account/place/current'
 import { useScreenSet } from '@/core/screenSet'
 import { badgeSum } from '@/core/store'
@@ -54,15 +54,21 @@ export function useGoodsDetail() {
 
   const comments = computed(() => numberOf(commentCount.value) ?? 0)
 
-  // the first show's requests leave at load, before the page is drawn; that show then asks nothing more
+  // the first show's detail leaves at load, before the page is drawn; what only the blocks below the
+  // head and the buy bar's count draw leaves once that first frame is painted. That show asks nothing more.
   let askedAtLoad = false
+  let gone = false
 
   onLoad((query) => {
     goodsId.value = goodsIdOf(query)
     glimpse.value = takeGlimpse(host, goodsId.value)
-    showRequests()
+    void loadDetail()
     askedAtLoad = true
-    void loadComments()
+    host.system.afterPaint(() => {
+      if (gone) return
+      sideRequests()
+      void loadComments()
+    })
   })
 
   onShow(() => {
@@ -70,9 +76,15 @@ export function useGoodsDetail() {
     else showRequests()
   })
 
+  onUnload(() => (gone = true))
+
   function showRequests(): void {
-    if (storedOf(host.storage).has('token')) refreshCart()
     void loadDetail()
+    sideRequests()
+  }
+
+  function sideRequests(): void {
+    if (storedOf(host.storage).has('token')) refreshCart()
     void loadCoupons()
   }
 

@@ -11,7 +11,7 @@ import { createBrowserNetwork } from './network'
 import { createPayNotifier } from './payNotify'
 import { createBrowserPictures } from './pictures'
 import { createBrowserStorage } from './storage'
-import { createBrowserSystem } from './system'
+import { afterPaint, createBrowserSystem } from './system'
 import { watchVisibility } from './visibility'
 import {
   createFaceStandIn,
@@ -23,7 +23,7 @@ import {
   type PaymentStandInOptions,
 } from './standins'
 
-export interface BrowserHostOptions extends Omit<StackOptions, 'history' | 'resume'> {
+export interface BrowserHostOptions extends Omit<StackOptions, 'history' | 'resume' | 'afterPaint'> {
   app: { version: string; versionCode: number }
   payment?: PaymentStandInOptions
   /** the shop servers the payment stand-in reports a finished payment to */
@@ -35,7 +35,7 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
   const resume = opened && opts.pages.some((p) => p.path === parseAddress(opened).route) ? opened : undefined
   let stack: PageStack | undefined = undefined
   const history = mirrorHistory(browserSession(), (frame) => (stack as PageStack).addressOf(frame), () => stack as PageStack)
-  stack = new PageStack({ ...opts, history, resume })
+  stack = new PageStack({ ...opts, history, resume, afterPaint })
   const lifecycle = createAppLifecycle(stack)
   watchVisibility(lifecycle)
   const push = createPushStandIn()

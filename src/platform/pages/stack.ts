@@ -40,6 +40,8 @@ export interface StackOptions {
   history?: HistoryAdapter
   /** the address the host was opened at (a reload, a pasted address): the first restart reopens that page */
   resume?: string
+  /** runs a step once the next frame is painted; without it, at once */
+  afterPaint?: (fn: () => void) => void
 }
 
 let nextId = 1
@@ -231,7 +233,9 @@ export class PageStack {
     this.live.add(frame.id)
     if (this.top() === frame) this.reveal(frame)
     this.fire(frame, 'ready')
-    this.loadPopups(frame)
+    const popups = () => this.loadPopups(frame)
+    if (this.opts.afterPaint) this.opts.afterPaint(popups)
+    else popups()
   }
 
   /** Resolves when every navigation asked so far has finished. */
@@ -317,7 +321,7 @@ export class PageStack {
     return frame
   }
 
-  // the popups' chunks never hold the screen: they are asked once it has mounted and its first show has sent its requests
+  // the popups' chunks never hold the screen: they are asked once its first frame is painted, its first show's requests sent
   private loadPopups(frame: Frame): void {
     for (const decl of frame.entry.popups ?? []) {
       this.opts.loadPopup?.(decl.path)().then(
