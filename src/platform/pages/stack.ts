@@ -233,9 +233,13 @@ export class PageStack {
     this.live.add(frame.id)
     if (this.top() === frame) this.reveal(frame)
     this.fire(frame, 'ready')
-    const popups = () => this.loadPopups(frame)
-    if (this.opts.afterPaint) this.opts.afterPaint(popups)
-    else popups()
+    this.afterPaint(() => this.loadPopups(frame))
+  }
+
+  /** Runs `fn` once the next frame is painted (at once without a painter). */
+  afterPaint(fn: () => void): void {
+    if (this.opts.afterPaint) this.opts.afterPaint(fn)
+    else fn()
   }
 
   /** Resolves when every navigation asked so far has finished. */
