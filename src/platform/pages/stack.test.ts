@@ -458,6 +458,49 @@ describe('docked popups', () => {
     view.unmount()
   })
 
+  it('with a painter: the covered page stays laid out beneath the new one, and the popup chunks are asked, once its first frame is painted', async () => {
+    const paints: Array<() => void> = []
+    const paint = async () => {
+      for (const fn of paints.splice(0)) fn()
+      await flushPromises()
+    }
+    const painted = new PageStack({
+      pages: PAGES,
+      tabBar: TAB_BAR,
+      loadScreen: (route) => async () => ({ default: SCREENS[route] }),
+      loadPopup: () => async () => {
+        log.push('popup chunk asked')
+        return { default: Sheet }
+      },
+      afterPaint: (fn) => paints.push(fn),
+    })
+    const view = mount(PageHostView, { props: { stack: painted }, attachTo: document.body })
+    const shown = () => view.findAll('section.page-frame').filter((s) => s.isVisible()).map((s) => s.attributes('data-route'))
+    await painted.reLaunch(`/${HOME}`)
+    await flushPromises()
+    await paint()
+    log = []
+
+    await painted.navigateTo(`/${DETAIL}`)
+    await flushPromises()
+    // the page beneath has had its hide step at once: only its layout waits
+    expect(log).toContain('home:hide')
+    expect(log).not.toContain('popup chunk asked')
+    expect(shown()).toEqual([HOME, DETAIL])
+    await paint()
+    expect(shown()).toEqual([DETAIL])
+    expect(log).toContain('popup chunk asked')
+
+    // a page left by a tab switch, or closed, goes at once
+    await painted.navigateBack()
+    await flushPromises()
+    expect(shown()).toEqual([HOME])
+    await painted.switchTab(`/${MY}`)
+    await flushPromises()
+    expect(shown()).toEqual([MY])
+    view.unmount()
+  })
+
   it('does not show a popup that the current page does not declare', async () => {
     await open('navigateTo', `/${DETAIL}`)
     await open('navigateTo', `/${FORM}`)
