@@ -391,13 +391,29 @@ describe('opened from a goods card', () => {
     await flushPromises()
     expect(w.find('.selective-type').exists()).toBe(false)
     expect(opened()).toEqual([])
-    // the detail leaves first; the rest once the head is painted
-    expect(held.pending.map((p) => p.req.url)[0]).toBe(set.$interface.goods_detail)
-
     await held.answerTo('goods_detail', { code: 1, data: RECORD })
     expect(head(w)).toEqual(['￥98.00', 'Trevo黑森林蛋糕'])
     expect(w.find('.qx-collect').exists()).toBe(true)
     expect(button(w, '.pay-foots__buy').disabled).toBe(false)
+  })
+
+  it('paints the head alone first, having asked only for the detail; the bars and the other requests follow that frame', async () => {
+    const paints: Array<() => void> = []
+    vi.spyOn(rec.host.system, 'afterPaint').mockImplementation((fn) => void paints.push(fn))
+    rec.host.storage.set('token', 'T')
+    leaveGlimpse(rec.host, CARD)
+    const held = holdReplies(rec)
+    const w = await open()
+    expect(head(w)).toEqual(['￥88.00', 'Trevo卡片上的蛋糕'])
+    expect([w.find('.detail-nav').exists(), w.find('.pay-foots').exists()]).toEqual([false, false])
+    expect(held.pending.map((p) => p.req.url)).toEqual([set.$interface.goods_detail])
+
+    for (const fn of paints.splice(0)) fn()
+    await flushPromises()
+    expect([w.find('.detail-nav').exists(), w.find('.pay-foots').exists()]).toEqual([true, true])
+    expect(held.pending.map((p) => p.req.url).sort()).toEqual(
+      [set.$interface.goods_detail, set.$interface.get_select_num, set.$interface.can_receive_coupon, set.$interface.comment_list].sort(),
+    )
   })
 
   it.each([
