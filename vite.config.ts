@@ -34,7 +34,18 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    rolldownOptions: {
+      // the launch screen is declared with a lazy load like every screen, and main.ts puts it in the entry on purpose
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/catalogue/home/HomeFeed.vue')) return
+        handler(level, log)
+      },
+    },
+  },
 })
 
 // Vant inlines its icon font into its CSS (and names a remote copy): the font becomes a file of its own,

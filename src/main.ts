@@ -3,6 +3,8 @@ import { installHost } from '@/platform'
 import { createBrowserHost } from '@/platform/browser'
 import '@/styles/tokens.css'
 import App from './App.vue'
+// the launch screen comes with the entry: on a slow network each further file of the start costs a round trip
+import '@/catalogue/home/HomeFeed.vue'
 import { registerFilters } from '@/core/filters'
 import { APP, PAGES, TAB_BAR } from '@/core/registry'
 import { createConfig } from '@/core/config'

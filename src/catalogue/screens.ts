@@ -1,9 +1,7 @@
 import { defineScreens } from '@/core/screenDecl'
-// The launch screen comes with the entry: on a slow network each further file of the start costs a round trip.
-import HomeFeed from './home/HomeFeed.vue'
 
 export default defineScreens({
-  'pages/tabBar/home/home': { load: () => Promise.resolve({ default: HomeFeed }), native: true, tab: true, bounceOff: true, popups: [
+  'pages/tabBar/home/home': { load: () => import('./home/HomeFeed.vue'), native: true, tab: true, bounceOff: true, popups: [
       { id: 'concat', path: 'pages/tabBar/home/subNVue/popup', placement: 'right', mask: 'rgba(0,0,0)', load: () => import('./home/ImageViewerPopup.vue') },
       { id: 'selectPopup', path: 'pages/tabBar/home/subNVue/select-popup', placement: 'bottom', width: 750, height: 1000, load: () => import('./home/SelectPopup.vue') },
     ] },

@@ -60,8 +60,18 @@ export function guarded(what: string, load: ScreenLoader): ScreenLoader {
     })
 }
 
+// a chunk already run is handed over without another import(), which waits for a task of its own
+const loaded = new Map<string, Awaited<ReturnType<ScreenLoader>>>()
+
 export function loadScreen(route: string): ScreenLoader {
-  return guarded(route, DECLARED[route]?.load ?? placeholder)
+  const load = DECLARED[route]?.load ?? placeholder
+  return guarded(route, async () => {
+    const known = loaded.get(route)
+    if (known) return known
+    const mod = await load()
+    loaded.set(route, mod)
+    return mod
+  })
 }
 
 export function loadPopup(path: string): ScreenLoader {

@@ -4,6 +4,7 @@ import { buildQuery, type HttpRequest } from '@/platform'
 import { reply, type RecordingHost } from '@/platform/recording'
 import { LOST, MALFORMED } from '@/core/api'
 import type { ScreenSet } from '@/core/screenSet'
+import { leaveGlimpse } from '@/catalogue/goods/glimpse'
 import type { GoodsDetailRecord } from '@/catalogue/goods/types'
 import { onDetailVideo } from '@/catalogue/home/videoLink'
 import {
@@ -369,6 +370,81 @@ describe('when the detail does not come', () => {
     await held.answerTo('goods_detail', { code: 1, data: { ...RECORD, goods_name: '新的' } }, 1)
     await held.answerTo('goods_detail', { code: 1, data: { ...RECORD, goods_name: '旧的' } })
     expect(w.find('.detail-head__title').text()).toBe('Trevo新的')
+  })
+})
+
+describe('opened from a goods card', () => {
+  const CARD = { id: 12, goods_name: '卡片上的蛋糕', cost_price: '88.00', is_qv: 1 }
+  const head = (w: VueWrapper) => [w.find('.detail-head__price').text(), w.find('.detail-head__title').text()]
+
+  it("draws the card's price and name before the reply, buys and shares nothing, and then draws the record's own", async () => {
+    leaveGlimpse(rec.host, CARD)
+    const held = holdReplies(rec)
+    const w = await open()
+    expect(head(w)).toEqual(['￥88.00', 'Trevo卡片上的蛋糕'])
+    expect(w.find('.detail-state').exists()).toBe(false)
+    expect(w.find('.qx-collect').exists()).toBe(false)
+    expect(w.findAll('.detail-head__tag')).toHaveLength(0)
+    for (const selector of ['.pay-foots__add', '.pay-foots__buy']) expect(button(w, selector).disabled).toBe(true)
+    await w.find('.pay-foots__buy').trigger('click')
+    await w.find('.detail-nav__icon[aria-label="分享"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.selective-type').exists()).toBe(false)
+    expect(opened()).toEqual([])
+    await held.answerTo('goods_detail', { code: 1, data: RECORD })
+    expect(head(w)).toEqual(['￥98.00', 'Trevo黑森林蛋糕'])
+    expect(w.find('.qx-collect').exists()).toBe(true)
+    expect(button(w, '.pay-foots__buy').disabled).toBe(false)
+  })
+
+  it('paints the head alone first, having asked only for the detail; the bars and the other requests follow that frame', async () => {
+    const paints: Array<() => void> = []
+    vi.spyOn(rec.host.system, 'afterPaint').mockImplementation((fn) => void paints.push(fn))
+    rec.host.storage.set('token', 'T')
+    leaveGlimpse(rec.host, CARD)
+    const held = holdReplies(rec)
+    const w = await open()
+    expect(head(w)).toEqual(['￥88.00', 'Trevo卡片上的蛋糕'])
+    expect([w.find('.detail-nav').exists(), w.find('.pay-foots').exists()]).toEqual([false, false])
+    expect(held.pending.map((p) => p.req.url)).toEqual([set.$interface.goods_detail])
+
+    for (const fn of paints.splice(0)) fn()
+    await flushPromises()
+    expect([w.find('.detail-nav').exists(), w.find('.pay-foots').exists()]).toEqual([true, true])
+    expect(held.pending.map((p) => p.req.url).sort()).toEqual(
+      [set.$interface.goods_detail, set.$interface.get_select_num, set.$interface.can_receive_coupon, set.$interface.comment_list].sort(),
+    )
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '商品不存在或已下架' }, '商品不存在或已下架'],
+    ['malformed', { code: 1, data: { ...RECORD, cost_price: undefined } }, MALFORMED],
+    ['not at all', undefined, LOST],
+  ])('answered %s: the failure, and no longer the card as if it were the goods', async (_name, body, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    leaveGlimpse(rec.host, CARD)
+    replies.goods_detail = () => body
+    const w = await open()
+    expect(w.find('.detail-state').attributes('data-status')).toBe('failed')
+    expect(w.find('.detail-state__message').text()).toBe(message)
+    expect(page(w).text()).not.toContain('卡片上的蛋糕')
+    expect(page(w).text()).not.toContain('￥')
+    expect(button(w, '.pay-foots__buy').disabled).toBe(true)
+
+    replies.goods_detail = () => ({ code: 1, data: RECORD })
+    await tap(w, '重新加载')
+    expect(head(w)).toEqual(['￥98.00', 'Trevo黑森林蛋糕'])
+  })
+
+  it.each([
+    ['a card of another goods', () => leaveGlimpse(rec.host, { ...CARD, id: 13 })],
+    ['no card at all (a shared link)', () => {}],
+  ])('after %s: the wait, as before', async (_name, before) => {
+    before()
+    holdReplies(rec)
+    const w = await open()
+    expect(w.find('.detail-state').text()).toBe('加载中...')
+    expect(w.find('.detail-head').exists()).toBe(false)
   })
 })
 

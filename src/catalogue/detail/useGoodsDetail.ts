@@ -1,13 +1,14 @@
 // Goods detail's record and what comes with it: the comment preview once per page; detail, coupons
 // and the cart count at every show. Nothing is bought or shared before a record is in.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { onLoad, onShow } from '@/platform'
+import { onLoad, onShow, onUnload } from '@/platform'
 import { coordsOf, locate, storedPlace, type Coords } from '@/account/place/current'
 import { useScreenSet } from '@/core/screenSet'
 import { badgeSum } from '@/core/store'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { numberOf, same } from '@/core/value'
+import { takeGlimpse, type GoodsGlimpse } from '@/catalogue/goods/glimpse'
 import { checkoutAddress, goodsIdOf } from '@/catalogue/goods/link'
 import {
   CommentPageShape,
@@ -30,6 +31,9 @@ export function useGoodsDetail() {
 
   const goodsId = ref<Num | ''>('')
   const record = shallowRef<GoodsDetailRecord>()
+  // the tapped card's name and price stand in for the record's until it is in; a failure drops them
+  const glimpse = shallowRef<GoodsGlimpse>()
+  const head = computed<GoodsGlimpse | undefined>(() => record.value ?? glimpse.value)
   /** the detail's own fetch; a failure after a record is in keeps that record */
   const fetch = reactive({ status: 'idle' as FetchStatus, message: '' })
   const entries = shallowRef<CarouselEntry[]>([])
@@ -50,14 +54,21 @@ export function useGoodsDetail() {
 
   const comments = computed(() => numberOf(commentCount.value) ?? 0)
 
-  // the first show's requests leave at load, before the page is drawn; that show then asks nothing more
+  // the first show's detail leaves at load, before the page is drawn; what only the blocks below the
+  // head and the buy bar's count draw leaves once that first frame is painted. That show asks nothing more.
   let askedAtLoad = false
+  let gone = false
 
   onLoad((query) => {
     goodsId.value = goodsIdOf(query)
-    showRequests()
+    glimpse.value = takeGlimpse(host, goodsId.value)
+    void loadDetail()
     askedAtLoad = true
-    void loadComments()
+    host.system.afterPaint(() => {
+      if (gone) return
+      sideRequests()
+      void loadComments()
+    })
   })
 
   onShow(() => {
@@ -65,9 +76,15 @@ export function useGoodsDetail() {
     else showRequests()
   })
 
+  onUnload(() => (gone = true))
+
   function showRequests(): void {
-    if (storedOf(host.storage).has('token')) refreshCart()
     void loadDetail()
+    sideRequests()
+  }
+
+  function sideRequests(): void {
+    if (storedOf(host.storage).has('token')) refreshCart()
     void loadCoupons()
   }
 
@@ -108,13 +125,16 @@ export function useGoodsDetail() {
     if (out.ok) {
       entries.value = carouselOf(out.data)
       record.value = out.data
+      glimpse.value = undefined
       blocks.value = contentBlocksOf(out.data.goods_content) ?? blocks.value
       Object.assign(fetch, { status: 'done', message: '' })
       return
     }
     // a refusal is told as a toast; any failure over a page already shown too
     if (out.kind === 'refused' || record.value) api.tell(out)
-    if (!record.value) Object.assign(fetch, { status: 'failed', message: out.msg })
+    if (record.value) return
+    glimpse.value = undefined
+    Object.assign(fetch, { status: 'failed', message: out.msg })
   }
 
   // a failure shows nothing: the offers stay as they were
@@ -138,5 +158,5 @@ export function useGoodsDetail() {
     return record.value ? checkoutAddress(buyNowRequest(record.value, pick)) : undefined
   }
 
-  return { goodsId, record, fetch, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
+  return { goodsId, record, head, fetch, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
 }

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOST, MALFORMED } from '@/core/api'
+import { takeGlimpse } from '@/catalogue/goods/glimpse'
 import { openApp, ownSetsForNative, unmountAll, type App, type ReplyTable } from '@/testing'
 
 const HOME = 'pages/tabBar/home/home'
@@ -108,6 +109,16 @@ it('shows rows with numbers as texts, texts as numbers where either is read, and
   await app.tap('同城')
   expect(app.top().findAll('.feed-card__name').map((n) => n.text())).toEqual(['', '只有名字'])
   expectNothingBroken()
+})
+
+it("hands a tapped card's name and price to the goods detail it opens, never through the page address", async () => {
+  await openFeed(() => goodPage)
+  await app.tap('同城')
+  await app.top().findAll('.feed-card__text')[1].trigger('click')
+  await app.settle()
+  const url = String(app.rec.rec.navigations.at(-1)?.url)
+  expect(decodeURIComponent(url)).toBe('/pages/mall/product/goodsDetail?data={"isPt":true,"goods_id":2}')
+  expect(takeGlimpse(app.rec.host, 2)).toEqual({ goods_name: '商品2', cost_price: '9.90', is_qv: undefined })
 })
 
 describe('a place chosen on a page above', () => {

@@ -9,11 +9,10 @@ import { browserSession, openedAddress } from './history'
 import { createBrowserMedia } from './media'
 import { createAhead, type AheadOptions } from './ahead'
 import { createBrowserNetwork } from './network'
-import { whenIdle } from './idle'
 import { createPayNotifier } from './payNotify'
 import { createBrowserPictures } from './pictures'
 import { createBrowserStorage } from './storage'
-import { createBrowserSystem } from './system'
+import { afterPaint, createBrowserSystem } from './system'
 import { watchVisibility } from './visibility'
 import {
   createFaceStandIn,
@@ -25,7 +24,7 @@ import {
   type PaymentStandInOptions,
 } from './standins'
 
-export interface BrowserHostOptions extends Omit<StackOptions, 'history' | 'resume'> {
+export interface BrowserHostOptions extends Omit<StackOptions, 'history' | 'resume' | 'afterPaint'> {
   app: { version: string; versionCode: number }
   payment?: PaymentStandInOptions
   /** the shop servers the payment stand-in reports a finished payment to */
@@ -39,7 +38,7 @@ export function createBrowserHost(opts: BrowserHostOptions): { host: Host; stack
   const resume = opened && opts.pages.some((p) => p.path === parseAddress(opened).route) ? opened : undefined
   let stack: PageStack | undefined = undefined
   const history = mirrorHistory(browserSession(), (frame) => (stack as PageStack).addressOf(frame), () => stack as PageStack)
-  stack = new PageStack({ ...opts, history, resume, whenIdle })
+  stack = new PageStack({ ...opts, history, resume, afterPaint })
   const lifecycle = createAppLifecycle(stack)
   watchVisibility(lifecycle)
   const push = createPushStandIn()

@@ -12,6 +12,10 @@ function platformName(): string {
   return 'web'
 }
 
+export function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 /** `resumed`: the window reopened a page of its address (a reload), so the address's query was routed already. */
 export function createBrowserSystem(
   app: { version: string; versionCode: number },
@@ -76,9 +80,7 @@ export function createBrowserSystem(
     localNotification(text) {
       showNotify({ type: 'primary', message: text, duration: 3000 })
     },
-    afterPaint(fn) {
-      requestAnimationFrame(() => setTimeout(fn, 0))
-    },
+    afterPaint,
     hideLaunchScreen() {
       document.getElementById('launch')?.remove()
     },

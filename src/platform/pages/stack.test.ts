@@ -431,14 +431,9 @@ describe('docked popups', () => {
     expect(popup().isVisible()).toBe(false)
   })
 
-  it('mounts and loads the screen, asks its popup chunk once the screen is idle, and draws the popup when it comes', async () => {
+  it('mounts and loads the screen while its popup chunk is still on its way, then draws the popup', async () => {
     let arrive: (m: { default: Component }) => void = () => {}
-    let idle = () => {}
     const slow = new PageStack({
-      whenIdle: (fn) => {
-        log.push('idle asked')
-        idle = fn
-      },
       pages: PAGES,
       tabBar: TAB_BAR,
       loadScreen: (route) => async () => ({ default: SCREENS[route] }),
@@ -451,9 +446,7 @@ describe('docked popups', () => {
     await slow.reLaunch(`/${DETAIL}`)
     await flushPromises()
     // the screen shows, and so sends its first requests, before its popups' chunks are asked
-    expect(log.slice(log.indexOf('detail:load {}'))).toEqual(['detail:load {}', 'detail:show', 'detail:ready', 'idle asked'])
-    idle()
-    expect(log.at(-1)).toBe('popup chunk asked')
+    expect(log.slice(log.indexOf('detail:load {}'))).toEqual(['detail:load {}', 'detail:show', 'detail:ready', 'popup chunk asked'])
     const popup = () => view.find(`section[data-route="${DETAIL}"] [data-popup="sheet"]`)
     expect(popup().find('.close').exists()).toBe(false)
 
@@ -462,6 +455,49 @@ describe('docked popups', () => {
     slow.showPopup('sheet')
     await flushPromises()
     expect(popup().find('.close').exists()).toBe(true)
+    view.unmount()
+  })
+
+  it('with a painter: the covered page stays laid out beneath the new one, and the popup chunks are asked, once its first frame is painted', async () => {
+    const paints: Array<() => void> = []
+    const paint = async () => {
+      for (const fn of paints.splice(0)) fn()
+      await flushPromises()
+    }
+    const painted = new PageStack({
+      pages: PAGES,
+      tabBar: TAB_BAR,
+      loadScreen: (route) => async () => ({ default: SCREENS[route] }),
+      loadPopup: () => async () => {
+        log.push('popup chunk asked')
+        return { default: Sheet }
+      },
+      afterPaint: (fn) => paints.push(fn),
+    })
+    const view = mount(PageHostView, { props: { stack: painted }, attachTo: document.body })
+    const shown = () => view.findAll('section.page-frame').filter((s) => s.isVisible()).map((s) => s.attributes('data-route'))
+    await painted.reLaunch(`/${HOME}`)
+    await flushPromises()
+    await paint()
+    log = []
+
+    await painted.navigateTo(`/${DETAIL}`)
+    await flushPromises()
+    // the page beneath has had its hide step at once: only its layout waits
+    expect(log).toContain('home:hide')
+    expect(log).not.toContain('popup chunk asked')
+    expect(shown()).toEqual([HOME, DETAIL])
+    await paint()
+    expect(shown()).toEqual([DETAIL])
+    expect(log).toContain('popup chunk asked')
+
+    // a page left by a tab switch, or closed, goes at once
+    await painted.navigateBack()
+    await flushPromises()
+    expect(shown()).toEqual([HOME])
+    await painted.switchTab(`/${MY}`)
+    await flushPromises()
+    expect(shown()).toEqual([MY])
     view.unmount()
   })
 

@@ -40,8 +40,8 @@ export interface StackOptions {
   history?: HistoryAdapter
   /** the address the host was opened at (a reload, a pasted address): the first restart reopens that page */
   resume?: string
-  /** runs work that can wait until the screen has drawn what it first shows; at once when not given */
-  whenIdle?: (fn: () => void) => void
+  /** runs a step once the next frame is painted; without it, at once */
+  afterPaint?: (fn: () => void) => void
 }
 
 let nextId = 1
@@ -233,7 +233,13 @@ export class PageStack {
     this.live.add(frame.id)
     if (this.top() === frame) this.reveal(frame)
     this.fire(frame, 'ready')
-    this.loadPopups(frame)
+    this.afterPaint(() => this.loadPopups(frame))
+  }
+
+  /** Runs `fn` once the next frame is painted (at once without a painter). */
+  afterPaint(fn: () => void): void {
+    if (this.opts.afterPaint) this.opts.afterPaint(fn)
+    else fn()
   }
 
   /** Resolves when every navigation asked so far has finished. */
@@ -319,14 +325,8 @@ export class PageStack {
     return frame
   }
 
-  // the popups' chunks never hold the screen: they are asked once its first show has sent its requests and it is idle
+  // the popups' chunks never hold the screen: they are asked once its first frame is painted, its first show's requests sent
   private loadPopups(frame: Frame): void {
-    if (!frame.entry.popups?.length) return
-    const whenIdle = this.opts.whenIdle ?? ((fn: () => void) => fn())
-    whenIdle(() => this.loadPopupsNow(frame))
-  }
-
-  private loadPopupsNow(frame: Frame): void {
     for (const decl of frame.entry.popups ?? []) {
       this.opts.loadPopup?.(decl.path)().then(
         (popup) => void (frame.popupComponents[decl.id] = markRaw(popup.default)),
