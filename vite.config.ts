@@ -15,6 +15,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
+    // every component here is written with setup: the runtime leaves out the options API
+    { name: 'composition-only', apply: 'build' as const, config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) },
     preconnectShopApi(),
     launchRequestAhead(),
     {

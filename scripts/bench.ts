@@ -362,11 +362,11 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
   const step = (what: string) => console.error(`bench: ${what}`)
-  // two rounds, taken in turns, so a busy spell of the machine falls on both feeds alike
+  // three rounds, taken in turns, so a busy spell of the machine falls on both feeds alike
   const runs: Record<30 | 3000, SwipeRun[]> = { 30: [], 3000: [] }
   // --load-only: the start and the tap alone, while working on them
   const swiping = !argv.has('--load-only')
-  for (let round = 0; round < (swiping ? 2 : 0); round++) {
+  for (let round = 0; round < (swiping ? 3 : 0); round++) {
     for (const rows of [30, 3000] as const) {
       step(`swipes over ${rows} rows`)
       runs[rows].push(await swipes(browser, rows))

@@ -1,15 +1,6 @@
-import {
-  allowMultipleToast,
-  closeToast,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+import { showDialog, showImagePreview } from './lazyVant'
 import type { Feedback } from '../types'
 
 export function createBrowserFeedback(): Feedback {
@@ -59,7 +50,7 @@ export function createBrowserFeedback(): Feedback {
     },
     previewImage(urls, current) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-      showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
+      void showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
     },
   }
 }

@@ -1,8 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { HttpRequest, HttpResult, Network } from '../types'
 import { createPayNotifier } from './payNotify'
 import { createPaymentStandIn } from './standins'
+
+// the sheets' dialog comes with its first use; here it is in before the first sheet
+beforeAll(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]))
 
 const SHOP = 'http://127.0.0.1:8390/shop/public/api.php/'
 const NOTIFY = `${SHOP}payment.notify/standin`

@@ -1,6 +1,5 @@
 // Stand-ins for the phone's outside services, each a small sheet that a person answers.
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { showDialog } from './lazyVant'
 import type {
   FacePlugin,
   IdCardPlugin,

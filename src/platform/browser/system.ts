@@ -1,4 +1,4 @@
-import { showNotify } from 'vant'
+import { showNotify } from './lazyVant'
 import 'vant/es/notify/style'
 import { parseQuery } from '../pages/address'
 import { wgs84ToGcj02 } from '../location'
@@ -78,7 +78,7 @@ export function createBrowserSystem(
       return resumed ? {} : parseQuery(window.location.search.slice(1))
     },
     localNotification(text) {
-      showNotify({ type: 'primary', message: text, duration: 3000 })
+      void showNotify({ type: 'primary', message: text, duration: 3000 })
     },
     afterPaint,
     hideLaunchScreen() {
