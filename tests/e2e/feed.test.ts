@@ -31,6 +31,14 @@ async function drag(page: Page, from: [number, number], to: [number, number], ms
 
 const swipeUp = (page: Page) => drag(page, [180, 620], [180, 220])
 
+/** The goods of the swiper page that fills the screen, once it stands still. */
+function restingGoods(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const slide = document.elementFromPoint(180, 400)?.closest<HTMLElement>('.feed-slide')
+    return slide && Math.abs(slide.getBoundingClientRect().top) < 1 ? (slide.dataset.goods ?? '') : ''
+  })
+}
+
 /** What each drawn video element is doing, by the goods it belongs to. */
 function videos(page: Page) {
   return page.locator('.feed-slide').evaluateAll((slides) =>
@@ -131,6 +139,8 @@ test('the image viewer opens on a short tap on a picture item, and a swipe turns
   await expect(page.locator('.feed-slide[data-goods="77"]')).toHaveCount(0)
   await swipeUp(page)
   await expect(page.locator('.feed-slide[data-goods="77"]')).toHaveCount(1)
+  // a finger put down while the pages still slide lands on whichever page passes under it
+  await expect.poll(() => restingGoods(page)).toBe('78')
 
   await page.touchscreen.tap(180, 400)
   const viewer = page.locator('[data-popup="concat"]')
