@@ -17,8 +17,7 @@ export default defineConfig({
     iconFontFile(),
     // every component here is written with setup: the runtime leaves out the options API
     { name: 'composition-only', apply: 'build' as const, config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) },
-    preconnectShopApi(),
-    launchRequestAhead(),
+    shopApiInHead(),
     {
       name: 'serve-static-folder',
       configureServer(server) { serveStatic(server.middlewares) },
@@ -72,11 +71,13 @@ function iconFontFile() {
   }
 }
 
-// The head sends the launch screen's last first request again, before the scripts have come.
-function launchRequestAhead() {
+// The feed's first request goes to the shop API on another origin. The head opens that connection while
+// the scripts load (crossorigin: the request client's fetches carry no credentials), and sends the launch
+// screen's last first request again before the scripts have come.
+function shopApiInHead() {
   let env: Record<string, string> = {}
   return {
-    name: 'launch-request-ahead',
+    name: 'shop-api-in-head',
     configResolved(config: { env: Record<string, string> }) {
       env = config.env
     },
@@ -84,23 +85,10 @@ function launchRequestAhead() {
       // the settings as the app reads them, .env files included
       const base = readSettings(env).pHostApi
       const call = `(${sendAhead.toString()})(${JSON.stringify(AHEAD_KEY)}, ${JSON.stringify(AHEAD_GLOBAL)}, ${JSON.stringify(base)})`
-      return [{ tag: 'script', children: call, injectTo: 'head-prepend' as const }]
-    },
-  }
-}
-
-// The feed's first request goes to the shop API on another origin: its connection is opened while the
-// scripts load (crossorigin: the request client's fetches carry no credentials).
-function preconnectShopApi() {
-  let env: Record<string, string> = {}
-  return {
-    name: 'preconnect-shop-api',
-    configResolved(config: { env: Record<string, string> }) {
-      env = config.env
-    },
-    transformIndexHtml() {
-      const origin = new URL(readSettings(env).pHostApi).origin
-      return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' as const }]
+      return [
+        { tag: 'script', children: call, injectTo: 'head-prepend' as const },
+        { tag: 'link', attrs: { rel: 'preconnect', href: new URL(base).origin, crossorigin: '' }, injectTo: 'head' as const },
+      ]
     },
   }
 }

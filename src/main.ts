@@ -8,7 +8,7 @@ import '@/catalogue/home/HomeFeed.vue'
 import { registerFilters } from '@/core/filters'
 import { APP, PAGES, TAB_BAR } from '@/core/registry'
 import { createConfig } from '@/core/config'
-import { createEndpoints } from '@/core/endpoints'
+import { endpointOf } from '@/core/endpoints'
 import { appSettings, createScreenSet, installMainSet } from '@/core/screenSet'
 import { loadPopup, loadScreen } from '@/core/screens'
 import { connectOnCreate, ENTRY_PAGE, onAppHide, onAppShow, onLaunch } from '@/core/startup'
@@ -17,7 +17,7 @@ import { registerGlobalWidgets } from '@/core/widgets'
 const { host, stack } = createBrowserHost({
   pages: PAGES, tabBar: TAB_BAR, loadScreen, loadPopup, app: APP,
   payNotifyBases: [appSettings().pHostApi],
-  launchRequest: { address: createEndpoints(createConfig(appSettings())).get_goods_list, tokenKey: 'token' },
+  launchRequest: { address: endpointOf(createConfig(appSettings()), 'get_goods_list'), tokenKey: 'token' },
 })
 installHost(host)
 

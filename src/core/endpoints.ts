@@ -183,12 +183,14 @@ export type Endpoints = Readonly<Record<EndpointKey, string>>
 
 export const ENDPOINT_KEYS = Object.keys(PATHS) as EndpointKey[]
 
-/** Each address is its base setting followed by its path, so a changed base moves all its operations. */
+/** An operation's address: its base setting followed by its path, so a changed base moves all its operations. */
+export function endpointOf(config: Pick<HostConfig, Base>, key: EndpointKey): string {
+  const [base, path] = PATHS[key]
+  return config[base] + path
+}
+
 export function createEndpoints(config: HostConfig): Endpoints {
   const table = {} as Record<EndpointKey, string>
-  for (const key of ENDPOINT_KEYS) {
-    const [base, path] = PATHS[key]
-    table[key] = config[base] + path
-  }
+  for (const key of ENDPOINT_KEYS) table[key] = endpointOf(config, key)
   return Object.freeze(table)
 }
