@@ -95,7 +95,7 @@ describe('withdrawal form', () => {
     await typeAmount(amount)
     await withdraw(password)
     expect(app.toasts()).toEqual(toasts)
-    expect(transfers().map((t) => t.money)).toEqual(sent)
+    expect(app.sent('platform/audit/submitTransfer').map((r) => r.data?.money)).toEqual(sent)
   })
 
   it('opens the layer only for an amount, closes it before anything is sent, and forgets the password once handed over', async () => {
