@@ -202,6 +202,9 @@ export interface GeoFix {
 }
 export type LocationResult = GeoFix | { errMsg: string }
 
+/** a picture saved, or why not in words for the shopper */
+export type SaveImageResult = { ok: true } | { ok: false; errMsg: string }
+
 export interface System {
   info(): SystemInfo
   getLocation(): Promise<LocationResult>
@@ -218,8 +221,8 @@ export interface System {
   /** runs `fn` once the next frame has been painted */
   afterPaint(fn: () => void): void
   requirePlugin<T = unknown>(id: string): T | null
-  /** saves a picture (an address or a data URL) to the photo album; false when it could not */
-  saveImageToPhotosAlbum(src: string): Promise<boolean>
+  /** saves a picture (an address or a data URL) to the photo album */
+  saveImageToPhotosAlbum(src: string): Promise<SaveImageResult>
   /** opens another app, by package name on Android and URL scheme on iOS; false when it could not (not installed) */
   launchApp(target: LaunchTarget): Promise<boolean>
   /** hands a position to the device's map app */

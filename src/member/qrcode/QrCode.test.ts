@@ -16,20 +16,30 @@ async function open(route: string, replies: ReplyTable) {
 }
 
 describe('share code', () => {
-  it('previews the picture and saves it to the album', async () => {
-    await open(QR, { get_qrcode: () => ({ code: 1, msg: '', data: { url: PICTURE } }) })
+  const shown = () => open(QR, { get_qrcode: () => ({ code: 1, msg: '', data: { url: PICTURE } }) })
+  const preview = () => app.top().find('.van-image-preview')
+
+  it('previews the picture full screen, and saves it from the preview as from the page, once a tap', async () => {
+    await shown()
     await app.top().find('.qr-code__box').trigger('click')
-    expect(app.rec.rec.previews).toEqual([{ urls: [PICTURE], current: 0 }])
-    await app.tap('保存图片')
+    expect(preview().isVisible()).toBe(true)
+    expect(preview().find('img').attributes('src')).toBe(PICTURE)
+    await preview().find('[aria-label="下载图片"]').trigger('click')
+    await app.settle()
     expect(app.rec.rec.savedImages).toEqual([PICTURE])
-    expect(app.toasts()).toEqual([['图片保存成功', 'none']])
+
+    const save = app.top().findAll('button').find((b) => b.text() === '保存图片')!
+    await Promise.all([save.trigger('click'), save.trigger('click')])
+    await app.settle()
+    expect(app.rec.rec.savedImages).toEqual([PICTURE, PICTURE])
+    expect(app.toasts()).toEqual([['图片保存成功', 'none'], ['图片保存成功', 'none']])
   })
 
-  it('says nothing when saving fails', async () => {
-    await open(QR, { get_qrcode: () => ({ code: 1, msg: '', data: { url: PICTURE } }) })
-    app.rec.answers.saveImage = false
+  it('shows the host\'s message when saving fails, never the success', async () => {
+    await shown()
+    app.rec.answers.saveImage = { ok: false, errMsg: '图片保存失败' }
     await app.tap('保存图片')
-    expect(app.toasts()).toEqual([])
+    expect(app.toasts()).toEqual([['图片保存失败', 'none']])
   })
 
   it('shows a refusal\'s message, and then saves nothing', async () => {

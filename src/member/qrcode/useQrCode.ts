@@ -2,12 +2,14 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
+import { usePictureSaver } from '@/widgets/pictureSaver'
 import { QrCodeShape, textOf } from '../records'
 
 export function useQrCode() {
-  const { api, host, $common } = useScreenSet()
+  const { api, $common } = useScreenSet()
+  const savePicture = usePictureSaver()
   const picture = ref('')
-  let saving = false
+  const previewing = ref(false)
 
   onLoad(() => void load())
 
@@ -18,19 +20,13 @@ export function useQrCode() {
   }
 
   function preview() {
-    if (picture.value) host.ui.previewImage([picture.value], 0)
+    if (picture.value) previewing.value = true
   }
 
-  /** nothing is saved before the picture came; a failed save says nothing */
+  /** nothing is saved before the picture came */
   async function save() {
-    if (!picture.value || saving) return
-    saving = true
-    try {
-      if (await host.system.saveImageToPhotosAlbum(picture.value)) $common.showToast('图片保存成功')
-    } finally {
-      saving = false
-    }
+    if (await savePicture(picture.value)) $common.showToast('图片保存成功')
   }
 
-  return { picture, preview, save }
+  return { picture, previewing, preview, save }
 }

@@ -83,18 +83,19 @@ describe('fund overview', () => {
 })
 
 describe('withdrawal form', () => {
-  it.each<[string, string, string | null, Array<[string, string | undefined]>, number]>([
-    ['an empty amount', '', null, [['请输入金额', 'none']], 0],
-    ['blanks for an amount', '  ', null, [['请输入金额', 'none']], 0],
-    ['an empty password', '20', '', [['请输入密码', 'none']], 0],
-    ['letters for an amount', 'abc', '123456', [], 1],
-    ['an amount of 0', '0', '123456', [], 1],
+  // only an empty amount stays on the phone: the server judges every other, and its message shows
+  it.each<[string, string, string | null, Array<[string, string | undefined]>, string[]]>([
+    ['an empty amount', '', null, [['请输入金额', 'none']], []],
+    ['an empty password', '20', '', [['请输入密码', 'none']], []],
+    ['blanks for an amount', '  ', '123456', [['每笔不能低于1元', 'none']], ['  ']],
+    ['letters for an amount', 'abc', '123456', [['每笔不能低于1元', 'none']], ['abc']],
+    ['an amount of 0', '0', '123456', [['每笔不能低于1元', 'none']], ['0']],
   ])('with %s', async (_case, amount, password, toasts, sent) => {
-    await open(FORM)
+    await open(FORM, { submitTransfer: () => ({ code: 0, msg: '每笔不能低于1元' }) })
     await typeAmount(amount)
     await withdraw(password)
     expect(app.toasts()).toEqual(toasts)
-    expect(transfers()).toHaveLength(sent)
+    expect(app.sent('platform/audit/submitTransfer').map((r) => r.data?.money)).toEqual(sent)
   })
 
   it('opens the layer only for an amount, closes it before anything is sent, and forgets the password once handed over', async () => {

@@ -25,7 +25,7 @@ export function useWithdrawal() {
   }
 
   function askPassword() {
-    if (amount.value.trim() === '') $common.showToast('请输入金额')
+    if (amount.value === '') $common.showToast('请输入金额')
     else layer.value = true
   }
 

@@ -226,7 +226,15 @@ describe('the pick-up code', () => {
     expect(app.top().find('.pickup-code img').attributes('src')).toBe('data:image/png;base64,QR')
   })
 
-  it('a code that cannot be drawn hides the indicator and shows no picture; a failed save shows nothing', async () => {
+  it('a failed save shows the host\'s message and keeps the popup open', async () => {
+    await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: 'HX1001' } })])
+    await app.tap('核销码', '.order-card')
+    app.rec.answers.saveImage = { ok: false, errMsg: '图片保存失败' }
+    await app.tap('保存图片', '.pickup-code')
+    expect([app.toasts(), app.top().find('.pickup-code').isVisible()]).toEqual([[['图片保存失败', 'none']], true])
+  })
+
+  it('a code that cannot be drawn hides the indicator and shows no picture, so nothing is saved', async () => {
     qr.toDataURL.mockRejectedValueOnce(new Error('No input text'))
     await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: '' } })])
     await app.tap('核销码')

@@ -8,9 +8,9 @@ const FIELDS = { page: 1, listRows: 30 }
 const URL_SENT = `${FEED}?page=1&listRows=30`
 
 function recordFetch(reply = () => new Response('{"code":1,"data":"fresh"}')) {
-  const calls: Array<{ url: string; headers: unknown }> = []
+  const calls: Array<{ url: string; headers: unknown; cache?: RequestCache }> = []
   vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit = {}) => {
-    calls.push({ url, headers: init.headers })
+    calls.push({ url, headers: init.headers, cache: init.cache })
     return reply()
   }))
   return calls
@@ -45,7 +45,7 @@ describe('the launch request sent ahead', () => {
     expect(calls).toHaveLength(3)
   })
 
-  it('keeps the key of the token, never the token, and sends the token stored now', async () => {
+  it('keeps the key of the token, never the token, and sends the token stored now, past the HTTP cache', async () => {
     const calls = recordFetch()
     localStorage.setItem('token', JSON.stringify('member-1'))
     await start().request({ url: FEED, data: FIELDS, headers: { Authorization: 'member-1' } })
@@ -53,7 +53,7 @@ describe('the launch request sent ahead', () => {
 
     localStorage.setItem('token', JSON.stringify('member-2'))
     const net = start()
-    expect(calls[1]).toEqual({ url: URL_SENT, headers: { Authorization: 'member-2' } })
+    expect(calls[1]).toEqual({ url: URL_SENT, headers: { Authorization: 'member-2' }, cache: 'no-store' })
     await net.request({ url: FEED, data: FIELDS, headers: { Authorization: 'member-2' } })
     expect(calls).toHaveLength(2)
   })

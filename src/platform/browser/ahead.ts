@@ -41,7 +41,7 @@ export function sendAhead(key: string, globalName: string, base: string): void {
       if (typeof token !== 'string' || !token) return
       sent.Authorization = token
     }
-    const reply = fetch(url, { headers: sent })
+    const reply = fetch(url, { headers: sent, cache: 'no-store' })
     reply.catch(() => undefined)
     ;(window as unknown as Record<string, SentAhead>)[globalName] = { url, headers: sent, reply }
   } catch {

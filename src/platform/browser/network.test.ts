@@ -24,4 +24,14 @@ describe('the browser HTTP client', () => {
     expect(result.data).toEqual({ code: 1 })
     expect(calls.map((c) => c.init.headers)).toEqual([sent])
   })
+
+  // an identical request still hanging would otherwise hold a retry behind it in the browser's cache
+  it.each([
+    ['a GET', { url: 'http://127.0.0.1:8390/op', data: { id: 1 } }],
+    ['a POST', { method: 'POST', url: 'http://127.0.0.1:8390/op', data: { id: 1 } }],
+  ])('sends %s past the HTTP cache', async (_case, req) => {
+    const calls = recordFetch()
+    await createBrowserNetwork().request(req)
+    expect(calls.map((c) => c.init.cache)).toEqual(['no-store'])
+  })
 })

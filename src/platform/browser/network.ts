@@ -26,7 +26,8 @@ async function send(url: string, init: RequestInit, timeout: number, parse: bool
   try {
     // a reply sent ahead that failed: the request goes as usual
     const ahead = early && (await Promise.race([early.catch(() => undefined), aborted(abort.signal)]))
-    const res = ahead || (await fetch(url, { ...init, signal: abort.signal }))
+    // past the HTTP cache: the browser holds a request behind an identical one still waiting, so a retry would hang too
+    const res = ahead || (await fetch(url, { ...init, cache: 'no-store', signal: abort.signal }))
     const text = await res.text()
     const header: Record<string, string> = {}
     res.headers.forEach((v, k) => (header[k] = v))

@@ -2,6 +2,7 @@ import { showNotify } from './lazyVant'
 import 'vant/es/notify/style'
 import { parseQuery } from '../pages/address'
 import { wgs84ToGcj02 } from '../location'
+import { savePicture } from './savePicture'
 import type { AppLifecycle } from '../pages/lifecycle'
 import type { LaunchTarget, LocationResult, MapAppPlace, System, SystemInfo } from '../types'
 
@@ -87,21 +88,7 @@ export function createBrowserSystem(
     requirePlugin<T>(id: string) {
       return (plugins[id] as T | undefined) ?? null
     },
-    // a browser has no album: the picture is downloaded instead
-    async saveImageToPhotosAlbum(src) {
-      try {
-        const link = document.createElement('a')
-        link.href = src
-        link.download = src.startsWith('data:') ? 'image.png' : src.split('/').pop() || 'image.png'
-        link.rel = 'noopener'
-        document.body.appendChild(link)
-        link.click()
-        link.remove()
-        return true
-      } catch {
-        return false
-      }
-    },
+    saveImageToPhotosAlbum: savePicture,
     // a browser opens no other app: like a phone without it installed
     async launchApp(target) {
       launches.push({ ...target })

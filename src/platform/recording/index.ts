@@ -19,6 +19,7 @@ import type {
   PageEntry,
   PayProvider,
   PayResult,
+  SaveImageResult,
   OAuthResult,
   Recorder,
   ScreenLoader,
@@ -150,8 +151,8 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     plugins: {} as Record<string, unknown>,
     launchQuery: {} as Record<string, string>,
     measure: {} as Record<string, number>,
-    /** whether saving a picture to the album succeeds */
-    saveImage: true,
+    /** what saving a picture to the album comes to */
+    saveImage: { ok: true } as SaveImageResult,
     /** whether launching another app succeeds */
     launch: false,
     /** the answers to picture choices, in turn; none left is a cancelled choice */
@@ -246,7 +247,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       afterPaint: (fn) => queueMicrotask(fn),
       requirePlugin: <T>(id: string) => (answers.plugins[id] as T | undefined) ?? null,
       async saveImageToPhotosAlbum(src) {
-        if (answers.saveImage) rec.savedImages.push(src)
+        if (answers.saveImage.ok) rec.savedImages.push(src)
         return answers.saveImage
       },
       async launchApp(target) {
