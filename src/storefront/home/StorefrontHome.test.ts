@@ -120,6 +120,13 @@ describe('the layout', () => {
 })
 
 describe('the flash-sale clock', () => {
+  it('heads the block with its two pictures, then the clock', async () => {
+    await openHome()
+    const head = app.top().find('.seckill-block__head')
+    expect(head.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/img/home/time.png', '/static/img/home/time1.png'])
+    expect(head.element.lastElementChild?.getAttribute('aria-label')).toBe('剩余时间')
+  })
+
   it('counts down from the server\'s time, whatever the device clock says', async () => {
     vi.setSystemTime(new Date('2031-01-01T00:00:00Z'))
     await openHome()
