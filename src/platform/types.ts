@@ -220,8 +220,8 @@ export interface System {
   requirePlugin<T = unknown>(id: string): T | null
   /** saves a picture (an address or a data URL) to the photo album; false when it could not */
   saveImageToPhotosAlbum(src: string): Promise<boolean>
-  /** opens another app, by package name on Android and URL scheme on iOS; false when it could not (not installed) */
-  launchApp(target: LaunchTarget): Promise<boolean>
+  /** opens another app, by package name on Android and URL scheme on iOS */
+  launchApp(target: LaunchTarget): Promise<LaunchResult>
   /** hands a position to the device's map app */
   openLocation(place: MapAppPlace): void
   /** keeps the screen upright while the calling screen lives; a device that cannot lock ignores it */
@@ -240,6 +240,8 @@ export interface LaunchTarget {
   packageName: string
   scheme: string
 }
+/** the app opened, or the platform's words for why not (empty when it gives none) */
+export type LaunchResult = { ok: true } | { ok: false; errMsg: string }
 
 // ---- pictures ----
 

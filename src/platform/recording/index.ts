@@ -154,6 +154,8 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     saveImage: true,
     /** whether launching another app succeeds */
     launch: false,
+    /** the platform's message when a launch fails */
+    launchErrMsg: '',
     /** the answers to picture choices, in turn; none left is a cancelled choice */
     pictures: [] as ChooseImageResult[],
   }
@@ -251,7 +253,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       },
       async launchApp(target) {
         rec.launches.push({ ...target })
-        return answers.launch
+        return answers.launch ? { ok: true } : { ok: false, errMsg: answers.launchErrMsg }
       },
       openLocation: (place) => void rec.mapApp.push({ ...place }),
       lockPortrait: () => void (rec.portraitLocks += 1),
