@@ -131,6 +131,8 @@ describe('reply records', () => {
       ['child', 'name']],
     ['a sub-category', async () => (await data(get<{ child: unknown[] }[]>(s.shop(`goods.category/get_home_list?${queryOf({ level: 2, pid: 0, business_id: 1 })}`))))[0].child[0],
       ['image', 'name']],
+    ['a storefront layout reply', () => data(get(s.shop('diypage.index/get_business_diypage?business_id=1'))),
+      ['data']],
     ['StorefrontLayout', async () => JSON.parse((await data(get<{ data: string }>(s.shop('diypage.index/get_business_diypage?business_id=1')))).data) as unknown,
       ['data', 'page']],
     ['ChatRoom', async () => (await data(post<{ data: unknown[] }>(s.chat('message/getRoomList'), { userId: 'u1', tip: 'app' }, await chatToken()))).data[0],

@@ -82,7 +82,7 @@ export const storefrontRoutes: RouteTable = {
     const id = int(fields.business_id)
     if (!state.catalogue.business(id)) return fail('商家不存在')
     const layout = state.storefronts.layouts.get(id as number) ?? { page: {}, data: [] }
-    return ok({ business_id: id, data: JSON.stringify(layout) })
+    return ok({ data: JSON.stringify(layout) })
   },
 
   'home.index/check_imag_verification': ({ fields, state }) => {

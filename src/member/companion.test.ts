@@ -58,15 +58,18 @@ describe('companion-app launch rule', () => {
 
   it.each(['devtools', 'web', ''])('on the platform %j tries no launch and shows no prompt', async (platform) => {
     const { rec, set } = phone(platform)
-    expect(await launchCompanion(rec.host, RIDER_APP)).toBe('unsupported')
+    expect(await launchCompanion(rec.host, RIDER_APP)).toEqual({ kind: 'unsupported' })
     await launchApp(set, RIDER_APP)
     expect(rec.rec.launches).toEqual([])
     expect(rec.rec.modals).toEqual([])
   })
 
-  it('tells the callers that show no prompt whether the launch failed', async () => {
-    expect(await launchCompanion(phone('android').rec.host, RIDER_APP)).toBe('failed')
-    expect(await launchCompanion(phone('ios', { launch: true }).rec.host, RIDER_APP)).toBe('launched')
+  it('tells the callers that show no prompt whether the launch failed, in the platform\'s words when it gives any', async () => {
+    expect(await launchCompanion(phone('android').rec.host, RIDER_APP)).toEqual({ kind: 'failed', message: '' })
+    const refused = phone('android')
+    refused.rec.answers.launchErrMsg = '应用未安装'
+    expect(await launchCompanion(refused.rec.host, RIDER_APP)).toEqual({ kind: 'failed', message: '应用未安装' })
+    expect(await launchCompanion(phone('ios', { launch: true }).rec.host, RIDER_APP)).toEqual({ kind: 'launched' })
   })
 })
 

@@ -16,7 +16,8 @@ export interface CompanionApp {
 export const RIDER_APP: CompanionApp = { packageName: 'com.company.qelqv', scheme: 'trevo://', prompt: '请先下载骑手app', type: 3 }
 export const MERCHANT_APP: CompanionApp = { packageName: 'com.qelvar', scheme: 'my://', prompt: '请先下载盟友app', type: 2 }
 
-export type LaunchOutcome = 'launched' | 'failed' | 'unsupported'
+/** `message`: the platform's words for a failed launch, empty when it gave none */
+export type LaunchOutcome = { kind: 'launched' } | { kind: 'failed'; message: string } | { kind: 'unsupported' }
 
 type Services = Pick<ScreenSet, 'host' | 'api'>
 
@@ -27,14 +28,14 @@ function platformOf(host: Host): 'android' | 'ios' | 'other' {
 
 /** Tries the app on Android and iOS only; other platforms try nothing. */
 export async function launchCompanion(host: Host, app: CompanionApp): Promise<LaunchOutcome> {
-  if (platformOf(host) === 'other') return 'unsupported'
-  const ok = await host.system.launchApp({ packageName: app.packageName, scheme: app.scheme })
-  return ok ? 'launched' : 'failed'
+  if (platformOf(host) === 'other') return { kind: 'unsupported' }
+  const out = await host.system.launchApp({ packageName: app.packageName, scheme: app.scheme })
+  return out.ok ? { kind: 'launched' } : { kind: 'failed', message: out.errMsg }
 }
 
 /** The launch rule: when the app is not there, a dialog offers its download. */
 export async function launchApp(set: Services, app: CompanionApp): Promise<void> {
-  if ((await launchCompanion(set.host, app)) !== 'failed') return
+  if ((await launchCompanion(set.host, app)).kind !== 'failed') return
   const { confirm } = await set.host.ui.showModal({ title: '温馨提示', content: app.prompt })
   if (confirm) await getDownloadLink(set, app)
 }

@@ -223,8 +223,8 @@ export interface System {
   requirePlugin<T = unknown>(id: string): T | null
   /** saves a picture (an address or a data URL) to the photo album */
   saveImageToPhotosAlbum(src: string): Promise<SaveImageResult>
-  /** opens another app, by package name on Android and URL scheme on iOS; false when it could not (not installed) */
-  launchApp(target: LaunchTarget): Promise<boolean>
+  /** opens another app, by package name on Android and URL scheme on iOS */
+  launchApp(target: LaunchTarget): Promise<LaunchResult>
   /** hands a position to the device's map app */
   openLocation(place: MapAppPlace): void
   /** keeps the screen upright while the calling screen lives; a device that cannot lock ignores it */
@@ -243,6 +243,8 @@ export interface LaunchTarget {
   packageName: string
   scheme: string
 }
+/** the app opened, or the platform's words for why not (empty when it gives none) */
+export type LaunchResult = { ok: true } | { ok: false; errMsg: string }
 
 // ---- pictures ----
 

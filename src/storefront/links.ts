@@ -38,6 +38,12 @@ export function licenceAddress(imgCode: string, sign: string, businessId: Num | 
   return `/pages/iDPhoto/iDPhoto?${buildQuery({ img_code: imgCode, sign, business_id: businessId === undefined ? '' : String(businessId) })}`
 }
 
+/** The captcha's pass the licence page was opened with; none without a sign (the typed code may be empty). */
+export function licencePass(query: Record<string, string>): { img_code: string; business_id: string; sign: string } | undefined {
+  if (!query.sign || query.img_code === undefined) return undefined
+  return { img_code: query.img_code, business_id: query.business_id ?? '', sign: query.sign }
+}
+
 /** The chat with the business; the member's own chat id as stored at the tap. */
 export function shopChatLink(profile: BusinessProfile, member: MemberRecord | undefined): ChatLink {
   return {

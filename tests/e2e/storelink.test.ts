@@ -44,6 +44,10 @@ test('a store link opens the store shell: its home draws every block, each tab s
   const cart = section(page, CART)
   await expect(cart.locator('.cart-group__name').first()).toContainText('青禾生鲜')
   await expect(cart.locator('.cart-group__name', { hasText: '老街烘焙坊' })).toHaveCount(0)
+  // the pay bar stands on the tab bar however few rows there are
+  const bar = await cart.locator('.qx-cart__bar').boundingBox()
+  const tabBar = await cart.locator('.my-tab-bar').boundingBox()
+  expect(Math.abs(bar!.y + bar!.height - tabBar!.y)).toBeLessThanOrEqual(1)
   await cart.locator('.qx-cart__settle').click()
   await page.locator('.cart-settle__row').first().getByRole('button', { name: '去结算' }).click()
   await expectRoute(page, 'pages/mall/confirmation/confirmOrder')

@@ -288,7 +288,7 @@ describe('result page', () => {
     expect(app.routes()).toEqual(['pages/tabBar/home/home'])
   })
 
-  it('shows only its title bar for a state it does not know', async () => {
+  it('draws none of its states for a state it does not know', async () => {
     await open(2)
     await app.open(`/${RESULT}?examine=7&title=${encodeURIComponent('审核')}&text=x`)
     expect(app.top().findAll('.apply-result__body')).toHaveLength(0)

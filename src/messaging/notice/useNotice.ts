@@ -13,12 +13,14 @@ export function useNotice() {
   const { api, $store } = useScreenSet()
   const title = ref('')
   const detail = ref<NoticeDetail>()
+  const missing = ref(false)
   const state = createFetchState()
 
   onLoad((query) => {
     title.value = query.title ?? ''
     $store.noticeMsgNum = lowerNoticeCount($store.noticeMsgNum, query.is_see)
     if (query.id) void load(query.id)
+    else missing.value = true
   })
 
   async function load(id: string) {
@@ -30,5 +32,5 @@ export function useNotice() {
     } else state.failed('')
   }
 
-  return { title, detail, status: state.status }
+  return { title, detail, missing, status: state.status }
 }

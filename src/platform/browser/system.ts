@@ -92,7 +92,7 @@ export function createBrowserSystem(
     // a browser opens no other app: like a phone without it installed
     async launchApp(target) {
       launches.push({ ...target })
-      return false
+      return { ok: false, errMsg: '' }
     },
     // the map vendor's web page stands in for its app
     openLocation(place) {

@@ -155,6 +155,8 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     saveImage: { ok: true } as SaveImageResult,
     /** whether launching another app succeeds */
     launch: false,
+    /** the platform's message when a launch fails */
+    launchErrMsg: '',
     /** the answers to picture choices, in turn; none left is a cancelled choice */
     pictures: [] as ChooseImageResult[],
   }
@@ -252,7 +254,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       },
       async launchApp(target) {
         rec.launches.push({ ...target })
-        return answers.launch
+        return answers.launch ? { ok: true } : { ok: false, errMsg: answers.launchErrMsg }
       },
       openLocation: (place) => void rec.mapApp.push({ ...place }),
       lockPortrait: () => void (rec.portraitLocks += 1),

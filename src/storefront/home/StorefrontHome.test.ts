@@ -9,7 +9,7 @@ const H = 3_600_000
 const SERVER_S = 1_700_000_000
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const layoutOf = (blocks: unknown[]) => ok({ business_id: 1, data: JSON.stringify({ page: { title: 't' }, data: blocks }) })
+const layoutOf = (blocks: unknown[]) => ok({ data: JSON.stringify({ page: { title: 't' }, data: blocks }) })
 
 const BLOCKS = [
   { id: 'headline', list: [{ textOne: '今日鲜选', textTwo: '产地直采' }], style: { active: 'center' } },
@@ -101,7 +101,7 @@ describe('the layout', () => {
     ['no answer', null],
   ]
   it.each(cases)('survives a layout reply with %s: no blocks, nothing unreadable on screen', async (name, toast) => {
-    const bad = badReplies({ business_id: '1', data: 5 }, {})[name]
+    const bad = badReplies({ data: 5 }, {})[name]
     app = await openApp([MALL_HOME], {}, {})
     app.rec.answers.respond = answeringWith('get_business_diypage', bad, byPath(answers))
     app.rec.host.storage.set('business_id', 1)
@@ -120,6 +120,13 @@ describe('the layout', () => {
 })
 
 describe('the flash-sale clock', () => {
+  it('heads the block with its two pictures, then the clock', async () => {
+    await openHome()
+    const head = app.top().find('.seckill-block__head')
+    expect(head.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/img/home/time.png', '/static/img/home/time1.png'])
+    expect(head.element.lastElementChild?.getAttribute('aria-label')).toBe('剩余时间')
+  })
+
   it('counts down from the server\'s time, whatever the device clock says', async () => {
     vi.setSystemTime(new Date('2031-01-01T00:00:00Z'))
     await openHome()

@@ -72,6 +72,17 @@ describe('the store-shell member page', () => {
   })
 
   it.each([
+    ['the platform\'s message when it gives one', '应用未安装', '应用未安装'],
+    ['the fixed text when it gives none', '', '未安装骑手app'],
+  ])('a failed rider-app launch shows %s, and no download prompt', async (_case, errMsg, toast) => {
+    await openMy()
+    app.rec.answers.launchErrMsg = errMsg
+    await entry('成为骑手')
+    expect(app.toasts()).toEqual([[toast, 'none']])
+    expect(app.rec.rec.modals).toEqual([])
+  })
+
+  it.each([
     ['待收货', { route: 'pages/mall/my/order/orderList', query: { index: '2' } }],
     ['评价', { route: 'pages/mall/my/evaluate-list/evaluate-list', query: {} }],
     ['退货售后', { route: 'pages/mall/my/after-list/after-list', query: {} }],

@@ -54,7 +54,7 @@ export function useStoreMy() {
 
   async function launchRider() {
     const outcome = await launchCompanion(host, RIDER_APP)
-    if (outcome === 'failed') $common.showToast('未安装骑手app')
+    if (outcome.kind === 'failed') $common.showToast(outcome.message || '未安装骑手app')
   }
 
   return { signedIn, info, counts, goods, login, launchRider, signIn: () => isLogin() }

@@ -52,6 +52,13 @@ describe('the business', () => {
     expect(app.rec.host.storage.get('business_id')).toBe(1)
   })
 
+  it('puts the level badge on the logo', async () => {
+    await openShop()
+    const logo = app.top().find('.shop-page__logo')
+    expect(logo.find('.van-image img').attributes('src')).toBe(PROFILE.logo)
+    expect(logo.find('.shop-page__level').attributes('src')).toBe('/static/img/shop/level.png')
+  })
+
   it('hides the back arrow once the whole-marketplace mode is stored', async () => {
     await openShop()
     expect(app.top().find('.qx-nav-bar__back').exists()).toBe(true)
