@@ -327,7 +327,7 @@ describe('live messages and taps', () => {
     socket().receive({ userId: 'b2', type: 2, message: 'p3.png', messageTime: '', sessionTime: 5 })
     await app.settle()
     await app.top().findAll('.chat-bubble__picture')[1].trigger('click')
-    expect(app.rec.rec.previews).toEqual([{ urls: ['p1.png', 'p2.png', 'p3.png'], current: 1 }])
+    expect(app.rec.rec.previews).toEqual([{ urls: ['p1.png', 'p2.png', 'p3.png'], current: 1, indicator: 'none' }])
     await app.top().findAll('.chat-bubble__card')[0].trigger('click')
     await app.settle()
     expect(app.frame()).toEqual({ route: 'pages/mall/product/goodsDetail', query: { data: '{"goods_id":7}' } })

@@ -165,7 +165,7 @@ export function useChat(scroller: Scroller) {
   function preview(url: string) {
     const pictures = conversation.state.pictures
     const at = pictures.lastIndexOf(url)
-    host.ui.previewImage([...pictures], at < 0 ? 0 : at)
+    host.ui.previewImage([...pictures], at < 0 ? 0 : at, { indicator: 'none' })
   }
 
   function openGoods(id: unknown) {
