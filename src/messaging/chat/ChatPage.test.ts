@@ -307,10 +307,13 @@ describe('live messages and taps', () => {
     expect(app.rec.rec.vibrations).toBe(1)
   })
 
-  it('hands the other party\'s messages to the message centre beneath', async () => {
+  it.each([
+    ['none', 0, undefined],
+    ['some', 2, '2'],
+  ])('hands the other party\'s messages to the message centre beneath, read: a room with %s unread counts no more', async (_case, unread, count) => {
     app = await openApp([CHAT, CENTRE], {
       chatList: history([]),
-      getRoomList: () => ({ code: 1, data: { data: [{ roomId: 1, userId: 'b2', name: '老街烘焙坊', message: '旧', unReadSize: 0 }], current_page: 1, last_page: 1 } }),
+      getRoomList: () => ({ code: 1, data: { data: [{ roomId: 1, userId: 'b2', name: '老街烘焙坊', message: '旧', unReadSize: unread }], current_page: 1, last_page: 1 } }),
     }, { member: ME })
     app.rec.host.storage.set('tokenL', 'chat-token')
     await app.open(`/${CENTRE}`)
@@ -319,7 +322,8 @@ describe('live messages and taps', () => {
     socket().receive({ userId: 'b2', type: 1, message: '新消息', messageTime: '', sessionTime: 5 })
     await app.back()
     expect(app.top().find('.message-centre__room').text()).toContain('新消息')
-    expect(app.top().find('.message-centre__count--row').text()).toBe('1')
+    const mark = app.top().find('.message-centre__count--row')
+    expect(mark.exists() ? mark.text() : undefined).toBe(count)
   })
 
   it('previews every picture of the conversation from the one tapped, and opens goods and shops', async () => {
