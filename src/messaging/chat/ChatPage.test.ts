@@ -139,7 +139,7 @@ describe('sending', () => {
     await app.top().find('.chat-composer__field').setValue('hi')
     await app.tap('发送')
     expect(app.toasts()).toContainEqual(['发送失败，请稍后再试！', 'none'])
-    socket().receive({ userId: 'u1', type: 1, message: 'hi', messageTime: '', sessionTime: 1 })
+    await app.settle()
     expect(bubbles()).toEqual([])
   })
 
@@ -357,6 +357,32 @@ describe('live messages and taps', () => {
   })
 })
 
+describe('away and back', () => {
+  it('shows a message that came while the app was away, once, after the return', async () => {
+    await openChat()
+    app.rec.appHide()
+    app.replies.chatList = history([row(3, 'b2', '在吗？'), row(2, 'b2', '好的'), row(1, 'u1', '你好')])
+    app.rec.appShow()
+    socket().open()
+    await app.settle()
+    expect(bubbles()).toEqual([['own', '你好'], ['theirs', '好的'], ['theirs', '在吗？']])
+    // its live copy, late over the new connection
+    socket().receive({ userId: 'b2', type: 1, message: '在吗？', messageTime: '2024-05-13 09:00:00', sessionTime: 3 })
+    await app.settle()
+    expect(bubbles()).toHaveLength(3)
+    expect(app.sent('chatList').map((r) => r.data?.page)).toEqual([1, 1])
+  })
+
+  it('draws on the right an own message sent from another device', async () => {
+    await openChat({ chatList: history([]) })
+    socket().receive({ userId: 'u1', type: 1, message: '电脑上发的', messageTime: '2024-05-20 10:20:45', sessionTime: 9 })
+    await app.settle()
+    expect(bubbles()).toEqual([['own', '电脑上发的']])
+    expect(app.top().find('.chat-bubble__face').attributes('src')).toBe('http://media.test/me.png')
+    expect(app.rec.rec.vibrations).toBe(0)
+  })
+})
+
 describe('paging back and leaving', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
@@ -374,14 +400,14 @@ describe('paging back and leaving', () => {
     expect(bubbles().map(([, t]) => t)).toEqual(['b', 'c'])
   })
 
-  it('does not put an older page in front again on coming back', async () => {
+  it('asks page 1 again on coming back and puts neither it nor the older page in front again', async () => {
     await openChat({ chatList: (req) => (req.data?.page === 1 ? history([row(3, 'b2', 'c')])() : history([row(2, 'b2', 'b')])()) })
     const list = app.top().find('.chat-view__list')
     await list.trigger('scroll')
     await app.wait(PAGING_DELAY)
     await app.open('/pages/mall/product/goodsDetail?data=%7B%22goods_id%22%3A7%7D')
     await app.back()
-    expect(app.sent('chatList')).toHaveLength(2)
+    expect(app.sent('chatList').map((r) => r.data?.page)).toEqual([1, 2, 1])
     expect(bubbles().map(([, t]) => t)).toEqual(['b', 'c'])
   })
 
