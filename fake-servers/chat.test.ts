@@ -40,6 +40,16 @@ describe('chat sign-in and rooms', () => {
 
     expect((await post(s.chat('message/getRoomList'), { userId: 'u2', tip: 'app' }, token)).code).toBe(0)
   })
+
+  it('pages the rooms by the message centre\'s 15 rows, the total over all of them', async () => {
+    // 15 more rooms beside the seeded two
+    for (let i = 1; i <= 15; i++) s.state.chat.record(`s${i}`, 'u1', 1, `第${i}条`)
+    const { data: { token } } = await post<{ token: string }>(s.chat('user/login'), { userId: 'u1' }, U1)
+    const page = async (n: number) =>
+      (await post<{ data: unknown[]; unReadSize: number; current_page: number; last_page: number }>(s.chat('message/getRoomList'), { userId: 'u1', tip: 'app', page: n }, token)).data
+    expect(await Promise.all([1, 2, 3].map(async (n) => { const p = await page(n); return [p.data.length, p.current_page, p.last_page, p.unReadSize] })))
+      .toEqual([[15, 1, 2, 19], [2, 2, 2, 19], [0, 3, 2, 19]])
+  })
 })
 
 describe('chat socket', () => {

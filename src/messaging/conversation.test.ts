@@ -21,6 +21,7 @@ function opened() {
   const asked: number[] = []
   const answers: Array<(out: Outcome<PagedResult<HistoryRow> | undefined>) => void> = []
   const kept: string[] = []
+  const view = { atEnd: true, toEnd: 0 }
   const c = createConversation({
     who,
     requestPage: (n) => {
@@ -28,13 +29,16 @@ function opened() {
       return new Promise((done) => answers.push(done))
     },
     keepInView: (key) => kept.push(key),
+    atEnd: () => view.atEnd,
+    toEnd: () => view.toEnd++,
   })
-  const answer = async (out: Outcome<PagedResult<HistoryRow> | undefined>) => {
-    answers.shift()!(out)
+  /** answers the oldest request still waiting, or the one at that place among them */
+  const answer = async (out: Outcome<PagedResult<HistoryRow> | undefined>, at = 0) => {
+    answers.splice(at, 1)[0](out)
     await vi.advanceTimersByTimeAsync(0)
   }
   const shown = () => c.state.messages.map((m) => (m.type === 1 ? m.html : m.type))
-  return { c, asked, answer, shown, kept }
+  return { c, asked, answer, shown, kept, view }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -141,19 +145,12 @@ describe('live messages', () => {
     expect(shown()).toEqual(['m1', 'm2', 'live'])
   })
 
-  it('draws an own message only from its copy, once, and no copy it did not send', async () => {
+  it('draws the member\'s own copy, also of a frame sent from another device, and a copy that comes twice once', () => {
     const { c, shown } = opened()
-    c.expectEcho(1, 'hello')
-    expect(shown()).toEqual([])
-    expect(c.take(live('u1', 'hello'))).toBe('shown')
-    expect(c.take(live('u1', 'hello'))).toBe('dropped')
-    expect(shown()).toEqual(['hello'])
-  })
-
-  it('forgets a frame that never went out', () => {
-    const { c } = opened()
-    c.expectEcho(1, 'lost')()
-    expect(c.take(live('u1', 'lost'))).toBe('dropped')
+    expect(c.take(live('u1', 'from the phone'))).toBe('shown')
+    expect(c.take(live('u1', 'from the phone'))).toBe('dropped')
+    expect(shown()).toEqual(['from the phone'])
+    expect(c.state.messages[0]).toMatchObject({ uid: 'u1', face: 'me.png' })
   })
 
   it.each([
@@ -164,5 +161,76 @@ describe('live messages', () => {
     const { c, shown } = opened()
     expect(c.take(record)).toBe(taken)
     expect(shown()).toEqual([])
+  })
+})
+
+describe('page 1 again on coming back', () => {
+  it('puts a message missed in its place once, keeps the older pages, and pages back past the overlap', async () => {
+    const { c, answer, shown, asked } = opened()
+    void c.loadFirst()
+    await answer(page([row(3), row(2)]))
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY)
+    await answer(page([row(1)]))
+    const keys = c.state.messages.map((m) => m.key)
+
+    void c.loadFirst()
+    await answer(page([row(4), row(3)]))
+    expect(shown()).toEqual(['m1', 'm2', 'm3', 'm4'])
+    expect(c.state.messages.slice(0, 3).map((m) => m.key)).toEqual(keys)
+    // the pages moved by one row: the next one begins with a row already drawn
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY)
+    await answer(page([row(1), row(0)]))
+    expect([asked, shown()]).toEqual([[1, 2, 1, 3], ['m0', 'm1', 'm2', 'm3', 'm4']])
+  })
+
+  it.each([
+    ['at the end follows the new message', true, 2],
+    ['scrolled up stays where they read', false, 1],
+  ])('a shopper %s', async (_case, atEnd, toEnd) => {
+    const { c, answer, view } = opened()
+    void c.loadFirst()
+    await answer(page([row(1)]))
+    view.atEnd = atEnd
+    void c.loadFirst()
+    await answer(page([row(2), row(1)]))
+    expect(view.toEnd).toBe(toEnd)
+  })
+
+  it('starts the history again when page 1 holds nothing drawn, and drops the older page it overtook', async () => {
+    const { c, answer, shown, asked } = opened()
+    void c.loadFirst()
+    await answer(page([row(1)]))
+    c.reachTop()
+    void c.loadFirst()
+    await answer(page([row(40), row(39)]))
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY * 2)
+    expect([asked, shown(), c.state.pageNum, c.state.ifLoading]).toEqual([[1, 1], ['m39', 'm40'], 1, false])
+    c.reachTop()
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY)
+    expect(asked).toEqual([1, 1, 2])
+  })
+
+  it('takes the latest page 1 only, and keeps what is drawn when it fails', async () => {
+    const { c, answer, shown } = opened()
+    void c.loadFirst()
+    await answer(page([row(1)]))
+    void c.loadFirst()
+    void c.loadFirst()
+    await answer(page([row(3), row(2), row(1)]), 1)
+    await answer(page([row(2), row(1)]))
+    expect(shown()).toEqual(['m1', 'm2', 'm3'])
+    void c.loadFirst()
+    await answer(LOST)
+    expect(shown()).toEqual(['m1', 'm2', 'm3'])
+  })
+
+  it('draws a live copy of a message page 1 already brought once', async () => {
+    const { c, answer, shown } = opened()
+    void c.loadFirst()
+    await answer(page([row(2), row(1)]))
+    expect(c.take(live('b2', 'm2', 1, 2))).toBe('dropped')
+    expect(shown()).toEqual(['m1', 'm2'])
   })
 })

@@ -1,9 +1,10 @@
-// The conversation's rows: history paged back one page per trip to the top, live messages appended.
+// The conversation's rows: history paged back one page per trip to the top, page 1 again on each return, live messages appended.
 import { reactive } from 'vue'
 import type { Outcome } from '@/core/api'
 import type { ChatMessage, PagedResult } from '@/core/types'
+import { mergeFirstPage, notDrawn } from './historyMerge'
 import { historyMessage, liveMessage, type Conversation, type ShownMessage } from './records'
-import type { HistoryRow, MessageKind } from './types'
+import type { HistoryRow } from './types'
 
 export const PAGING_DELAY = 1000
 
@@ -12,6 +13,8 @@ export interface ConversationDeps {
   requestPage(page: number): Promise<Outcome<PagedResult<HistoryRow> | undefined>>
   /** after page 1: to the end of the list */
   toEnd?(): void
+  /** whether the list stands at its end; a shopper who scrolled up keeps their place when page 1 comes again */
+  atEnd?(): boolean
   /** after an older page: keep this message in view */
   keepInView?(key: string): void
   /** after a live message */
@@ -34,10 +37,13 @@ export function createConversation(deps: ConversationDeps) {
     /** animated scrolling: off until the first page is in */
     animated: false,
   })
-  // own frames sent and not yet come back
-  const awaited: Array<{ type: number; message: string }> = []
-  // live messages that came while page 1 was on its way
-  let arrivedMeanwhile: ShownMessage[] | undefined
+  // keys of the live messages that came while the latest page 1 was on its way
+  let meanwhile = new Set<string>()
+  let firstAsked = 0
+  // a page 1 that starts the history again makes every older page on its way stale
+  let epoch = 0
+  let olderOnItsWay = false
+  let drawnOnce = false
   let timer: ReturnType<typeof setTimeout> | undefined
   let closed = false
 
@@ -47,32 +53,45 @@ export function createConversation(deps: ConversationDeps) {
 
   const built = (rows: HistoryRow[]) => rows.map((r) => historyMessage(r, who)).filter((m): m is ShownMessage => m !== undefined)
 
+  /** Page 1: on the first show, and again on every later one, for what came while the page was away. */
   async function loadFirst(): Promise<void> {
-    arrivedMeanwhile = []
+    const asked = ++firstAsked
+    meanwhile = new Set()
     const out = await deps.requestPage(1)
-    const meanwhile = arrivedMeanwhile
-    arrivedMeanwhile = undefined
-    if (closed) return
-    state.ifLoading = false
+    // a later page 1 answers for this one
+    if (closed || asked !== firstAsked) return
+    if (!olderOnItsWay) state.ifLoading = false
     if (!out.ok || !out.data || out.data.data.length === 0) return
-    const messages = built(out.data.data).reverse()
-    addPictures(messages)
-    // the reply may already hold what came live while it was on its way
-    const inReply = new Set(out.data.data.map((r) => `${r.userId}|${String(r.sessionTime)}`))
-    const kept = meanwhile.filter((m) => !inReply.has(`${m.uid}|${String(m.sessionTime)}`))
-    state.messages = [...messages, ...kept]
-    deps.toEnd?.()
-    state.animated = true
+    const wasAtEnd = deps.atEnd?.() ?? true
+    const merged = mergeFirstPage(state.messages, built(out.data.data).reverse(), meanwhile)
+    addPictures(merged.added)
+    state.messages = merged.messages
+    if (merged.restarted) restartPaging()
+    if (!drawnOnce || merged.restarted || wasAtEnd) deps.toEnd?.()
+    drawnOnce = true
+    if (!olderOnItsWay) state.animated = true
+  }
+
+  function restartPaging() {
+    epoch++
+    if (timer) clearTimeout(timer)
+    timer = undefined
+    olderOnItsWay = false
+    state.ifLoading = false
+    state.isHistoryLoading = false
+    state.pageNum = 1
   }
 
   async function loadOlder(page: number): Promise<void> {
+    const since = epoch
     const out = await deps.requestPage(page)
-    if (closed) return
+    if (closed || since !== epoch) return
+    olderOnItsWay = false
     state.ifLoading = false
     // a failed page or one without rows ends the history: isHistoryLoading stays set
     if (!out.ok || !out.data || out.data.data.length === 0) return
     const remembered = state.messages[0]?.key
-    const older = built(out.data.data).reverse()
+    const older = notDrawn(state.messages, built(out.data.data).reverse())
     addPictures(older)
     state.messages = [...older, ...state.messages]
     if (remembered) deps.keepInView?.(remembered)
@@ -88,6 +107,7 @@ export function createConversation(deps: ConversationDeps) {
     state.animated = false
     state.ifLoading = true
     state.pageNum += 1
+    olderOnItsWay = true
     const page = state.pageNum
     timer = setTimeout(() => {
       timer = undefined
@@ -95,37 +115,19 @@ export function createConversation(deps: ConversationDeps) {
     }, PAGING_DELAY)
   }
 
-  /** An own frame is on its way: its copy from the server is what shows it. */
-  function expectEcho(type: MessageKind, message: string): () => void {
-    const entry = { type, message }
-    awaited.push(entry)
-    return () => {
-      const at = awaited.indexOf(entry)
-      if (at >= 0) awaited.splice(at, 1)
-    }
-  }
-
-  function isAwaited(record: ChatMessage): boolean {
-    const at = awaited.findIndex((a) => a.type === Number(record.msg.type) && a.message === record.msg.content)
-    if (at < 0) return false
-    awaited.splice(at, 1)
-    return true
-  }
-
-  /** A live record: shown when it belongs to this conversation, the other party's others left for the unread count. */
+  /**
+   * A live record: the other party's and the member's own, also one sent from another of the member's devices;
+   * another party's is left for the unread count. A copy already drawn (from page 1, or sent twice) is not drawn again.
+   */
   function take(record: ChatMessage): Taken {
     if (record?.types !== 'user' || closed) return 'dropped'
     const uid = record.msg.userinfo.uid
-    if (uid !== who.recipient) {
-      if (uid === who.myuid) {
-        if (!isAwaited(record)) return 'dropped'
-      } else return 'unread'
-    }
+    if (uid !== who.recipient && uid !== who.myuid) return 'unread'
     const shown = liveMessage(record, who)
-    if (!shown) return 'dropped'
+    if (!shown || state.messages.some((m) => m.sig === shown.sig)) return 'dropped'
     addPictures([shown])
     state.messages = [...state.messages, shown]
-    arrivedMeanwhile?.push(shown)
+    meanwhile.add(shown.key)
     deps.toMessage?.(shown.key)
     return 'shown'
   }
@@ -136,7 +138,7 @@ export function createConversation(deps: ConversationDeps) {
     timer = undefined
   }
 
-  return { state, loadFirst, reachTop, take, expectEcho, close }
+  return { state, loadFirst, reachTop, take, close }
 }
 
 export type ConversationModel = ReturnType<typeof createConversation>

@@ -54,6 +54,8 @@ export type ShownMessage = ShownContent & {
   key: string
   /** the history row's id; empty for a live message */
   id: string
+  /** the same message as a history row and as a live copy: sender, type, session time and content as sent */
+  sig: string
   time: string
   sessionTime: unknown
   uid: string
@@ -112,13 +114,17 @@ const nextKey = () => `m${++counter}`
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
+const sigOf = (uid: string, type: number, sessionTime: unknown, message: unknown) =>
+  JSON.stringify([uid, type, asText(sessionTime), typeof message === 'string' ? message : JSON.stringify(message)])
+
 /** A history row as drawn: its time as the server sent it; a sender of the service desk ("p…") has the conversation's avatar. */
 export function historyMessage(row: HistoryRow, c: Conversation): ShownMessage | undefined {
   const content = contentOf(row.type, row.message, c.mediaBase)
   if (!content) return undefined
   const uid = row.userId ?? ''
   const theirs = uid === c.recipient || uid.startsWith('p')
-  return { ...content, key: nextKey(), id: asText(row.messageId), time: asText(row.messageTime), sessionTime: row.sessionTime, uid, face: theirs ? c.headpic : c.ownFace }
+  const sig = sigOf(uid, content.type, row.sessionTime, row.message)
+  return { ...content, key: nextKey(), id: asText(row.messageId), sig, time: asText(row.messageTime), sessionTime: row.sessionTime, uid, face: theirs ? c.headpic : c.ownFace }
 }
 
 /** A live record as drawn: its time as the time text. */
@@ -127,5 +133,6 @@ export function liveMessage(record: ChatMessage, c: Conversation): ShownMessage 
   const content = contentOf(msg.type, msg.content, c.mediaBase)
   if (!content) return undefined
   const uid = msg.userinfo.uid ?? ''
-  return { ...content, key: nextKey(), id: '', time: dateFormat(msg.time) ?? '', sessionTime: msg.sessionTime, uid, face: uid === c.recipient ? c.headpic : c.ownFace }
+  const sig = sigOf(uid, content.type, msg.sessionTime, msg.content)
+  return { ...content, key: nextKey(), id: '', sig, time: dateFormat(msg.time) ?? '', sessionTime: msg.sessionTime, uid, face: uid === c.recipient ? c.headpic : c.ownFace }
 }

@@ -178,7 +178,12 @@ export interface Feedback {
   showLoading(title: string): void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
-  previewImage(urls: string[], current: string | number): void
+  previewImage(urls: string[], current: string | number, opts?: PreviewOptions): void
+}
+
+export interface PreviewOptions {
+  /** 'none' draws no page indicator */
+  indicator?: 'default' | 'none'
 }
 
 // ---- system ----

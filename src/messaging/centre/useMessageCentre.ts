@@ -119,12 +119,12 @@ export function useMessageCentre() {
     }
   }
 
-  /** A message of the party a room row is with: the row shows it as its last one. */
+  /** A message read in the open conversation: the room row shows it as its last one, and counts it as read. */
   function editItemById(record: ChatMessage) {
     if (tabType.value !== 'msg') return
     const uid = record?.msg?.userinfo?.uid
     for (const row of paging.rows.value as ChatRoom[]) {
-      if (row.userId === uid) Object.assign(row, { unReadSize: wholeOf(row.unReadSize) + 1, message: record.msg.content })
+      if (row.userId === uid) row.message = record.msg.content
     }
   }
 

@@ -139,7 +139,7 @@ describe('sending', () => {
     await app.top().find('.chat-composer__field').setValue('hi')
     await app.tap('发送')
     expect(app.toasts()).toContainEqual(['发送失败，请稍后再试！', 'none'])
-    socket().receive({ userId: 'u1', type: 1, message: 'hi', messageTime: '', sessionTime: 1 })
+    await app.settle()
     expect(bubbles()).toEqual([])
   })
 
@@ -307,10 +307,13 @@ describe('live messages and taps', () => {
     expect(app.rec.rec.vibrations).toBe(1)
   })
 
-  it('hands the other party\'s messages to the message centre beneath', async () => {
+  it.each([
+    ['none', 0, undefined],
+    ['some', 2, '2'],
+  ])('hands the other party\'s messages to the message centre beneath, read: a room with %s unread counts no more', async (_case, unread, count) => {
     app = await openApp([CHAT, CENTRE], {
       chatList: history([]),
-      getRoomList: () => ({ code: 1, data: { data: [{ roomId: 1, userId: 'b2', name: '老街烘焙坊', message: '旧', unReadSize: 0 }], current_page: 1, last_page: 1 } }),
+      getRoomList: () => ({ code: 1, data: { data: [{ roomId: 1, userId: 'b2', name: '老街烘焙坊', message: '旧', unReadSize: unread }], current_page: 1, last_page: 1 } }),
     }, { member: ME })
     app.rec.host.storage.set('tokenL', 'chat-token')
     await app.open(`/${CENTRE}`)
@@ -319,7 +322,8 @@ describe('live messages and taps', () => {
     socket().receive({ userId: 'b2', type: 1, message: '新消息', messageTime: '', sessionTime: 5 })
     await app.back()
     expect(app.top().find('.message-centre__room').text()).toContain('新消息')
-    expect(app.top().find('.message-centre__count--row').text()).toBe('1')
+    const mark = app.top().find('.message-centre__count--row')
+    expect(mark.exists() ? mark.text() : undefined).toBe(count)
   })
 
   it('previews every picture of the conversation from the one tapped, and opens goods and shops', async () => {
@@ -327,7 +331,7 @@ describe('live messages and taps', () => {
     socket().receive({ userId: 'b2', type: 2, message: 'p3.png', messageTime: '', sessionTime: 5 })
     await app.settle()
     await app.top().findAll('.chat-bubble__picture')[1].trigger('click')
-    expect(app.rec.rec.previews).toEqual([{ urls: ['p1.png', 'p2.png', 'p3.png'], current: 1 }])
+    expect(app.rec.rec.previews).toEqual([{ urls: ['p1.png', 'p2.png', 'p3.png'], current: 1, indicator: 'none' }])
     await app.top().findAll('.chat-bubble__card')[0].trigger('click')
     await app.settle()
     expect(app.frame()).toEqual({ route: 'pages/mall/product/goodsDetail', query: { data: '{"goods_id":7}' } })
@@ -353,6 +357,32 @@ describe('live messages and taps', () => {
   })
 })
 
+describe('away and back', () => {
+  it('shows a message that came while the app was away, once, after the return', async () => {
+    await openChat()
+    app.rec.appHide()
+    app.replies.chatList = history([row(3, 'b2', '在吗？'), row(2, 'b2', '好的'), row(1, 'u1', '你好')])
+    app.rec.appShow()
+    socket().open()
+    await app.settle()
+    expect(bubbles()).toEqual([['own', '你好'], ['theirs', '好的'], ['theirs', '在吗？']])
+    // its live copy, late over the new connection
+    socket().receive({ userId: 'b2', type: 1, message: '在吗？', messageTime: '2024-05-13 09:00:00', sessionTime: 3 })
+    await app.settle()
+    expect(bubbles()).toHaveLength(3)
+    expect(app.sent('chatList').map((r) => r.data?.page)).toEqual([1, 1])
+  })
+
+  it('draws on the right an own message sent from another device', async () => {
+    await openChat({ chatList: history([]) })
+    socket().receive({ userId: 'u1', type: 1, message: '电脑上发的', messageTime: '2024-05-20 10:20:45', sessionTime: 9 })
+    await app.settle()
+    expect(bubbles()).toEqual([['own', '电脑上发的']])
+    expect(app.top().find('.chat-bubble__face').attributes('src')).toBe('http://media.test/me.png')
+    expect(app.rec.rec.vibrations).toBe(0)
+  })
+})
+
 describe('paging back and leaving', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
@@ -370,14 +400,14 @@ describe('paging back and leaving', () => {
     expect(bubbles().map(([, t]) => t)).toEqual(['b', 'c'])
   })
 
-  it('does not put an older page in front again on coming back', async () => {
+  it('asks page 1 again on coming back and puts neither it nor the older page in front again', async () => {
     await openChat({ chatList: (req) => (req.data?.page === 1 ? history([row(3, 'b2', 'c')])() : history([row(2, 'b2', 'b')])()) })
     const list = app.top().find('.chat-view__list')
     await list.trigger('scroll')
     await app.wait(PAGING_DELAY)
     await app.open('/pages/mall/product/goodsDetail?data=%7B%22goods_id%22%3A7%7D')
     await app.back()
-    expect(app.sent('chatList')).toHaveLength(2)
+    expect(app.sent('chatList').map((r) => r.data?.page)).toEqual([1, 2, 1])
     expect(bubbles().map(([, t]) => t)).toEqual(['b', 'c'])
   })
 

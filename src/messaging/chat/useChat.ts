@@ -18,6 +18,9 @@ import { HistoryPageShape, type HistoryRow, type MessageKind } from '../types'
 export interface Scroller {
   toEnd(): void
   intoView(key: string): void
+  atEnd(): boolean
+  /** the list's place now; the answer puts it back there */
+  save(): () => void
 }
 
 export function useChat(scroller: Scroller) {
@@ -33,7 +36,8 @@ export function useChat(scroller: Scroller) {
   const ready = ref(false)
 
   let showing = false
-  let shownOnce = false
+  // where the shopper left the list when the page went away
+  let backTo: (() => void) | undefined
   const page: ChatPage = {
     screenMsg: (record) => onLive(record),
     isShowing: () => showing,
@@ -43,6 +47,7 @@ export function useChat(scroller: Scroller) {
     who,
     requestPage: (n) => historyPage(n),
     toEnd: () => void nextTick(scroller.toEnd),
+    atEnd: () => scroller.atEnd(),
     keepInView: (key) => void nextTick(() => scroller.intoView(key)),
     toMessage: (key) => void nextTick(() => scroller.intoView(key)),
   })
@@ -69,16 +74,16 @@ export function useChat(scroller: Scroller) {
 
   onShow(() => {
     showing = true
-    void nextTick(scroller.toEnd)
+    void nextTick(backTo ?? scroller.toEnd)
+    backTo = undefined
     $websocket.onSocketMsg(page, true)
-    // later shows keep what is drawn: live messages kept coming while the page was covered
-    if (shownOnce || !ready.value) return
-    shownOnce = true
-    void conversation.loadFirst()
+    // every show asks page 1: after the first, for what came while the socket was down or the page hidden
+    if (ready.value) void conversation.loadFirst()
   })
 
   onHide(() => {
     showing = false
+    backTo = scroller.atEnd() ? scroller.toEnd : scroller.save()
   })
 
   onUnload(() => {
@@ -121,11 +126,7 @@ export function useChat(scroller: Scroller) {
   /** Sends one frame; the message shows when the server's copy comes back. */
   function sendMsg<K extends MessageKind>(content: CardOf<K>, type: K): void {
     if (!ready.value) return
-    const out = frameOf(who.myuid, who.recipient, content, type)
-    const forget = conversation.expectEcho(type, out.message)
-    void $websocket.send(JSON.stringify(out), () => {}).then((sent) => {
-      if (!sent) forget()
-    })
+    void $websocket.send(JSON.stringify(frameOf(who.myuid, who.recipient, content, type)), () => {})
   }
 
   function sendText(typed: string): boolean {
@@ -165,7 +166,7 @@ export function useChat(scroller: Scroller) {
   function preview(url: string) {
     const pictures = conversation.state.pictures
     const at = pictures.lastIndexOf(url)
-    host.ui.previewImage([...pictures], at < 0 ? 0 : at)
+    host.ui.previewImage([...pictures], at < 0 ? 0 : at, { indicator: 'none' })
   }
 
   function openGoods(id: unknown) {

@@ -48,9 +48,9 @@ export function createBrowserFeedback(): Feedback {
         return { confirm: false, cancel: true }
       }
     },
-    previewImage(urls, current) {
+    previewImage(urls, current, opts = {}) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-      void showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
+      void showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true, showIndex: opts.indicator !== 'none' })
     },
   }
 }

@@ -124,7 +124,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
     toastHides: 0,
     loading: [] as Array<{ show: string } | { hide: true }>,
     modals: [] as ModalOptions[],
-    previews: [] as Array<{ urls: string[]; current: string | number }>,
+    previews: [] as Array<{ urls: string[]; current: string | number; indicator?: 'default' | 'none' }>,
     opened: [] as string[],
     calls: [] as string[],
     notifications: [] as string[],
@@ -229,7 +229,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
         const confirm = answers.modal.length ? answers.modal.shift()! : true
         return { confirm, cancel: !confirm }
       },
-      previewImage: (urls, current) => void rec.previews.push({ urls, current }),
+      previewImage: (urls, current, opts) => void rec.previews.push({ urls, current, ...opts }),
     },
     system: {
       info: () => ({ ...info }),

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test'
+import { WebSocket } from 'ws'
+import { readSettings } from '../../src/core/settings'
+import { expectRoute, hook, openPage, setVisibility, signIn, type SeedMember } from './support'
+
+const CHAT = 'pages/mall/message/ZR-chat'
+const CENTRE = 'pages/mall/message/message'
+const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+/** the message at the top of the list's window, and how far its top stands above or below the window's */
+const firstInView = (page: Page) =>
+  section(page, CHAT).locator('.chat-view__list').evaluate((el) => {
+    const top = el.getBoundingClientRect().top
+    const row = [...el.querySelectorAll('[data-key]')].find((r) => r.getBoundingClientRect().bottom > top)
+    return { text: row?.textContent ?? '', offset: Math.round((row?.getBoundingClientRect().top ?? 0) - top) }
+  })
+const connected = async () => (await hook<{ partyId: string }[]>('chat_connections')).map((c) => c.partyId)
+
+test.beforeEach(async () => {
+  await hook('reset')
+})
+
+test('a conversation left in the background shows what came meanwhile once, where the shopper was reading, and what the member sent from another device', async ({ page }) => {
+  const seed = await hook<{ members: SeedMember[] }>('seed')
+  const me = seed.members[0]
+  // enough of a conversation to scroll: the four seeded messages and these, one history page
+  for (let i = 1; i <= 12; i++) await hook('chat_push', { toId: me.msgId, fromId: 'b2', message: `第${i}条：今天的面包已经出炉` })
+  await signIn(page, me)
+  await page.goto('/')
+  await openPage(page, CENTRE)
+  await section(page, CENTRE).locator('.message-centre__room', { hasText: '老街烘焙坊' }).click()
+  await expectRoute(page, CHAT)
+  const chat = section(page, CHAT)
+  const bubbles = chat.locator('.chat-bubble')
+  await expect(bubbles).toHaveCount(16)
+  await expect(chat.locator('.chat-view__loading')).toHaveCount(0)
+  await expect.poll(connected).toContain(me.msgId)
+
+  // the shopper scrolls up to read, then leaves the app
+  const list = chat.locator('.chat-view__list')
+  await expect.poll(() => list.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete))).toBe(true)
+  await page.evaluate(() => document.fonts.ready.then(() => true))
+  await list.evaluate((el) => el.scrollTo({ top: 150, behavior: 'instant' }))
+  const reading = await firstInView(page)
+  expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeGreaterThan(100)
+  await setVisibility(page, 'hidden')
+  await expect.poll(connected).not.toContain(me.msgId)
+  expect(await hook<{ delivered: number }>('chat_push', { toId: me.msgId, fromId: 'b2', message: '蛋糕几点来取？' })).toEqual({ delivered: 0 })
+
+  const asked = page.waitForRequest((r) => r.url().includes('message/chatList'))
+  await setVisibility(page, 'visible')
+  expect(JSON.parse((await asked).postData() ?? '{}')).toMatchObject({ page: 1 })
+  await expect(bubbles.filter({ hasText: '蛋糕几点来取？' })).toHaveCount(1)
+  await expect(bubbles).toHaveCount(17)
+  await expect(chat.locator('.chat-bubble--theirs').last()).toContainText('蛋糕几点来取？')
+  expect(await firstInView(page)).toEqual(reading)
+
+  // the member writes from a second device: the server's copy is drawn on the right, once
+  await expect.poll(connected).toContain(me.msgId)
+  const settings = readSettings(process.env)
+  const other = new WebSocket(`${settings.chatSocket}${me.msgId}?token=${encodeURIComponent(me.self_token)}`)
+  try {
+    await new Promise<void>((ready, failed) => {
+      other.once('message', () => ready())
+      other.once('error', failed)
+    })
+    other.send(JSON.stringify({ userId: me.msgId, toId: 'b2', message: '电脑上发的：六点来取', type: 1 }))
+    const own = chat.locator('.chat-bubble--own').filter({ hasText: '电脑上发的：六点来取' })
+    await expect(own).toHaveCount(1)
+    await expect(bubbles).toHaveCount(18)
+  } finally {
+    other.close()
+  }
+})
