@@ -20,10 +20,9 @@ import {
   type GoodsDetailRecord,
 } from '@/catalogue/goods/types'
 import { sharerId } from '@/catalogue/share/link'
+import type { FetchStatus } from '@/core/fetchState'
 import type { BuyNowPick } from '@/catalogue/spec/types'
 import { buyNowRequest, carouselOf, contentBlocksOf, shareOf, type CarouselEntry, type ShareTexts } from './detail'
-
-export type FetchStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 export function useGoodsDetail() {
   const set = useScreenSet()
