@@ -6,6 +6,19 @@ export function prepended<T>(wasFirst: string | number | undefined, rows: readon
   return rows.some((row, index) => index > 0 && keyAt(row, index) === wasFirst)
 }
 
+/**
+ * What the rows scroll in: the nearest box above them that scrolls up and down and has a height of its own.
+ * A strip that scrolls sideways counts as scrolling both ways, and a box that takes its height from the rows has none
+ * before they are drawn: neither is it.
+ */
+export function scrollerOf(el: HTMLElement): HTMLElement | undefined {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    if (!/auto|scroll|overlay/.test(getComputedStyle(at).overflowY)) continue
+    if (at.clientHeight > 0 && at.scrollWidth <= at.clientWidth) return at
+  }
+  return undefined
+}
+
 /** An element's top in the page's layout: the scrolled distances and transforms above it left out. */
 export function layoutTop(el: HTMLElement): number {
   let top = 0
