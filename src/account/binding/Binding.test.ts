@@ -118,7 +118,6 @@ describe('the binding page', () => {
     await bind()
     expect(app.toasts().at(-1)).toEqual([toast, 'none'])
     expect(app.rec.host.storage.get('token')).toBe('')
-    expect((field('请输入短信验证码').element as HTMLInputElement).value).toBe('')
     await app.wait(3000)
     expect(app.routes()).toEqual([OPENER, LOGIN, BINDING])
   })

@@ -45,7 +45,11 @@ export function useBinding() {
     try {
       const mobile = form.mobile
       const out = await api.call('send_sms_code', { ...captchaSmsRequest(mobile, 'binding_three_validate_code', captcha.sign.value, form.imgCode) })
-      if (!out.ok) return api.tell(out)
+      if (!out.ok) {
+        // the server spends a captcha on every check: a refused one is dead
+        captcha.renew()
+        return api.tell(out)
+      }
       sentTo.value = mobile
       countdown.start()
     } finally {
@@ -61,7 +65,6 @@ export function useBinding() {
     if (!op) return $common.showToast('暂时无法使用')
     status.value = 'sending'
     const out = await askSignIn(set, op, { key: query.key, mobile: form.mobile, code: form.code })
-    form.code = ''
     if (!out.ok) {
       status.value = 'idle'
       return api.tell(out)
