@@ -30,6 +30,11 @@ describe('profile changes', () => {
     [{ name: '小凡' }, { name: '小凡' }],
     [{ sex: 2 }, { sex: 2 }],
     [{ birthday: 700000000 }, { birthday: 700000000 }],
+    ...[[1869, 0, 1], [1969, 11, 31], [2020, 11, 31]].map(([y, m, d]) => {
+      // a day of the app's date picker, at local midnight as the profile sends it
+      const birthday = new Date(y, m, d).getTime() / 1000
+      return [{ birthday }, { birthday }]
+    }),
   ])('keeps %j', async (fields, shown) => {
     expect(await shopGet('user.index/change_member', fields)).toMatchObject({ code: 1 })
     expect(await info()).toMatchObject(shown)
@@ -48,6 +53,7 @@ describe('profile changes', () => {
     ['an empty name', { name: ' ' }],
     ['an unknown picture', { head_pic: 999 }],
     ['a birthday to come', { birthday: 9999999999 }],
+    ['a birthday before 1869', { birthday: Date.UTC(1868, 11, 30) / 1000 }],
   ])('refuses %s', async (_case, fields) => {
     expect(await shopGet('user.index/change_member', fields)).toMatchObject({ code: 0 })
   })
