@@ -4,7 +4,7 @@ import { SIGN_IN_PAGE } from '@/core/request'
 import { useScreenSet } from '@/core/screenSet'
 import type { MemberRecord } from '@/core/types'
 import { useCaptcha } from '../captcha'
-import { useResendCountdown } from '../credentials/countdown'
+import { COUNTDOWN_SECONDS, useResendCountdown } from '../credentials/countdown'
 import { askSignIn, chatSignIn, storeSignIn } from '../login/signIn'
 import { captchaSmsRequest } from '../sms'
 
@@ -29,7 +29,8 @@ export function useBinding() {
   const sentTo = ref('')
   const captcha = useCaptcha($interface)
   const countdown = useResendCountdown()
-  const codeText = computed(() => (countdown.running.value ? String(countdown.left.value) : '获取短信验证码'))
+  // 60 itself is never shown: the number appears from 59 on
+  const codeText = computed(() => (countdown.running.value && countdown.left.value < COUNTDOWN_SECONDS ? String(countdown.left.value) : '获取短信验证码'))
   const status = ref<'idle' | 'sending' | 'left'>('idle')
   let asking = false
 
