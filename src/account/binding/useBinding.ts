@@ -4,7 +4,7 @@ import { SIGN_IN_PAGE } from '@/core/request'
 import { useScreenSet } from '@/core/screenSet'
 import type { MemberRecord } from '@/core/types'
 import { useCaptcha } from '../captcha'
-import { useResendCountdown } from '../credentials/countdown'
+import { COUNTDOWN_SECONDS, useResendCountdown } from '../credentials/countdown'
 import { askSignIn, chatSignIn, storeSignIn } from '../login/signIn'
 import { captchaSmsRequest } from '../sms'
 
@@ -29,7 +29,8 @@ export function useBinding() {
   const sentTo = ref('')
   const captcha = useCaptcha($interface)
   const countdown = useResendCountdown()
-  const codeText = computed(() => (countdown.running.value ? String(countdown.left.value) : '获取短信验证码'))
+  // 60 itself is never shown: the number appears from 59 on
+  const codeText = computed(() => (countdown.running.value && countdown.left.value < COUNTDOWN_SECONDS ? String(countdown.left.value) : '获取短信验证码'))
   const status = ref<'idle' | 'sending' | 'left'>('idle')
   let asking = false
 
@@ -45,7 +46,11 @@ export function useBinding() {
     try {
       const mobile = form.mobile
       const out = await api.call('send_sms_code', { ...captchaSmsRequest(mobile, 'binding_three_validate_code', captcha.sign.value, form.imgCode) })
-      if (!out.ok) return api.tell(out)
+      if (!out.ok) {
+        // the server spends a captcha on every check: a refused one is dead
+        captcha.renew()
+        return api.tell(out)
+      }
       sentTo.value = mobile
       countdown.start()
     } finally {
@@ -61,7 +66,6 @@ export function useBinding() {
     if (!op) return $common.showToast('暂时无法使用')
     status.value = 'sending'
     const out = await askSignIn(set, op, { key: query.key, mobile: form.mobile, code: form.code })
-    form.code = ''
     if (!out.ok) {
       status.value = 'idle'
       return api.tell(out)

@@ -47,6 +47,8 @@ export function useEditMobile() {
         greyed.value = true
         $common.showToast('短信已发送')
       } else {
+        // the server spends a captcha on every check: a refused one is dead
+        captcha.renew()
         $common.showToast('发送失败')
       }
       countdown.start()
@@ -63,9 +65,6 @@ export function useEditMobile() {
     try {
       const mobile = form.mobile
       const out = await api.call('setMobile', { mobile, code: form.code })
-      // a code counts once: the field never keeps it past the reply
-      form.code = ''
-      form.imgCode = ''
       if (!out.ok) return api.tell(out)
       const pages = host.pages.getCurrentPages()
       ;(pages[pages.length - 2]?.vm as MobileHolder | undefined)?.setMobile?.(mobile)

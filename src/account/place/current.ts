@@ -52,7 +52,7 @@ export function writePlace(host: Host, place: StoredPlace): void {
   storedOf(host.storage).set('Location', place)
 }
 
-/** The located place (or a city chosen in the picker) with the coordinates that go with it. */
+/** The "当前定位" row as stored: the city text shown, with the located code and position. */
 export interface LocatedPlace {
   city: string
   city_code: Num
