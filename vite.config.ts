@@ -9,28 +9,14 @@ import { readSettings } from './src/core/settings'
 import { AHEAD_GLOBAL, AHEAD_KEY, sendAhead } from './src/platform/browser/ahead'
 
 export default defineConfig({
-  // The pictures live under static/ and are addressed as /static/img/... by the screens.
-  publicDir: false,
   plugins: [
-    vue(),
+    // pictures are public files (public/static/..., addressed as /static/...): a template names them, never imports them
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
     // every component here is written with setup: the runtime leaves out the options API
     { name: 'composition-only', apply: 'build' as const, config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) },
     shopApiInHead(),
-    {
-      name: 'serve-static-folder',
-      configureServer(server) { serveStatic(server.middlewares) },
-      configurePreviewServer(server) { serveStatic(server.middlewares) },
-    },
-    {
-      name: 'copy-static-folder',
-      apply: 'build',
-      async closeBundle() {
-        const { cp } = await import('node:fs/promises')
-        await cp('static', 'dist/static', { recursive: true })
-      },
-    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
@@ -91,26 +77,4 @@ function shopApiInHead() {
       ]
     },
   }
-}
-
-// Minimal static handler so that dev and preview serve /static/* straight from the folder.
-function serveStatic(middlewares: { use: (path: string, fn: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void) => void }) {
-  middlewares.use('/static', async (req, res, next) => {
-    const { readFile } = await import('node:fs/promises')
-    const path = await import('node:path')
-    // a picture a template imports is Vite's own module (`?import`): only the plain file is ours
-    if (/[?&]import\b/.test(req.url ?? '')) return next()
-    const rel = decodeURIComponent((req.url ?? '/').split('?')[0])
-    const root = path.resolve('static')
-    const file = path.resolve(root, '.' + rel)
-    if (!file.startsWith(root + path.sep)) return next()
-    try {
-      const body = await readFile(file)
-      const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.mp4': 'video/mp4', '.webp': 'image/webp' }
-      res.setHeader('Content-Type', types[path.extname(file)] ?? 'application/octet-stream')
-      res.end(body)
-    } catch {
-      next()
-    }
-  })
 }

@@ -1,11 +1,11 @@
-// Draws the account screens' pictures under static/ with plain shapes (no image tools needed):
+// Draws the account screens' pictures under public/static/ with plain shapes (no image tools needed):
 // default avatar, logo, place and city icons, identity-card tiles, verification results, step markers.
 // logo.jpg holds PNG data: browsers read a picture by its content, not its name.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { deflateSync } from 'node:zlib'
 
-const ROOT = join(dirname(new URL(import.meta.url).pathname), '..', 'static')
+const ROOT = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'static')
 
 const CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n
