@@ -133,7 +133,7 @@ export function useChat(scroller: Scroller) {
     return true
   }
 
-  /** Answers the uploaded address, or none after the request client has said why. */
+  /** Answers the uploaded address, or none after the call layer has said why. */
   async function upload(file: string, kind: 'image' | 'audio'): Promise<string | undefined> {
     const out = await set.api.upload(file, kind, UploadedUrlShape)
     return out.ok ? out.picture.url : undefined
