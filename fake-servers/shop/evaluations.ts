@@ -22,7 +22,7 @@ export const evaluationRoutes: RouteTable = {
       img: text(fields.img),
       negative_comment: text(fields.negative_comment),
     })
-    return outcome.ok ? ok({ id: outcome.comment.id }, '评价成功') : fail(outcome.msg)
+    return outcome.ok ? ok('', '评价成功') : fail(outcome.msg)
   }),
 
   'user.index/reply_comment': memberOnly(({ fields, member, state }) => {

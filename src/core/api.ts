@@ -1,6 +1,6 @@
 // The typed call layer: one call by endpoint key, one outcome, never a throw.
 import type { EndpointKey, Endpoints } from './endpoints'
-import type { RequestClient } from './request'
+import { uploadEnvelopeOf, type RequestClient } from './request'
 import { any, check, type Shape } from './shapes'
 import { envelopeOf, type AjaxResult, type ResponseEnvelope } from './types'
 import { codeOf } from './value'
@@ -20,6 +20,9 @@ export type Failure =
 
 export type Outcome<T> = { ok: true; data: T; msg: string; body: ResponseEnvelope } | Failure
 
+/** A picture that went up; a failure has been told already. */
+export type UploadOutcome<T> = { ok: true; picture: T } | { ok: false }
+
 export interface CallOptions<T> {
   method?: 'GET' | 'POST'
   /** what the screen reads of `data`; anything passes without one */
@@ -35,6 +38,11 @@ export interface Api {
   callUrl<T = unknown>(url: string, fields?: Record<string, unknown>, opts?: CallOptions<T>): Promise<Outcome<T>>
   /** a short toast with the failure's message (or `fallback` when it has none); nothing for an expiry */
   tell(failure: Failure, fallback?: string): void
+  /**
+   * One file to `upload_file`, read by `shape`. The request client tells a refusal and a lost upload;
+   * a success without what the caller needs is told here, as malformed.
+   */
+  upload<T>(filePath: string, type: 'image' | 'images' | 'audio', shape: Shape<T>): Promise<UploadOutcome<T>>
 }
 
 /** Reads one request-client result as an outcome; `label` names it in the log. */
@@ -78,6 +86,15 @@ export function createApi(ajax: RequestClient, endpoints: Endpoints, toast: (tit
     tell(failure, fallback = '失败') {
       if (failure.kind === 'expired') return
       toast(failure.msg || fallback)
+    },
+    async upload(filePath, type, shape) {
+      const body = uploadEnvelopeOf(await ajax.upload(endpoints.upload_file, filePath, { type }))
+      if (!body) return { ok: false }
+      const read = check(shape, body.data)
+      if (read.ok) return { ok: true, picture: read.value }
+      warn('upload_file', `data ${read.where}`)
+      toast(MALFORMED)
+      return { ok: false }
     },
   }
 }

@@ -1,7 +1,7 @@
 // The paging rule of the app's lists: page 1 replaces, later pages append,
 // and a page with fewer rows than a full one is the last.
 import { ref, type Ref } from 'vue'
-import { outcomeOf, type Outcome } from '../api'
+import { outcomeOf, type Failure, type Outcome } from '../api'
 import { any, paged } from '../shapes'
 import type { AjaxResult, PagedResult } from '../types'
 import { wholeOf } from '../value'
@@ -36,6 +36,26 @@ export function pageOf<T>(result: AjaxResult | undefined): PageReply<T> {
 /** Reads a paged outcome of the call layer (shape `paged(row)`); a failure is no page. */
 export function pageFrom<T>(out: Outcome<PagedResult<T>>): PageReply<T> {
   return out.ok ? { rows: out.data.data, lastPage: wholeOf(out.data.last_page) } : null
+}
+
+/** no reply names the row after this many pages */
+const MOST_PAGES_LOOKED_AT = 20
+
+/** Looks through a paged list for the first row that matches, page after page to its end; a failed page ends the look. */
+export async function findInPages<T>(
+  ask: (page: number) => Promise<Outcome<PagedResult<T>>>,
+  match: (row: T) => boolean,
+): Promise<{ ok: true; found: T | undefined } | Failure> {
+  for (let page = 1; page <= MOST_PAGES_LOOKED_AT; page++) {
+    const out = await ask(page)
+    if (!out.ok) return out
+    const rows = out.data.data
+    const found = rows.find(match)
+    if (found) return { ok: true, found }
+    const last = page === 1 ? finishedByLastPage(page, rows.length, wholeOf(out.data.last_page)) : finishedOpen(rows.length)
+    if (last) break
+  }
+  return { ok: true, found: undefined }
 }
 
 export interface PagingHooks<T> {
