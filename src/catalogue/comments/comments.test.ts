@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { badReplies, NEVER_SHOWN } from '@/orders/badReplies'
 import { holdReplies, MEMBER, openApp, unmountAll, type App, type ReplyTable } from '@/testing'
@@ -244,6 +244,16 @@ describe('the reply thread', () => {
     expect(app.top().find('.thread-reply__like--on').text()).toBe('2')
     await app.tap('举报')
     expect(app.opened()).toEqual([{ route: 'pages/mall/product/report', query: { type: '2', id: '101' } }])
+  })
+
+  it('asks page 1 at once, also when the head reaches far below the screen', async () => {
+    // the head's pictures came from the cache: the end of the list lies below the screen from the first frame
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return DOMRect.fromRect({ y: this.classList.contains('van-list__placeholder') ? 3000 : 0, width: 375 })
+    })
+    await openThread()
+    expect(app.sent('comment_reply_list').map((r) => r.data)).toEqual([{ comment_id: '101', business_id: 3, page: 1 }])
+    expect(app.top().findAll('.thread-reply')).toHaveLength(2)
   })
 
   it('with nothing stored heads with empty fields and reports without an id', async () => {
