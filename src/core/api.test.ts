@@ -34,6 +34,16 @@ describe('reading a reply as an outcome', () => {
     expect(outcomeOf({ data: body as never, statusCode: 200 }, goods, 'goods_detail')).toMatchObject(expected)
   })
 
+  it.each([
+    ['a success', 500, { code: 1, data: { goods_name: 'A', price: 1 } }, 'ok'],
+    ['a refusal', 404, { code: 0, msg: '无' }, 'refused'],
+    ['a body that is not JSON', 200, '<html>502</html>', 'malformed'],
+  ])('hands on the HTTP status of %s', (_, statusCode, body, kind) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const out = outcomeOf({ data: body as never, statusCode }, goods, 'goods_detail')
+    expect([out.ok ? 'ok' : out.kind, 'status' in out && out.status]).toEqual([kind, statusCode])
+  })
+
   it('logs a malformed reply once, naming the operation and where it is off', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     outcomeOf({ data: { code: 1, data: { goods_name: 'A', price: {} } } }, goods, 'goods_detail')

@@ -8,17 +8,18 @@ import { codeOf } from './value'
 export const MALFORMED = '数据异常，请稍后再试'
 export const LOST = '网络异常，请稍后再试'
 
+/** `status`: the reply's HTTP status, for the few callers that read it */
 export type Failure =
   /** the server said no: `code` 0, 3 or another, with its `msg` */
-  | { ok: false; kind: 'refused'; code: number | undefined; msg: string; body: ResponseEnvelope }
+  | { ok: false; kind: 'refused'; code: number | undefined; msg: string; body: ResponseEnvelope; status?: number }
   /** a reply that is not an envelope, or whose `data` is not the shape the screen reads */
-  | { ok: false; kind: 'malformed'; code: number | undefined; msg: string; body?: ResponseEnvelope }
+  | { ok: false; kind: 'malformed'; code: number | undefined; msg: string; body?: ResponseEnvelope; status?: number }
   /** no reply at all: time-out, no network */
   | { ok: false; kind: 'lost'; code: undefined; msg: string }
   /** code 4: the request client has already ended the sign-in */
   | { ok: false; kind: 'expired'; code: 4; msg: string }
 
-export type Outcome<T> = { ok: true; data: T; msg: string; body: ResponseEnvelope } | Failure
+export type Outcome<T> = { ok: true; data: T; msg: string; body: ResponseEnvelope; status?: number } | Failure
 
 /** A picture that went up; a failure has been told already. */
 export type UploadOutcome<T> = { ok: true; picture: T } | { ok: false }
@@ -49,20 +50,21 @@ export interface Api {
 export function outcomeOf<T>(result: AjaxResult | undefined, shape: Shape<T> | undefined, label: string): Outcome<T> {
   if (result === undefined) return { ok: false, kind: 'expired', code: 4, msg: '' }
   if (result.data === undefined) return { ok: false, kind: 'lost', code: undefined, msg: LOST }
+  const status = result.statusCode
   const body = envelopeOf(result)
   const code = codeOf(body)
   if (!body || code === undefined) {
     warn(label, 'not an envelope')
-    return { ok: false, kind: 'malformed', code: undefined, msg: MALFORMED }
+    return { ok: false, kind: 'malformed', code: undefined, msg: MALFORMED, status }
   }
   const msg = typeof body.msg === 'string' ? body.msg : ''
-  if (code !== 1) return { ok: false, kind: 'refused', code, msg, body }
+  if (code !== 1) return { ok: false, kind: 'refused', code, msg, body, status }
   const read = check(shape ?? (any as Shape<T>), body.data)
   if (!read.ok) {
     warn(label, `data ${read.where}`)
-    return { ok: false, kind: 'malformed', code, msg: MALFORMED, body }
+    return { ok: false, kind: 'malformed', code, msg: MALFORMED, body, status }
   }
-  return { ok: true, data: read.value, msg, body }
+  return { ok: true, data: read.value, msg, body, status }
 }
 
 function warn(label: string, what: string) {

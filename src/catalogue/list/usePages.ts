@@ -14,6 +14,7 @@ export function usePages<T>(ask: AskPage<T>, size = FULL_PAGE, onPage?: (out: Pa
   const note = ref('')
   // a reload starts a new run: a page of the run before is not this list's any more
   let run = 0
+  let started = false
   const paging = createPaging<T>(async (page) => {
     const mine = run
     const out = await ask(page)
@@ -24,7 +25,13 @@ export function usePages<T>(ask: AskPage<T>, size = FULL_PAGE, onPage?: (out: Pa
     return pageFrom(out)
   }, size)
 
+  const loadMore = () => {
+    started = true
+    void paging.loadMore()
+  }
+
   const reload = () => {
+    started = true
     run += 1
     note.value = ''
     void paging.reload()
@@ -37,11 +44,16 @@ export function usePages<T>(ask: AskPage<T>, size = FULL_PAGE, onPage?: (out: Pa
     refreshing: paging.refreshing,
     /** the message of a page that could not be read; empty otherwise */
     note,
-    loadMore: () => void paging.loadMore(),
+    /** page 1 when the list is first drawn, whatever stands above it; nothing once a page was asked */
+    start: () => {
+      if (!started) loadMore()
+    },
+    loadMore,
     /** rows emptied, page 1 again; pages of the run before that are still on their way are dropped */
     reload,
     /** pull-down: the rows stay until page 1 replaces them */
     refresh: () => {
+      started = true
       run += 1
       void paging.refresh()
     },
@@ -50,7 +62,7 @@ export function usePages<T>(ask: AskPage<T>, size = FULL_PAGE, onPage?: (out: Pa
       if (paging.rows.value.length === 0) return reload()
       note.value = ''
       paging.finished.value = false
-      void paging.loadMore()
+      loadMore()
     },
   }
 }
