@@ -19,18 +19,16 @@ function stop(code: number): never {
 }
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop(0))
 
-/** a child that must keep running; its output is shown only when it stops */
+/** a child that must keep running: what it reports goes on to the test run, what it says only when it stops */
 function keep(name: string, args: string[], env: Env, ready?: string): Promise<void> {
-  const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'inherit'] })
   children.push(child)
   let said = ''
   return new Promise((done) => {
-    const hear = (chunk: Buffer) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
       said += chunk
       if (ready && said.includes(ready)) done()
-    }
-    child.stdout!.on('data', hear)
-    child.stderr!.on('data', hear)
+    })
     child.once('exit', (code) => {
       if (stopping) return
       console.error(`${name} stopped (${code ?? 'signal'}):\n${said}`)
