@@ -1,32 +1,25 @@
 // npm run bench [-- --no-build] [-- --load-only]: the feed and goods detail at phone speed, in Debian's chromium.
 // Seeds the feed through the stand-ins' `feed_rows` hook, builds and serves the app on the ports of
 // the VITE_* / APP_URL settings, and prints each figure with its target. Not part of `npm test`.
-import { execSync, spawn, type ChildProcess } from 'node:child_process'
+import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { portOf, readSettings } from '../src/core/settings'
+import { portOf, readSettings, settingsEnv } from '../src/core/settings'
+import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, SWIPES, beforeCacheDir, benchReport, type Before, type Figures } from './bench-report'
 
 const settings = readSettings(process.env)
 const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
 const SHOP_ROOT = settings.pHostApi.replace(/shop\/public\/api\.php\/$/, '')
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const BASELINE = 'scripts/bench-baseline.json'
 const OUT = 'test-results/bench.json'
 const argv = new Set(process.argv.slice(2))
 
-const SWIPES = 50
-const CPU_SLOWDOWN = 4
 const LOAD_RUNS = 5
-// The app as the issue measured it against the peer (1.13x the peer's first content, 1.31x on slow 4G);
-// it is built and timed in the same run, so the first-name target is a ratio of one run.
-const BEFORE_COMMIT = '4936ab3'
+// The app before this work is built and timed in the same run, so the first-name target is a ratio of one run.
 const BEFORE_URL = `http://127.0.0.1:${portOf(APP_URL) + 1}`
-const PEER = { plain: 1.13, slow4g: 1.31 }
 // Lighthouse's slow 4G, with DevTools' own latency and throughput factors
 const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 }
-
-type Figures = Record<string, number>
 
 // Scripts run in the page are plain text: the compiler's helpers for named functions do not exist there.
 // A returning shopper: the guide seen, a place without a city (the feed lists every row); long tasks
@@ -330,26 +323,31 @@ function readBaseline(): Figures | undefined {
 }
 
 /** The app before this work, built once into the cache from the repository's history; none without that history. */
-function buildBefore(): string | undefined {
-  const dir = resolve(`node_modules/.cache/bench-before-${BEFORE_COMMIT}`)
+function buildBefore(): { dir: string } | { why: string } {
+  const dir = resolve(beforeCacheDir(readFileSync('package-lock.json'), settingsEnv(settings)))
+  const none = (why: string) => {
+    console.error(`bench: no app before this work: ${why}`)
+    return { why }
+  }
+  if (existsSync(`${dir}/dist/index.html`)) return { dir }
+  if (spawnSync('git', ['cat-file', '-e', `${BEFORE_COMMIT}^{commit}`]).status !== 0) return none(`commit ${BEFORE_COMMIT} is not in this clone's history`)
   try {
-    if (!existsSync(`${dir}/dist/index.html`)) {
-      rmSync(dir, { recursive: true, force: true })
-      mkdirSync(dir, { recursive: true })
-      execSync(`git archive ${BEFORE_COMMIT} | tar -x -C ${JSON.stringify(dir)}`, { stdio: ['ignore', 'ignore', 'inherit'] })
-      symlinkSync(resolve('node_modules'), `${dir}/node_modules`)
-      execSync('npx vite build', { cwd: dir, stdio: 'ignore', env: process.env })
-    }
-    return dir
+    rmSync(dir, { recursive: true, force: true })
+    mkdirSync(dir, { recursive: true })
+    execSync(`git archive ${BEFORE_COMMIT} | tar -x -C ${JSON.stringify(dir)}`, { stdio: ['ignore', 'ignore', 'inherit'] })
+    symlinkSync(resolve('node_modules'), `${dir}/node_modules`)
+    execSync('npx vite build', { cwd: dir, stdio: 'ignore', env: process.env })
+    return { dir }
   } catch (err) {
-    console.error(`bench: the app before this work could not be built (${String(err)}); the stored baseline stands in`)
-    return undefined
+    rmSync(dir, { recursive: true, force: true })
+    return none(`it could not be built (${String(err).split('\n')[0]})`)
   }
 }
 
 async function main() {
   if (!argv.has('--no-build')) execSync('npx vite build', { stdio: 'inherit', env: process.env })
-  const before = buildBefore()
+  const built = buildBefore()
+  const before = 'dir' in built ? built.dir : undefined
   start('npx', ['tsx', 'fake-servers/main.ts'])
   start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(portOf(APP_URL)), '--strictPort'])
   if (before) start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(portOf(BEFORE_URL)), '--strictPort'], before)
@@ -427,38 +425,8 @@ async function main() {
   mkdirSync('test-results', { recursive: true })
   writeFileSync(OUT, JSON.stringify(figures, null, 2))
   if (argv.has('--save-baseline') && swiping) writeFileSync(BASELINE, JSON.stringify(figures, null, 2) + '\n')
-  const base = readBaseline()
-
-  const f1 = (n: number) => n.toFixed(1)
-  const rows: [string, string, boolean | undefined][] = []
-  const ratio = (a: number, b: number) => (b > 0 ? a / b : Infinity)
-  if (few && many) {
-    rows.push([`time per swipe (median), main thread: ${f1(many.busyMs)} ms at 3000 rows / ${f1(few.busyMs)} ms at 30 = ${ratio(many.busyMs, few.busyMs).toFixed(2)} (≤ 1.10; wall ${f1(many.wallMs)} / ${f1(few.wallMs)} ms)`, '', ratio(many.busyMs, few.busyMs) <= 1.1])
-    rows.push([`DOM elements after ${SWIPES} swipes: ${many.nodes} / ${few.nodes} = ${ratio(many.nodes, few.nodes).toFixed(2)} (≤ 1.10; swiper pages in the DOM ${many.slides} / ${few.slides})`, '', ratio(many.nodes, few.nodes) <= 1.1])
-    rows.push([`JS heap after ${SWIPES} swipes: ${f1(many.heapMB)} MB / ${f1(few.heapMB)} MB = ${ratio(many.heapMB, few.heapMB).toFixed(2)} (≤ 1.10)`, '', ratio(many.heapMB, few.heapMB) <= 1.1])
-    rows.push([`longest task while swiping: ${f1(figures.longestTaskMs)} ms (≤ 200)`, '', figures.longestTaskMs <= 200])
-  }
-  if (fall) {
-    // the blocks around the screen stay drawn (about 60 cards), so 300 cards hold at most twice the DOM of the first 30, and 600 no more than 300
-    rows.push([`waterfall DOM elements after 300 cards: ${fall.at300} / ${fall.at30} after 30 = ${ratio(fall.at300, fall.at30).toFixed(2)} (≤ 2.00; cards drawn ${fall.cards})`, '', ratio(fall.at300, fall.at30) <= 2])
-    rows.push([`waterfall DOM elements after 600 cards: ${fall.at600} / ${fall.at300} after 300 = ${ratio(fall.at600, fall.at300).toFixed(2)} (≤ 1.10)`, '', ratio(fall.at600, fall.at300) <= 1.1])
-  }
-  // the peer cannot be fetched here: the issue puts it at the app before this work divided by 1.13 (1.31 on slow 4G)
-  const vsPeer = (now: number, key: 'firstNameMs' | 'firstNameSlow4gMs', factor: number) => {
-    const sameRun = figures[key === 'firstNameMs' ? 'beforeFirstNameMs' : 'beforeFirstNameSlow4gMs']
-    const before = sameRun ?? base?.[key]
-    if (!before) return ['(no figure of the app before)', undefined] as const
-    const limit = 0.8 / factor
-    const whence = sameRun ? 'the app before, in this run' : 'the stored baseline'
-    return [`/ ${f1(before)} ms (${whence}) = ${(now / before).toFixed(3)} (≤ ${limit.toFixed(3)}: 0.8x the peer)`, now / before <= limit] as const
-  }
-  const [plainNote, plainOk] = vsPeer(figures.firstNameMs, 'firstNameMs', PEER.plain)
-  rows.push([`first goods name visible, no throttling: ${f1(figures.firstNameMs)} ms ${plainNote}`, '', plainOk])
-  const [slowNote, slowOk] = vsPeer(figures.firstNameSlow4gMs, 'firstNameSlow4gMs', PEER.slow4g)
-  rows.push([`first goods name visible, slow 4G: ${f1(figures.firstNameSlow4gMs)} ms ${slowNote}`, '', slowOk])
-  rows.push([`tap on a card → detail title at ${CPU_SLOWDOWN}x CPU: ${f1(figures.tapToTitleMs)} ms (≤ 200)`, '', figures.tapToTitleMs <= 200])
-
-  for (const [text, , ok] of rows) console.log(`${ok === undefined ? 'INFO' : ok ? 'PASS' : 'FAIL'}  ${text}`)
+  const ran: Before = oldStored ? { ran: true } : { ran: false, why: 'why' in built ? built.why : 'its figures were not taken' }
+  for (const line of benchReport(figures, ran, readBaseline())) console.log(line)
   console.log(`figures in ${OUT}`)
 }
 
