@@ -52,5 +52,9 @@ export function benchReport(figures: Figures, before: Before, stored: Figures | 
   vsPeer('first goods name visible, no throttling', f.firstNameMs, 'firstNameMs', PEER.plain)
   vsPeer('first goods name visible, slow 4G', f.firstNameSlow4gMs, 'firstNameSlow4gMs', PEER.slow4g)
   rows.push([`tap on a card → detail title at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToTitleMs)} ms (≤ 200)`, f.tapToTitleMs <= 200])
+  if (f.tapToRecordMs !== undefined) {
+    const recordRatio = ratio(f.tapToRecordMs, f.tapToTitleMs)
+    rows.push([`tap → record on screen at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToRecordMs)} ms / ${f1(f.tapToTitleMs)} ms to the title = ${recordRatio.toFixed(2)} (≤ 1.30)`, recordRatio <= 1.3])
+  }
   return rows.map(([text, ok]) => `${ok === undefined ? 'INFO' : ok ? 'PASS' : 'FAIL'}  ${text}`)
 }

@@ -43,21 +43,24 @@ function watchName() {
 requestAnimationFrame(watchName)
 `
 
-// from the first touch to goods detail's title on screen
+// from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap
 const TITLE_SCRIPT = `
 (function () {
   let at
-  function watchTitle() {
-    const title = [...document.querySelectorAll('.detail-head__title')].find(function (t) {
+  function onScreen(selector) {
+    return [...document.querySelectorAll(selector)].some(function (t) {
       const box = t.getBoundingClientRect()
-      return t.textContent.trim() && box.height > 0 && box.left >= 0 && box.left < innerWidth
+      return t.textContent.trim() && box.height > 0 && box.left >= 0 && box.left < innerWidth && box.top < innerHeight
     })
-    if (title) console.debug('bench:title ' + (performance.now() - at))
-    else requestAnimationFrame(watchTitle)
+  }
+  function watch(selector, name) {
+    if (onScreen(selector)) console.debug('bench:' + name + ' ' + (performance.now() - at))
+    else requestAnimationFrame(function () { watch(selector, name) })
   }
   document.addEventListener('touchstart', function () {
     at = performance.now()
-    requestAnimationFrame(watchTitle)
+    requestAnimationFrame(function () { watch('.detail-head__title', 'title') })
+    requestAnimationFrame(function () { watch('.detail-rows', 'record') })
   }, { capture: true, once: true })
 })()
 `
@@ -276,8 +279,8 @@ async function firstName(browser: Browser, app: string, stored: Stored, network?
   return ms
 }
 
-/** ms from a tap on a waterfall card's text to goods detail's title on screen, at 4x CPU */
-async function tapToDetail(browser: Browser): Promise<number> {
+/** ms from a tap on a waterfall card's text to goods detail's title, and to its record, on screen, at 4x CPU */
+async function tapToDetail(browser: Browser): Promise<{ title: number; record: number }> {
   await hook('reset')
   const context = await phone(browser)
   const page = await context.newPage()
@@ -289,9 +292,10 @@ async function tapToDetail(browser: Browser): Promise<number> {
   await page.waitForTimeout(1000)
   await cdpOf(page, CPU_SLOWDOWN)
   await page.evaluate(TITLE_SCRIPT)
-  const seen = reported(page, 'bench:title ')
+  const title = reported(page, 'bench:title ')
+  const record = reported(page, 'bench:record ')
   await card.tap()
-  const ms = await seen
+  const ms = { title: await title, record: await record }
   await context.close()
   return ms
 }
@@ -384,6 +388,7 @@ async function main() {
   const plain: number[] = []
   const slow: number[] = []
   const taps: number[] = []
+  const records: number[] = []
   const oldPlain: number[] = []
   const oldSlow: number[] = []
   const stored = await returningStorage(browser, APP_URL)
@@ -394,9 +399,11 @@ async function main() {
     plain.push(await firstName(browser, APP_URL, stored))
     if (oldStored) oldSlow.push(await firstName(browser, BEFORE_URL, oldStored, SLOW_4G))
     slow.push(await firstName(browser, APP_URL, stored, SLOW_4G))
-    taps.push(await tapToDetail(browser))
+    const tap = await tapToDetail(browser)
+    taps.push(tap.title)
+    records.push(tap.record)
   }
-  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms`)
+  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms`)
   if (oldStored) step(`runs of the app before: first name ${oldPlain.map(f0).join(', ')}; on slow 4G ${oldSlow.map(f0).join(', ')} ms`)
   await browser.close()
 
@@ -421,6 +428,7 @@ async function main() {
     firstNameSlow4gMs: median(slow),
     ...(oldStored ? { beforeFirstNameMs: median(oldPlain), beforeFirstNameSlow4gMs: median(oldSlow) } : {}),
     tapToTitleMs: median(taps),
+    tapToRecordMs: median(records),
   }
   mkdirSync('test-results', { recursive: true })
   writeFileSync(OUT, JSON.stringify(figures, null, 2))
