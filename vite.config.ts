@@ -3,34 +3,20 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { readSettings } from './src/core/settings'
 import { AHEAD_GLOBAL, AHEAD_KEY, sendAhead } from './src/platform/browser/ahead'
 
 export default defineConfig({
-  // The pictures live under static/ and are addressed as /static/img/... by the screens.
-  publicDir: false,
   plugins: [
-    vue(),
+    // pictures are public files (public/static/..., addressed as /static/...): a template names them, never imports them
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
     // every component here is written with setup: the runtime leaves out the options API
     { name: 'composition-only', apply: 'build' as const, config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) },
     shopApiInHead(),
-    {
-      name: 'serve-static-folder',
-      configureServer(server) { serveStatic(server.middlewares) },
-      configurePreviewServer(server) { serveStatic(server.middlewares) },
-    },
-    {
-      name: 'copy-static-folder',
-      apply: 'build',
-      async closeBundle() {
-        const { cp } = await import('node:fs/promises')
-        await cp('static', 'dist/static', { recursive: true })
-      },
-    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
@@ -63,7 +49,10 @@ function iconFontFile() {
       if (!face || !data) throw new Error('icon-font-file: the icon font is no longer inlined as expected')
       const file = resolve('node_modules/.cache/icon-font/vant-icon.woff2')
       mkdirSync(dirname(file), { recursive: true })
-      writeFileSync(file, Buffer.from(data[1], 'base64'))
+      // builds side by side (the browser tests' workers) read the file while another writes it: renamed into place whole
+      const part = `${file}.${process.pid}`
+      writeFileSync(part, Buffer.from(data[1], 'base64'))
+      renameSync(part, file)
       const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
       const own = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${url}) format("woff2")}`
       return { code: code.replace(face[0], own), map: null }
@@ -91,26 +80,4 @@ function shopApiInHead() {
       ]
     },
   }
-}
-
-// Minimal static handler so that dev and preview serve /static/* straight from the folder.
-function serveStatic(middlewares: { use: (path: string, fn: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void) => void }) {
-  middlewares.use('/static', async (req, res, next) => {
-    const { readFile } = await import('node:fs/promises')
-    const path = await import('node:path')
-    // a picture a template imports is Vite's own module (`?import`): only the plain file is ours
-    if (/[?&]import\b/.test(req.url ?? '')) return next()
-    const rel = decodeURIComponent((req.url ?? '/').split('?')[0])
-    const root = path.resolve('static')
-    const file = path.resolve(root, '.' + rel)
-    if (!file.startsWith(root + path.sep)) return next()
-    try {
-      const body = await readFile(file)
-      const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.mp4': 'video/mp4', '.webp': 'image/webp' }
-      res.setHeader('Content-Type', types[path.extname(file)] ?? 'application/octet-stream')
-      res.end(body)
-    } catch {
-      next()
-    }
-  })
 }

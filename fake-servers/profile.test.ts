@@ -25,11 +25,17 @@ async function smsCode(mobile: string, scene: 'validate_code' | 'binding_three_v
   return (await s.callHook<{ code: string }>('sms_code', { mobile })).data.code
 }
 
+/** a day of the app's date picker, at local midnight as the profile sends it */
+const pickerDay = (year: number, month: number, day: number) => new Date(year, month, day).getTime() / 1000
+
 describe('profile changes', () => {
   it.each([
     [{ name: '小凡' }, { name: '小凡' }],
     [{ sex: 2 }, { sex: 2 }],
     [{ birthday: 700000000 }, { birthday: 700000000 }],
+    [{ birthday: pickerDay(1869, 0, 1) }, { birthday: pickerDay(1869, 0, 1) }],
+    [{ birthday: pickerDay(1969, 11, 31) }, { birthday: pickerDay(1969, 11, 31) }],
+    [{ birthday: pickerDay(2020, 11, 31) }, { birthday: pickerDay(2020, 11, 31) }],
   ])('keeps %j', async (fields, shown) => {
     expect(await shopGet('user.index/change_member', fields)).toMatchObject({ code: 1 })
     expect(await info()).toMatchObject(shown)
@@ -48,6 +54,7 @@ describe('profile changes', () => {
     ['an empty name', { name: ' ' }],
     ['an unknown picture', { head_pic: 999 }],
     ['a birthday to come', { birthday: 9999999999 }],
+    ['a birthday before 1869', { birthday: Date.UTC(1868, 11, 30) / 1000 }],
   ])('refuses %s', async (_case, fields) => {
     expect(await shopGet('user.index/change_member', fields)).toMatchObject({ code: 0 })
   })

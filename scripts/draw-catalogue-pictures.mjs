@@ -1,11 +1,11 @@
-// Redraws the search and discover pictures under static/img from the drawings below, through Chromium.
+// Redraws the search and discover pictures under public/static/img from the drawings below, through Chromium.
 //   CHROMIUM_PATH=/usr/bin/chromium node scripts/draw-catalogue-pictures.mjs
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 
-const IMG = resolve(dirname(fileURLToPath(import.meta.url)), '../static/img')
+const IMG = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static/img')
 const grey = '#999999'
 // no CJK font is at hand, so the activities are drawn, not written
 const activity = (top, bottom, motif) => [300, 200, `

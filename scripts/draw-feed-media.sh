@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Draws the home feed's icons (static/img/tabBar/home/) and the stand-ins' feed media
+# Draws the home feed's icons (public/static/img/tabBar/home/) and the stand-ins' feed media
 # (fake-servers/media/videos/, fake-servers/media/images/feed/). Needs ImageMagick 6 and ffmpeg.
 set -euo pipefail
 
@@ -7,7 +7,7 @@ IM=/usr/bin/convert
 FF=/usr/bin/ffmpeg
 CJK=/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
-ICONS="$ROOT/static/img/tabBar/home"
+ICONS="$ROOT/public/static/img/tabBar/home"
 VIDEOS="$ROOT/fake-servers/media/videos"
 PICS="$ROOT/fake-servers/media/images/feed"
 mkdir -p "$ICONS" "$VIDEOS" "$PICS"

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Redraws the app's own pictures under static/img. Needs ImageMagick 6.
+# Redraws the app's own pictures under public/static/img. Needs ImageMagick 6.
 set -euo pipefail
 
 IM=/usr/bin/convert
@@ -7,7 +7,7 @@ CJK=/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf
 # The CJK font has no Latin glyphs.
 LATIN=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
-IMG="$ROOT/static/img"
+IMG="$ROOT/public/static/img"
 mkdir -p "$IMG/start" "$IMG/tabBar"
 TMP="$(mktemp -d)"
 trap 'rm -rf "$TMP"' EXIT

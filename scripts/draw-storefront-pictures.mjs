@@ -1,11 +1,11 @@
-// Redraws the storefront pictures under static/img from the drawings below, through Chromium.
+// Redraws the storefront pictures under public/static/img from the drawings below, through Chromium.
 //   CHROMIUM_PATH=/usr/bin/chromium node scripts/draw-storefront-pictures.mjs
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 
-const IMG = resolve(dirname(fileURLToPath(import.meta.url)), '../static/img')
+const IMG = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static/img')
 const red = '#F23030'
 
 // no CJK font is at hand, so the flash sale's head is drawn as a bolt and a clock, not written

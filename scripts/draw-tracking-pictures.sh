@@ -1,13 +1,13 @@
 #!/usr/bin/env bash
-# Draws the order detail's pictures (static/img/orderdetail/) and the rider map's markers (static/img/map/).
+# Draws the order detail's pictures (public/static/img/orderdetail/) and the rider map's markers (public/static/img/map/).
 # Needs ImageMagick 6. Pictures are drawn at twice the size they are shown at.
 set -euo pipefail
 
 IM=/usr/bin/convert
 CJK=/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
-DETAIL="$ROOT/static/img/orderdetail"
-MAP="$ROOT/static/img/map"
+DETAIL="$ROOT/public/static/img/orderdetail"
+MAP="$ROOT/public/static/img/map"
 mkdir -p "$DETAIL" "$MAP"
 
 ORANGE='#FF6A00'

@@ -1,4 +1,4 @@
-// Draws the seeded pictures into fake-servers/media/, and the emoji pictures there and into the app's static/images/.
+// Draws the seeded pictures into fake-servers/media/, and the emoji pictures there and into the app's public/static/images/.
 // Run after changing SEED_PICTURES or the emoji table:
 //   npx tsx fake-servers/media-store/placeholders.ts
 import { mkdir, writeFile } from 'node:fs/promises'
@@ -10,7 +10,7 @@ import { placeholderPng } from '../core/png'
 import { SEED_PICTURES } from '../state/seed'
 import { MEDIA_ROOT } from './index'
 
-const APP_STATIC = fileURLToPath(new URL('../../static/', import.meta.url))
+const APP_STATIC = fileURLToPath(new URL('../../public/static/', import.meta.url))
 
 async function put(file: string, data: Buffer) {
   await mkdir(dirname(file), { recursive: true })

@@ -10,6 +10,8 @@ const MOBILE = /^1[3-9]\d{9}$/
 const PAY_PASSWORD = /^\d{6}$/
 const PROFILE_FIELDS = ['head_pic', 'name', 'sex', 'birthday'] as const
 const NAME_MAX = 20
+// the app's date picker starts at 1 January 1869, taken at local midnight in whatever zone the phone is in
+const FIRST_BIRTHDAY = Date.UTC(1869, 0, 1) / 1000 - 14 * 3600
 
 /** a password field exactly as sent: blanks are part of it */
 const secret = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -44,7 +46,7 @@ const changeMember: MemberHandler = ({ fields, member, state }) => {
     }
     case 'birthday': {
       const birthday = int(fields.birthday)
-      if (birthday === null || birthday < 0 || birthday > Date.now() / 1000) return fail('生日不正确')
+      if (birthday === null || birthday < FIRST_BIRTHDAY || birthday > Date.now() / 1000) return fail('生日不正确')
       profile.birthday = birthday
       break
     }

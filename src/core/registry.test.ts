@@ -109,7 +109,7 @@ describe('page registry', () => {
     expect(TAB_BAR.list.map((t) => t.text)).toEqual(['首页', undefined, '我的'])
     const icons = TAB_BAR.list.flatMap((t) => [t.iconPath, t.selectedIconPath]).filter(Boolean) as string[]
     expect(icons).toEqual(['static/img/tabBar/cart.png', 'static/img/tabBar/cart-s.png'])
-    const root = resolve(fileURLToPath(import.meta.url), '../../..')
+    const root = resolve(fileURLToPath(import.meta.url), '../../../public')
     for (const icon of icons) expect(existsSync(resolve(root, icon)), icon).toBe(true)
   })
 })

@@ -9,6 +9,10 @@ export type Shape<T> = v.GenericSchema<unknown, T>
 /** a number or its decimal text, as the servers send amounts, ids and counts */
 export const num: Shape<Num> = v.union([v.number(), v.string()])
 export const text: Shape<string> = v.string()
+/** a text that holds something */
+export const filled: Shape<string> = v.pipe(v.string(), v.nonEmpty())
+/** a number, or a text that holds something: an id */
+export const filledNum: Shape<Num> = v.union([v.number(), filled])
 export const flag: Shape<boolean> = v.boolean()
 /** anything: the screen reads it through its own defensive helpers */
 export const any: Shape<unknown> = v.unknown()

@@ -1,4 +1,4 @@
-import { maybe, num, shaped, text, type Shape } from './shapes'
+import { filled, filledNum, maybe, num, shaped, text, type Shape } from './shapes'
 
 /** What the servers send for numbers: a number, or its decimal text. */
 export type Num = number | string
@@ -21,6 +21,12 @@ export interface UploadResult {
   id: Num
   url: string
 }
+
+/** an upload a form holds: the id it sends and the address it shows */
+export const UploadResultShape: Shape<UploadResult> = shaped<UploadResult>({ id: filledNum, url: filled })
+
+/** an upload whose address is sent instead of its id */
+export const UploadedUrlShape: Shape<Pick<UploadResult, 'url'>> = shaped<Pick<UploadResult, 'url'>>({ url: filled })
 
 /** What a request callback receives: a reply of any status, or a transport failure without a body. */
 export interface AjaxResult<T = unknown> {

@@ -21,7 +21,7 @@ async function openChooser(page: Page) {
   await expectRoute(page, CHOOSER)
 }
 
-test('the current place is chosen from a city picked by its initials and from a saved address; leaving without a choice keeps it', async ({ page }) => {
+test('the current place: a city picked by its initials names the located position, a saved address is taken whole, leaving without a choice keeps it', async ({ page }) => {
   const seed = await hook<{ members: SeedMember[] }>('seed')
   await signIn(page, seed.members[0], { Location: BEIJING })
   await page.goto('/')
@@ -56,7 +56,8 @@ test('the current place is chosen from a city picked by its initials and from a 
   await here.click()
   await expectRoute(page, HOME)
   await expect(feedCity(page)).toHaveText('广州')
-  expect(await stored(page)).toMatchObject({ city: '广州', city_code: 4403, area_code: '', longitude: expect.stringMatching(/^113\./), latitude: expect.stringMatching(/^23\./) })
+  // the picked city names the place; the code and position stay the located ones (深圳), not the picker's or the search hit's
+  expect(await stored(page)).toEqual({ city: '广州', city_code: '4403', area_code: '', longitude: expect.closeTo(113.9425, 1), latitude: expect.closeTo(22.543, 1) })
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Visit_key') ?? '[]') as Array<{ cityName: string }>)).toMatchObject([{ cityName: '广州' }])
 
   // a saved address, with its detail text

@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { readSettings } from '../../src/core/settings'
+import { thisWorker } from './workers'
 
-const settings = readSettings(process.env)
+/** the addresses of this worker's stand-ins */
+export const settings = readSettings(thisWorker())
 const SHOP_ROOT = settings.pHostApi.replace(/api\.php\/$/, '').replace(/shop\/public\/$/, '')
 
 /** Calls a test-only hook of the stand-in shop server. */

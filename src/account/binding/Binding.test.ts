@@ -81,6 +81,19 @@ describe('the binding page', () => {
     expect(smsButton().text()).toBe('获取短信验证码')
   })
 
+  it.each([
+    [0, '获取短信验证码'],
+    [999, '获取短信验证码'],
+    [1000, '59'],
+    [59000, '1'],
+    [60000, '获取短信验证码'],
+  ])('%i ms after a sent code the button reads %j', async (ms, text) => {
+    await open()
+    await requestCode()
+    await app.wait(ms)
+    expect(smsButton().text()).toBe(text)
+  })
+
   it('keeps the button ready when the code request is refused', async () => {
     await open({ send_sms_code: () => ({ code: 0, msg: '图形验证码错误' }) })
     await requestCode()
@@ -118,7 +131,6 @@ describe('the binding page', () => {
     await bind()
     expect(app.toasts().at(-1)).toEqual([toast, 'none'])
     expect(app.rec.host.storage.get('token')).toBe('')
-    expect((field('请输入短信验证码').element as HTMLInputElement).value).toBe('')
     await app.wait(3000)
     expect(app.routes()).toEqual([OPENER, LOGIN, BINDING])
   })

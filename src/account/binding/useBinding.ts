@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
+import { SMS_SECONDS, useCountdown } from '@/core/countdown'
 import { SIGN_IN_PAGE } from '@/core/request'
 import { useScreenSet } from '@/core/screenSet'
 import type { MemberRecord } from '@/core/types'
 import { useCaptcha } from '../captcha'
-import { useResendCountdown } from '../credentials/countdown'
 import { askSignIn, chatSignIn, storeSignIn } from '../login/signIn'
 import { captchaSmsRequest } from '../sms'
 
@@ -28,8 +28,9 @@ export function useBinding() {
   const form = reactive({ mobile: '', imgCode: '', code: '' })
   const sentTo = ref('')
   const captcha = useCaptcha($interface)
-  const countdown = useResendCountdown()
-  const codeText = computed(() => (countdown.running.value ? String(countdown.left.value) : '获取短信验证码'))
+  const countdown = useCountdown()
+  // 60 itself is never shown: the number appears from 59 on
+  const codeText = computed(() => (countdown.running.value && countdown.left.value < SMS_SECONDS ? String(countdown.left.value) : '获取短信验证码'))
   const status = ref<'idle' | 'sending' | 'left'>('idle')
   let asking = false
 
@@ -45,7 +46,11 @@ export function useBinding() {
     try {
       const mobile = form.mobile
       const out = await api.call('send_sms_code', { ...captchaSmsRequest(mobile, 'binding_three_validate_code', captcha.sign.value, form.imgCode) })
-      if (!out.ok) return api.tell(out)
+      if (!out.ok) {
+        // the server spends a captcha on every check: a refused one is dead
+        captcha.renew()
+        return api.tell(out)
+      }
       sentTo.value = mobile
       countdown.start()
     } finally {
@@ -61,7 +66,6 @@ export function useBinding() {
     if (!op) return $common.showToast('暂时无法使用')
     status.value = 'sending'
     const out = await askSignIn(set, op, { key: query.key, mobile: form.mobile, code: form.code })
-    form.code = ''
     if (!out.ok) {
       status.value = 'idle'
       return api.tell(out)

@@ -116,6 +116,11 @@ describe('the picker', () => {
     expect(app.rec.host.storage.get('Visit_key')).toEqual([{ cityName: '杭州', code: '3301' }])
   })
 
+  it('locks the screen upright on load', async () => {
+    await open({ city: '杭州', city_code: '3301' })
+    expect(app.rec.rec.portraitLocks).toBe(1)
+  })
+
   it('goes back without an event for an empty current place', async () => {
     await open({ city: '', city_code: '' })
     await here().trigger('click')

@@ -38,6 +38,7 @@ export function useCitySelect() {
   let closed = false
 
   onLoad((query) => {
+    host.system.lockPortrait()
     const city = query.city
     if (city !== undefined && city !== LOCATING && city !== LOCATE_FAILED) current.value = { city, code: query.city_code ?? '' }
     else getWarpweft()

@@ -1,9 +1,9 @@
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { onLoad } from '@/platform'
+import { useCountdown } from '@/core/countdown'
 import { useScreenSet } from '@/core/screenSet'
 import { useCaptcha } from '../captcha'
 import { captchaSmsRequest } from '../sms'
-import { useResendCountdown } from './countdown'
 import { mobileProblem, saveMobileProblem } from './rules'
 
 /** What the settings page beneath offers for the new number. */
@@ -19,7 +19,12 @@ export function useEditMobile() {
   const title = ref('修改手机号')
   const form = reactive({ mobile: '', imgCode: '', code: '' })
   const captcha = useCaptcha($interface)
-  const countdown = useResendCountdown()
+  const countdown = useCountdown()
+  const ended = ref(false)
+  const smsText = computed(() => {
+    if (countdown.running.value) return `${countdown.left.value}秒后重发`
+    return ended.value ? '重新获取' : '获取验证码'
+  })
   /** greyed from opening until the captcha is typed, and from a good send until its countdown ends */
   const greyed = ref(true)
   const sending = ref(false)
@@ -47,6 +52,8 @@ export function useEditMobile() {
         greyed.value = true
         $common.showToast('短信已发送')
       } else {
+        // the server spends a captcha on every check: a refused one is dead
+        captcha.renew()
         $common.showToast('发送失败')
       }
       countdown.start()
@@ -63,9 +70,6 @@ export function useEditMobile() {
     try {
       const mobile = form.mobile
       const out = await api.call('setMobile', { mobile, code: form.code })
-      // a code counts once: the field never keeps it past the reply
-      form.code = ''
-      form.imgCode = ''
       if (!out.ok) return api.tell(out)
       const pages = host.pages.getCurrentPages()
       ;(pages[pages.length - 2]?.vm as MobileHolder | undefined)?.setMobile?.(mobile)
@@ -76,8 +80,10 @@ export function useEditMobile() {
   }
 
   watch(countdown.running, (running) => {
-    if (!running) greyed.value = false
+    if (running) return
+    ended.value = true
+    greyed.value = false
   })
 
-  return { title, form, captcha, countdown, greyed, captchaTyped, requestCode, save }
+  return { title, form, captcha, smsText, greyed, captchaTyped, requestCode, save }
 }

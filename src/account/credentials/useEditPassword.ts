@@ -34,12 +34,12 @@ export function useEditPassword() {
     if (problem) return $common.showToast(problem)
     state.value = 'sending'
     const out = await api.call(chosen.key, passwordFields(chosen, form))
-    // a password never stays in a field once the server has answered
-    clear()
+    // a refusal leaves the fields for the shopper to correct
     if (!out.ok) {
       state.value = 'idle'
       return api.tell(out)
     }
+    clear()
     state.value = 'saved'
     $common.showToast('成功')
     backTimer = setTimeout(() => host.pages.navigateBack(1), BACK_DELAY)

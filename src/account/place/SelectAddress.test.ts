@@ -89,22 +89,38 @@ describe('writing Location only on a choice', () => {
     expect(stored()).toEqual({ city: '杭州市', city_code: 3301, area_code: 330106, address: '文三路90号', longitude: '120.13', latitude: '30.28' })
   })
 
-  it('stores a city from the picker with that city\'s code and the position its search found', async () => {
-    await open()
+  const NOTHING = { status: '1', infocode: '10000', pois: [] }
+  it.each([
+    ['its search found places', {}, { city_code: '3301', ...FIX }],
+    ['its search found nothing', { search: NOTHING }, { city_code: '3301', ...FIX }],
+    ['locating had failed', { fix: false }, { city_code: '', longitude: '', latitude: '' }],
+  ])('stores a city from the picker under its name with the located code and position when %s', async (_case, opts, located) => {
+    await open(opts)
     app.rec.host.events.emit('city-select', { city: '苏州', code: 3205 })
     await app.settle()
     expect(here().text()).toBe('苏州')
+    expect(here().attributes('aria-disabled')).toBe('false')
     expect(app.sent('v3/place/text').at(-1)?.data).toMatchObject({ keywords: '苏州', city: '苏州' })
     await tapHere()
-    expect(stored()).toEqual({ city: '苏州', city_code: 3205, area_code: '', longitude: '120.164', latitude: '30.279' })
+    expect(stored()).toEqual({ city: '苏州', area_code: '', ...located })
+    expect(app.routes()).toEqual([OPENER])
   })
 
-  it('cannot choose a picked city whose search found no place', async () => {
-    await open({ search: { status: '1', infocode: '10000', pois: [] } })
-    app.rec.host.events.emit('city-select', { city: '苏州', code: 3205 })
+  it.each([
+    ['no district code', { adcode: [] }],
+    ['a short district code', { adcode: '3301' }],
+    ['no position', { location: [] }],
+    ['a position of one part', { location: '120.151' }],
+  ])('draws a search result with %s as not choosable', async (_case, broken) => {
+    await open({ search: { status: '1', infocode: '10000', pois: [PLACES[0], { ...PLACES[1], ...broken }] } })
+    await search('西湖')
+    const [good, bad] = app.top().findAll('.select-address__place')
+    expect(good.attributes('aria-disabled')).toBe('false')
+    expect(bad.attributes('aria-disabled')).toBe('true')
+    await bad.trigger('click')
     await app.settle()
-    await tapHere()
     expect(stored()).toEqual(STORED)
+    expect(app.routes()).toEqual([OPENER, CHOOSER])
   })
 })
 

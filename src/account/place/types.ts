@@ -30,7 +30,6 @@ export interface AddressComponent {
 }
 
 export interface Regeocode {
-  formatted_address?: VendorText
   addressComponent?: AddressComponent
   pois?: PlaceRow[]
   [field: string]: unknown

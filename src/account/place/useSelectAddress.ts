@@ -4,13 +4,13 @@ import { list } from '@/core/shapes'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import { AddressRecordShape, ADDRESS_BOOK, CITY_PICKER, type AddressRecord } from '../address/types'
-import { isFix, placeOfAddress, placeOfLocated, placeOfSearchRow, storedPlace, writePlace, type LocatedPlace } from './current'
+import { isFix, placeOfAddress, placeOfLocated, placeOfSearchRow, storedPlace, writePlace, type StoredPlace } from './current'
 import type { PlaceRow } from './types'
-import { latestOnly, locationOf, usePlaceClient } from './vendor'
+import { latestOnly, usePlaceClient } from './vendor'
 
 /**
  * The current-place chooser: the located place, a place search, or a saved address.
- * `Location` is written only by a choice, always with the coordinates of what was chosen.
+ * `Location` is written only by a choice.
  */
 export function useSelectAddress() {
   const set = useScreenSet()
@@ -19,16 +19,18 @@ export function useSelectAddress() {
 
   const cityText = ref('')
   const locateText = ref('重新定位')
-  /** what the "当前定位" row stands for once its position is known: the located place, or a picked city */
-  const here = ref<LocatedPlace>()
-  /** the located city's code, passed to the city picker */
-  const locatedCode = ref('')
-  /** a city from the picker waiting for the position its search finds */
-  let pickedCity: { city: string; code: string | number } | undefined
+  /** from the last successful locating and reverse geocoding; they stay through a failed relocation */
+  const position = ref<{ longitude: number; latitude: number }>()
+  const locatedCode = ref<string>()
+  /** a city from the picker names the row; the located code and position go with it */
+  const picked = ref(false)
+  /** the row reads "定位失败": that text is no place to store */
+  const failed = ref(false)
   const searchText = ref('')
   const results = ref<PlaceRow[]>([])
+  const rows = computed(() => results.value.map((row) => ({ row, place: placeOfSearchRow(row) })))
   const addresses = ref<AddressRecord[]>([])
-  const choosable = computed(() => here.value !== undefined)
+  const choosable = computed(() => !failed.value && (picked.value || locatedCode.value !== undefined))
   const latest = latestOnly()
   let closed = false
   let chosen = false
@@ -50,23 +52,24 @@ export function useSelectAddress() {
   }
 
   async function getLocat() {
-    pickedCity = undefined
+    picked.value = false
     locateText.value = '定位中...'
     const fix = await host.system.getLocation()
     if (closed) return
     locateText.value = '重新定位'
     if (!isFix(fix)) {
-      if (pickedCity) return
-      // the row now reads "定位失败": it must not store an earlier place under that text
+      if (picked.value) return
       cityText.value = '定位失败'
-      here.value = undefined
+      failed.value = true
       return
     }
+    position.value = { longitude: fix.longitude, latitude: fix.latitude }
     const found = await places.reverseGeocode(fix.longitude, fix.latitude)
-    if (closed || !found || pickedCity) return
-    cityText.value = found.region.city
+    if (closed || !found) return
     locatedCode.value = found.region.city_code
-    here.value = { city: found.region.city, city_code: found.region.city_code, longitude: fix.longitude, latitude: fix.latitude }
+    if (picked.value) return
+    cityText.value = found.region.city
+    failed.value = false
   }
 
   async function searchAddressList(text: string) {
@@ -74,17 +77,14 @@ export function useSelectAddress() {
     const found = await places.searchText(text)
     if (closed || !found || !latest.isLatest(ticket)) return
     results.value = found
-    // a picked city takes its position from what the search for its name found first
-    const at = found[0] && locationOf(found[0])
-    if (pickedCity && text === pickedCity.city && at) here.value = { city: pickedCity.city, city_code: pickedCity.code, ...at }
   }
 
+  // the picked city only names the row: its table code is not a region code
   function onCitySelect(payload: unknown) {
-    const event = payload as { city?: unknown; code?: unknown } | null
+    const event = payload as { city?: unknown } | null
     if (!event || typeof event.city !== 'string') return
-    const code = typeof event.code === 'string' || typeof event.code === 'number' ? event.code : ''
-    pickedCity = { city: event.city, code }
-    here.value = undefined
+    picked.value = true
+    failed.value = false
     cityText.value = event.city
     results.value = []
     searchText.value = event.city
@@ -92,18 +92,22 @@ export function useSelectAddress() {
   }
 
   function target_city_select() {
-    void host.pages.navigateTo(`/${CITY_PICKER}?${buildQuery({ city: cityText.value, city_code: locatedCode.value })}`)
+    void host.pages.navigateTo(`/${CITY_PICKER}?${buildQuery({ city: cityText.value, city_code: locatedCode.value ?? '' })}`)
   }
 
-  function choose(place: Parameters<typeof writePlace>[1] | undefined) {
-    if (!place || chosen) return
+  function choose(place: StoredPlace) {
+    if (chosen) return
     chosen = true
     writePlace(host, place)
     host.pages.navigateBack(1)
   }
 
-  const presentAddress = () => choose(here.value && placeOfLocated(here.value))
-  const selectAddress = (row: PlaceRow) => choose(placeOfSearchRow(row))
+  function presentAddress() {
+    if (!choosable.value) return
+    const at = position.value
+    choose(placeOfLocated({ city: cityText.value, city_code: locatedCode.value ?? '', longitude: at?.longitude ?? '', latitude: at?.latitude ?? '' }))
+  }
+  const selectAddress = (place: StoredPlace) => choose(place)
   const select = (address: AddressRecord) => choose(placeOfAddress(address))
 
   function go_address() {
@@ -111,5 +115,5 @@ export function useSelectAddress() {
     void host.pages.navigateTo(`/${ADDRESS_BOOK}`)
   }
 
-  return { cityText, locateText, choosable, searchText, results, addresses, getLocat, searchAddressList, target_city_select, presentAddress, selectAddress, select, go_address }
+  return { cityText, locateText, choosable, searchText, rows, addresses, getLocat, searchAddressList, target_city_select, presentAddress, selectAddress, select, go_address }
 }

@@ -74,7 +74,7 @@ describe('which replies count', () => {
 })
 
 describe('reading the replies', () => {
-  it('reads the region, the nearby places and the formatted address of a reverse geocoding', async () => {
+  it('reads the region and the nearby places of a reverse geocoding, nothing else', async () => {
     const poi = { id: 'P1', name: '南山科技园', address: [], location: '113.947600,22.540500', distance: '34.9' }
     answer = reply({
       infocode: '10000',
@@ -84,10 +84,9 @@ describe('reading the replies', () => {
         pois: [poi],
       },
     })
-    expect(await client.reverseGeocode(113.9475, 22.5402)).toMatchObject({
+    expect(await client.reverseGeocode(113.9475, 22.5402)).toEqual({
       region: { province: '广东省', province_code: '44', city: '深圳市', city_code: '4403', district: '南山区', district_code: '440305' },
       pois: [poi],
-      formattedAddress: '广东省深圳市南山区南山科技园',
     })
   })
 

@@ -17,8 +17,6 @@ const NEARBY_RADIUS = 1000
 export interface ReverseGeocode {
   region: PlaceRegion
   pois: PlaceRow[]
-  formattedAddress: string
-  component: AddressComponent
 }
 
 export interface PlaceClient {
@@ -52,7 +50,7 @@ export function createPlaceClient(host: Host, settings: Pick<Settings, 'mapBase'
       const regeo: Regeocode | undefined = reply?.regeocode && typeof reply.regeocode === 'object' ? reply.regeocode : undefined
       if (!regeo) return undefined
       const component = regeo.addressComponent && typeof regeo.addressComponent === 'object' ? regeo.addressComponent : {}
-      return { region: regionOfComponent(component), pois: rowsOf(regeo.pois), formattedAddress: textOf(regeo.formatted_address), component }
+      return { region: regionOfComponent(component), pois: rowsOf(regeo.pois) }
     },
   }
 }

@@ -162,7 +162,6 @@ export interface CouponOffer {
   use_start_time?: Num
   use_end_time?: Num
   is_receive?: Num
-  is_qv?: Num
 }
 
 // an offer without its amount or threshold is no offer to show

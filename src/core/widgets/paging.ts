@@ -36,6 +36,26 @@ export interface PagingOptions<T, P extends PagedResult<T>> {
   onPage?(rows: T[], reply: P, page: number): void
 }
 
+/** no reply names the row after this many pages */
+const MOST_PAGES_LOOKED_AT = 20
+
+/** Looks through a paged list for the first row that matches, page after page to its end; a failed page ends the look. */
+export async function findInPages<T>(
+  ask: (page: number) => Promise<Outcome<PagedResult<T>>>,
+  match: (row: T) => boolean,
+): Promise<{ ok: true; found: T | undefined } | Failure> {
+  for (let page = 1; page <= MOST_PAGES_LOOKED_AT; page++) {
+    const out = await ask(page)
+    if (!out.ok) return out
+    const rows = out.data.data
+    const found = rows.find(match)
+    if (found) return { ok: true, found }
+    const last = page === 1 ? finishedByLastPage(page, rows.length, wholeOf(out.data.last_page)) : finishedOpen(rows.length)
+    if (last) break
+  }
+  return { ok: true, found: undefined }
+}
+
 /**
  * The state of a list control over pages. A failed page ends the list and keeps the rows shown; a reload or pull-down
  * starts a new run, and a reply of the run before (an earlier tab, sort or reload) is dropped whole.
@@ -51,9 +71,11 @@ export function createPaging<T, P extends PagedResult<T> = PagedResult<T>>(ask: 
   const state = createFetchState()
   let page = 0
   let run = 0
+  let started = false
 
   async function askPage(n: number): Promise<void> {
     const mine = run
+    started = true
     state.loading()
     const out = await ask(n)
     if (mine !== run) return
@@ -96,6 +118,10 @@ export function createPaging<T, P extends PagedResult<T> = PagedResult<T>>(ask: 
     status: state.status,
     /** what the list says of the last page that failed; empty where it ends without a word */
     message: state.message,
+    /** page 1 when the list is first drawn, whatever stands above it; nothing once a page was asked */
+    start(): Promise<void> {
+      return started ? Promise.resolve() : loadMore()
+    },
     /** the next page, when the list control reaches its end */
     loadMore,
     /** rows emptied, page 1 again */

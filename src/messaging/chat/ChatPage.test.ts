@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// chat text goes through DOMPurify, which happy-dom does not run faithfully
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reply } from '@/platform/recording'
 import { MALFORMED } from '@/core/api'
