@@ -56,7 +56,7 @@ const HistoryRowShape: Shape<HistoryRow> = shaped<HistoryRow>({ messageId: maybe
 export const HistoryPageShape: Shape<PagedResult<HistoryRow> | undefined> = v.union([
   paged(HistoryRowShape),
   v.pipe(v.union([v.null(), v.undefined(), v.literal(''), v.array(v.never())]), v.transform(() => undefined)),
-]) as Shape<PagedResult<HistoryRow> | undefined>
+])
 
 export interface ChatRoom {
   roomId: Num
