@@ -26,6 +26,11 @@ export function maybe<T>(shape: Shape<T>) {
   )
 }
 
+/** as the shape when it fits, else absent: a field a page shows when it can, which never fails the reply */
+export function loose<T>(shape: Shape<T>) {
+  return v.fallback(maybe(shape), undefined)
+}
+
 export function list<T>(item: Shape<T>): Shape<T[]> {
   return v.array(item)
 }
