@@ -53,7 +53,13 @@ export function shaped<T>(fields: v.ObjectEntries): Shape<T> {
 
 /** one page of a paged list; rows that do not fit their shape make the page malformed */
 export function paged<T>(row: Shape<T>) {
+  return pagedWith(row, {})
+}
+
+/** a page with the fields it carries beside its rows */
+export function pagedWith<T, F extends v.ObjectEntries>(row: Shape<T>, beside: F) {
   return record({
+    ...beside,
     data: v.nullish(v.array(row), []),
     current_page: maybe(num),
     last_page: maybe(num),

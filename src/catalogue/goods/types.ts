@@ -1,5 +1,5 @@
 import type { InferOutput } from 'valibot'
-import { any, list, maybe, num, paged, record, text } from '@/core/shapes'
+import { any, list, loose, maybe, num, paged, record, text } from '@/core/shapes'
 import type { Num } from '@/core/types'
 
 /** what a card reads of a goods row */
@@ -97,6 +97,18 @@ export const CouponOfferShape = record({
   is_receive: maybe(num),
 })
 export type CouponOffer = InferOutput<typeof CouponOfferShape>
+
+/** A coupon as the coupon sheet reads it: the cart hands in its groups' coupons as they came, so a field shows only when it fits. */
+export const CouponRowShape = record({
+  id: loose(num),
+  name: loose(text),
+  money: loose(num),
+  condition: loose(num),
+  use_start_time: loose(num),
+  use_end_time: loose(num),
+  is_receive: loose(num),
+})
+export type CouponRow = InferOutput<typeof CouponRowShape>
 
 /** `can_receive_coupon`: the offers of one goods or business */
 export const CouponOffersShape = list(CouponOfferShape)
