@@ -43,14 +43,6 @@ export function record<F extends v.ObjectEntries>(fields: F) {
   return v.pipe(notList, v.looseObject(fields))
 }
 
-/** what a record of these fields reads as: `maybe` fields are optional keys */
-export type RecordOf<F extends v.ObjectEntries> = v.InferOutput<ReturnType<typeof record<F>>>
-
-/** a shape for a type declared by hand, checked by the fields a screen reads */
-export function shaped<T>(fields: v.ObjectEntries): Shape<T> {
-  return record(fields) as unknown as Shape<T>
-}
-
 /** one page of a paged list; rows that do not fit their shape make the page malformed */
 export function paged<T>(row: Shape<T>) {
   return pagedWith(row, {})
