@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { WebSocket } from 'ws'
-import { readSettings } from '../../src/core/settings'
-import { expectRoute, hook, openPage, setVisibility, signIn, type SeedMember } from './support'
+import { expectRoute, hook, openPage, setVisibility, settings, signIn, type SeedMember } from './support'
 
 const CHAT = 'pages/mall/message/ZR-chat'
 const CENTRE = 'pages/mall/message/message'
@@ -52,12 +51,16 @@ test('a conversation left in the background shows what came meanwhile once, wher
   await section(page, CENTRE).locator('.message-centre__room', { hasText: '老街烘焙坊' }).click()
   await expectRoute(page, CHAT)
   const chat = section(page, CHAT)
-  await expect.poll(async () => (await allMessages(page)).length).toBe(16)
+  const list = chat.locator('.chat-view__list')
+  const belowView = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+  await expect(chat.locator('.windowed-rows')).toHaveAttribute('data-rows', '16')
   await expect(chat.locator('.chat-view__loading')).toHaveCount(0)
+  // at the newest message as soon as it is drawn, not sliding there from the top
+  expect(await belowView()).toBeLessThan(1)
+  await expect.poll(async () => (await allMessages(page)).length).toBe(16)
   await expect.poll(connected).toContain(me.msgId)
 
   // the shopper scrolls up to read, then leaves the app
-  const list = chat.locator('.chat-view__list')
   await expect.poll(() => list.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete))).toBe(true)
   await page.evaluate(() => document.fonts.ready.then(() => true))
   // the rows of the new place are drawn in the frame after the scroll
@@ -66,7 +69,7 @@ test('a conversation left in the background shows what came meanwhile once, wher
     return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
   })
   const reading = await firstInView(page)
-  expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeGreaterThan(100)
+  expect(await belowView()).toBeGreaterThan(100)
   await setVisibility(page, 'hidden')
   await expect.poll(connected).not.toContain(me.msgId)
   expect(await hook<{ delivered: number }>('chat_push', { toId: me.msgId, fromId: 'b2', message: '蛋糕几点来取？' })).toEqual({ delivered: 0 })
@@ -82,7 +85,6 @@ test('a conversation left in the background shows what came meanwhile once, wher
 
   // the member writes from a second device: the server's copy is drawn on the right, once
   await expect.poll(connected).toContain(me.msgId)
-  const settings = readSettings(process.env)
   const other = new WebSocket(`${settings.chatSocket}${me.msgId}?token=${encodeURIComponent(me.self_token)}`)
   try {
     await new Promise<void>((ready, failed) => {

@@ -3,7 +3,7 @@ import { onLoad, onShow } from '@/platform'
 import { SMS_SECONDS, useCountdown } from '@/core/countdown'
 import { SIGN_IN_PAGE } from '@/core/request'
 import { useScreenSet } from '@/core/screenSet'
-import type { MemberRecord } from '@/core/types'
+import type { SignInRecord } from '@/core/types'
 import { useCaptcha } from '../captcha'
 import { askSignIn, chatSignIn, storeSignIn } from '../login/signIn'
 import { captchaSmsRequest } from '../sms'
@@ -74,7 +74,7 @@ export function useBinding() {
     await signedIn(out.data)
   }
 
-  async function signedIn(record: MemberRecord) {
+  async function signedIn(record: SignInRecord) {
     storeSignIn(set, record)
     const chat = chatSignIn(set)
     host.ui.showLoading('正在登陆')

@@ -13,7 +13,7 @@ import { checkoutAddress, goodsIdOf } from '@/catalogue/goods/link'
 import {
   CommentPageShape,
   CouponOffersShape,
-  type CommentRecord,
+  type CommentPreview,
   type ContentBlock,
   type CouponOffer,
   type GoodsDetailRecord,
@@ -45,7 +45,7 @@ export function useGoodsDetail() {
   const blocks = shallowRef<ContentBlock[]>([])
   const coupons = shallowRef<CouponOffer[]>([])
   const commentCount = ref<Num>(0)
-  const preview = shallowRef<CommentRecord>()
+  const preview = shallowRef<CommentPreview>()
   // the cart-badge refresh writes carNum here
   const cart = reactive({ carNum: '0' })
   // copied once: later fills of the counters do not reach this page

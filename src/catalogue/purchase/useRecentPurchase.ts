@@ -1,10 +1,10 @@
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { maybe, num, paged, shaped, text } from '@/core/shapes'
-import type { RecentPurchase } from '@/catalogue/goods/types'
+import { paged } from '@/core/shapes'
+import { RecentPurchaseShape, type RecentPurchase } from '@/catalogue/goods/types'
 import { usePages } from '@/catalogue/list/usePages'
 
-const PurchasePageShape = paged(shaped<RecentPurchase>({ name: maybe(text), pay_time: maybe(num), goods_num: maybe(num), final_price: maybe(num) }))
+const PurchasePageShape = paged(RecentPurchaseShape)
 
 /** Who bought the goods of the `id` key lately, page by page. */
 export function useRecentPurchase() {

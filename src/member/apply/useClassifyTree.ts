@@ -1,19 +1,14 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { list, maybe, num, shaped } from '@/core/shapes'
+import type { InferOutput } from 'valibot'
+import { list, maybe, num, record } from '@/core/shapes'
 import { textOf } from '../records'
 
-export interface Industry {
-  id: number | string
-  name?: number | string
-}
-export interface IndustryCategory {
-  name?: number | string
-  child?: Industry[]
-}
-const IndustryShape = shaped<Industry>({ id: num, name: maybe(num) })
-const CategoryShape = shaped<IndustryCategory>({ name: maybe(num), child: maybe(list(IndustryShape)) })
+const IndustryShape = record({ id: num, name: maybe(num) })
+const CategoryShape = record({ name: maybe(num), child: maybe(list(IndustryShape)) })
+export type Industry = InferOutput<typeof IndustryShape>
+export type IndustryCategory = InferOutput<typeof CategoryShape>
 
 /** The industry picker: the categories asked once, and the one chosen handed to the page beneath. */
 export function useClassifyTree() {

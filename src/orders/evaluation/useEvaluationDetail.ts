@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import type { CommentRecord } from '@/catalogue/goods/types'
+import type { CommentRecord } from '@/catalogue/comments/types'
 import { createFetchState, noteOf } from '@/core/fetchState'
 import { CommentRecordShape } from '@/catalogue/comments/types'
 
