@@ -19,11 +19,10 @@ import {
   type GoodsDetailRecord,
 } from '@/catalogue/goods/types'
 import { sharerId } from '@/catalogue/share/link'
+import type { FetchStatus } from '@/core/fetchState'
 import type { BuyNowPick } from '@/catalogue/spec/types'
 import { askDetail, detailFields, takeDetailAhead } from './ahead'
 import { buyNowRequest, carouselOf, contentBlocksOf, shareOf, type CarouselEntry, type ShareTexts } from './detail'
-
-export type FetchStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 /** how long the first record is waited for: then a loading sign shows under the glimpse, and the rest of the page comes */
 export const LATE_MS = 300

@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { paged } from '@/core/shapes'
-import { pageFrom } from '@/core/widgets/paging'
 import { SiteCommissionShape, TextShape, textOf, type SiteCommission } from '../records'
 import { createTabbedPages } from '../tabbedPages'
 
@@ -13,7 +12,7 @@ export function useBrokerage() {
 
   const pages = createTabbedPages<SiteCommission>({
     tabs: [{ label: '', fields: {} }],
-    ask: async (_fields, page) => ({ page: pageFrom(await api.call('business_commission', { page }, { shape: paged(SiteCommissionShape) })) }),
+    ask: (_fields, page) => api.call('business_commission', { page }, { shape: paged(SiteCommissionShape) }),
   })
 
   // a failed explanation leaves the panel with its heading and button only

@@ -1,6 +1,5 @@
 import { useScreenSet } from '@/core/screenSet'
 import { paged } from '@/core/shapes'
-import { pageFrom } from '@/core/widgets/paging'
 import { CommissionOrderShape, type CommissionOrder } from '../records'
 import { createTabbedPages } from '../tabbedPages'
 import { ORDER_TABS } from './programme'
@@ -10,7 +9,7 @@ export function useCommissionOrders() {
   const { api } = useScreenSet()
   const pages = createTabbedPages<CommissionOrder>({
     tabs: ORDER_TABS,
-    ask: async (fields, page) => ({ page: pageFrom(await api.call('order_list', { ...fields, page }, { shape: paged(CommissionOrderShape) })) }),
+    ask: (fields, page) => api.call('order_list', { ...fields, page }, { shape: paged(CommissionOrderShape) }),
   })
   return { pages, labels: ORDER_TABS.map((t) => t.label) }
 }

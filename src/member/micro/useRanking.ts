@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { useScreenSet } from '@/core/screenSet'
 import { check } from '@/core/shapes'
-import { wholeOf } from '@/core/value'
 import { RankingEntryShape, RankingReplyShape, type RankingEntry } from '../records'
 import { createTabbedPages } from '../tabbedPages'
 import { RANKING_TABS } from './programme'
@@ -12,16 +11,13 @@ export function useRanking() {
   /** the member's own entry, from the current run's first page */
   const own = ref<RankingEntry | null>(null)
 
-  const pages = createTabbedPages<RankingEntry, RankingEntry | null>({
+  const pages = createTabbedPages<RankingEntry>({
     tabs: RANKING_TABS,
-    async ask(fields, page) {
-      const out = await api.call('ranking_list', { ...fields, page }, { shape: RankingReplyShape })
-      if (!out.ok) return { page: null }
-      const self = check(RankingEntryShape, (out.data as unknown as { self_member?: unknown }).self_member)
-      return { page: { rows: out.data.data, lastPage: wholeOf(out.data.last_page) }, extra: self.ok ? self.value : null }
-    },
-    onReply(self, page) {
-      if (page === 1) own.value = self ?? null
+    ask: (fields, page) => api.call('ranking_list', { ...fields, page }, { shape: RankingReplyShape }),
+    onReply(reply, page) {
+      if (page !== 1) return
+      const self = check(RankingEntryShape, (reply as unknown as { self_member?: unknown }).self_member)
+      own.value = self.ok ? self.value : null
     },
   })
 

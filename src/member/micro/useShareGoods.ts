@@ -1,7 +1,6 @@
 import { GoodsCardShape, type GoodsCard } from '@/catalogue/goods/types'
 import { useScreenSet } from '@/core/screenSet'
 import { paged } from '@/core/shapes'
-import { pageFrom } from '@/core/widgets/paging'
 import { createTabbedPages } from '../tabbedPages'
 import { SHARE_TABS } from './programme'
 
@@ -10,7 +9,7 @@ export function useShareGoods() {
   const { api } = useScreenSet()
   const pages = createTabbedPages<GoodsCard>({
     tabs: SHARE_TABS,
-    ask: async (fields, page) => ({ page: pageFrom(await api.call('getGoods', { ...fields, page }, { shape: paged(GoodsCardShape) })) }),
+    ask: (fields, page) => api.call('getGoods', { ...fields, page }, { shape: paged(GoodsCardShape) }),
   })
   return { pages, labels: SHARE_TABS.map((t) => t.label) }
 }

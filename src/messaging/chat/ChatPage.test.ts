@@ -438,10 +438,11 @@ describe('where the list stands', () => {
     delete (Element.prototype as Partial<Element>).scrollIntoView
   })
 
-  /** the page's own moves of its list, as a phone's browser makes them: a slide while the list's style animates scrolling, a jump otherwise */
+  /** the page's own moves of its list, as a phone's browser makes them: a slide when asked smoothly or while the list's style animates scrolling, a jump otherwise */
   function watchMoves(): string[] {
     const moves: string[] = []
-    const how = (list: Element | null) => (list?.classList.contains('chat-view__list--animated') ? 'slide' : 'jump')
+    const how = (list: Element | null, opts?: ScrollIntoViewOptions) =>
+      opts?.behavior === 'smooth' || list?.classList.contains('chat-view__list--animated') ? 'slide' : 'jump'
     const top = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
     vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, to: number) {
       if (this.classList.contains('chat-view__list')) moves.push(how(this))
@@ -449,8 +450,8 @@ describe('where the list stands', () => {
     })
     Object.defineProperty(Element.prototype, 'scrollIntoView', {
       configurable: true,
-      value(this: Element) {
-        moves.push(how(this.closest('.chat-view__list')))
+      value(this: Element, opts?: ScrollIntoViewOptions) {
+        moves.push(how(this.closest('.chat-view__list'), opts))
       },
     })
     return moves

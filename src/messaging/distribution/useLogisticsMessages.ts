@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { createFetchState } from '@/orders/fetchState'
+import { createFetchState } from '@/core/fetchState'
 import { LogisticsPageShape, type LogisticsMessage } from '../types'
 
 /** The delivery messages, asked once; a failed list reads as an empty one. */

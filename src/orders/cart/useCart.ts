@@ -7,7 +7,7 @@ import type { Num } from '@/core/types'
 import type { StoredPlace } from '@/account/place/current'
 import { checkoutAddress } from '@/catalogue/goods/link'
 import type { CouponRow } from '@/catalogue/goods/types'
-import { createFetchState, noteOf } from '@/orders/fetchState'
+import { createFetchState, noteOf } from '@/core/fetchState'
 import { EMPTY_TOTALS, allSelection, groupLink, groupSelection, markAll, markGroup, rowLink, rowSelection, settleRequest, type SelectionQuery } from './selection'
 import { cartReplyShape, type CartGroup, type CartItem, type CartPriceInfo } from './types'
 

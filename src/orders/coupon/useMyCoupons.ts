@@ -30,5 +30,5 @@ export function useMyCoupons() {
     void host.pages.navigateTo(target.address)
   }
 
-  return { tab, titles, pages, rows: pages.rows, changeTab, use }
+  return { tab, titles, pages, changeTab, use }
 }

@@ -18,5 +18,5 @@ export function useEvaluateList() {
     ['refused', 'lost'],
   )
 
-  return { pages, rows: pages.rows }
+  return { pages }
 }

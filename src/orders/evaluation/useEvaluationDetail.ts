@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import type { CommentRecord } from '@/catalogue/comments/types'
-import { createFetchState, noteOf } from '@/orders/fetchState'
+import { createFetchState, noteOf } from '@/core/fetchState'
 import { CommentRecordShape } from '@/catalogue/comments/types'
 
 export function useEvaluationDetail() {

@@ -22,5 +22,5 @@ export function useMyEvaluations() {
     pages.reload()
   }
 
-  return { tab, firstTab, pages, rows: pages.rows, changeTab }
+  return { tab, firstTab, pages, changeTab }
 }
