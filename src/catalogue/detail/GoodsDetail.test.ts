@@ -25,7 +25,7 @@ import {
 } from '@/testing'
 import { sendDetailAhead } from './ahead'
 import GoodsDetail from './GoodsDetail.vue'
-import { LATE_MS } from './useGoodsDetail'
+import { HOLD_MS, LATE_MS } from './useGoodsDetail'
 
 const DETAIL = 'pages/mall/product/goodsDetail'
 
@@ -444,9 +444,9 @@ describe('opened from a goods card', () => {
   })
 
   it.each([
-    ['after a card: the rows come with the record, its head being on screen already', true, [true, false], [true, true]],
-    ['without one: the rows wait for the frame that draws its head', false, [false, false], [true, false]],
-  ])('%s, the pictures and the blocks further down for the frame after them', async (_name, fromCard, atOnce, next) => {
+    ['after a card', true],
+    ['without one', false],
+  ])('%s: the rows come with the record, the pictures and the blocks further down in the frame after it', async (_name, fromCard) => {
     const paints: Array<() => void> = []
     vi.spyOn(rec.host.system, 'afterPaint').mockImplementation((fn) => void paints.push(fn))
     const paint = async () => {
@@ -460,9 +460,7 @@ describe('opened from a goods card', () => {
     await paint()
     await held.answerTo('goods_detail', { code: 1, data: RECORD })
     expect(w.find('.detail-head__collect').exists()).toBe(true)
-    expect(drawn()).toEqual(atOnce)
-    await paint()
-    expect(drawn()).toEqual(next)
+    expect(drawn()).toEqual([true, false])
     await paint()
     expect(drawn()).toEqual([true, true])
   })
@@ -562,6 +560,29 @@ describe('the record asked as the page opens', () => {
     await flushPromises()
     expect(asked()).toEqual([[12, ''], [12, '']])
     expect(title(w)).toBe('Trevo12号#2')
+  })
+
+  it.each([
+    ['within the hold: one frame draws the record\'s head and rows, and the glimpse never shows', HOLD_MS - 1, true, undefined],
+    ['after the hold: the glimpse first, then the record', HOLD_MS, true, '卡片上的蛋糕'],
+    ['after the hold, without a card: the wait first, then the record', HOLD_MS, false, undefined],
+  ])('a record sent ahead that comes %s', async (_name, at, fromCard, first) => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    // no frame is painted in this test: what is drawn together is drawn in one frame
+    vi.spyOn(rec.host.system, 'afterPaint').mockImplementation(() => {})
+    if (fromCard) leaveGlimpse(rec.host, { id: 12, goods_name: '卡片上的蛋糕', cost_price: '88.00' })
+    const held = holdReplies(rec)
+    ahead(12)
+    const w = await open()
+    const drawn = () => [title(w), w.find('.detail-rows').exists(), w.find('.detail-state').exists()]
+    expect(drawn()).toEqual([undefined, false, false])
+    expect(w.find('.goods-detail__frame').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(at)
+    expect(drawn()).toEqual([first, false, !fromCard && at >= HOLD_MS])
+    await held.answerTo('goods_detail', { code: 1, data: RECORD })
+    expect(drawn()).toEqual(['Trevo黑森林蛋糕', true, false])
+    expect(asked()).toHaveLength(1)
   })
 
   it(`shows a loading sign under the glimpse while the record is still on its way after ${LATE_MS} ms`, async () => {

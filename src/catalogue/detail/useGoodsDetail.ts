@@ -1,7 +1,7 @@
 // Goods detail's record and what comes with it: the comment preview once per page; detail, coupons
 // and the cart count at every show. Nothing is bought or shared before a record is in.
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
-import { onLoad, onShow, onUnload } from '@/platform'
+import { onLoad, onShow, onUnload, useFirstDrawHold } from '@/platform'
 import { coordsOf, locate, storedPlace, type Coords } from '@/account/place/current'
 import { useScreenSet } from '@/core/screenSet'
 import { badgeSum } from '@/core/store'
@@ -21,11 +21,13 @@ import {
 import { sharerId } from '@/catalogue/share/link'
 import type { FetchStatus } from '@/core/fetchState'
 import type { BuyNowPick } from '@/catalogue/spec/types'
-import { askDetail, detailFields, takeDetailAhead } from './ahead'
+import { askDetail, detailFields, takeDetailAhead, type DetailOutcome } from './ahead'
 import { buyNowRequest, carouselOf, contentBlocksOf, shareOf, type CarouselEntry, type ShareTexts } from './detail'
 
 /** how long the first record is waited for: then a loading sign shows under the glimpse, and the rest of the page comes */
 export const LATE_MS = 300
+/** how long a detail sent ahead holds the head: a quick reply comes in the title's own frame, a slow one leaves the glimpse well within 200 ms */
+export const HOLD_MS = 100
 
 export function useGoodsDetail() {
   const set = useScreenSet()
@@ -35,7 +37,9 @@ export function useGoodsDetail() {
   const record = shallowRef<GoodsDetailRecord>()
   // the tapped card's name and price stand in for the record's until it is in; a failure drops them
   const glimpse = shallowRef<GoodsGlimpse>()
-  const head = computed<GoodsGlimpse | undefined>(() => record.value ?? glimpse.value)
+  /** the head's first draw waits for the detail sent ahead */
+  const held = ref(false)
+  const head = computed<GoodsGlimpse | undefined>(() => record.value ?? (held.value ? undefined : glimpse.value))
   /** the detail's own fetch; a failure after a record is in keeps that record */
   const fetch = reactive({ status: 'idle' as FetchStatus, message: '' })
   const late = ref(false)
@@ -65,11 +69,16 @@ export function useGoodsDetail() {
   let askedAtLoad = false
   let gone = false
   let lateTimer: ReturnType<typeof setTimeout> | undefined
+  const holdChores = useFirstDrawHold()
+  let endHold = () => {}
 
   onLoad((query) => {
     goodsId.value = goodsIdOf(query)
     glimpse.value = takeGlimpse(host, goodsId.value)
-    void loadDetail(true)
+    const fields = detailFields(goodsId.value, knownCoords())
+    const early = takeDetailAhead(set, fields)
+    if (early) hold()
+    void loadDetail(fields, early)
     lateTimer = setTimeout(() => (late.value = true), LATE_MS)
     askedAtLoad = true
   })
@@ -96,6 +105,7 @@ export function useGoodsDetail() {
   onUnload(() => {
     gone = true
     clearTimeout(lateTimer)
+    endHold()
   })
 
   function showRequests(): void {
@@ -136,13 +146,13 @@ export function useGoodsDetail() {
     return coordsOf({ kind: 'none' })
   }
 
-  /** `ahead`: the first show, which takes the record asked as the page opened when its request is the same; an early failure is asked again. */
-  async function loadDetail(ahead = false): Promise<void> {
+  /** `early`: the record asked as the page opened, taken by the first show; a failure of it is asked again. */
+  async function loadDetail(fields = detailFields(goodsId.value, knownCoords()), early?: Promise<DetailOutcome>): Promise<void> {
     const mine = ++detailAsked
     if (!record.value) Object.assign(fetch, { status: 'loading', message: '' })
-    const fields = detailFields(goodsId.value, knownCoords())
-    const early = ahead ? await takeDetailAhead(set, fields) : undefined
-    const out = early?.ok ? early : await askDetail(set, fields)
+    const first = early && (await early)
+    if (first) endHold()
+    const out = first?.ok ? first : await askDetail(set, fields)
     if (mine !== detailAsked) return
     if (out.ok) {
       entries.value = carouselOf(out.data)
@@ -157,6 +167,21 @@ export function useGoodsDetail() {
     if (record.value) return
     glimpse.value = undefined
     Object.assign(fetch, { status: 'failed', message: out.msg })
+  }
+
+  // until the detail sent ahead is in or HOLD_MS pass: the head's first draw, and the page's own chores after it
+  function hold(): void {
+    held.value = true
+    const timer = setTimeout(() => endHold(), HOLD_MS)
+    holdChores(
+      new Promise<void>((done) => {
+        endHold = () => {
+          clearTimeout(timer)
+          held.value = false
+          done()
+        }
+      }),
+    )
   }
 
   // a failure shows nothing: the offers stay as they were
@@ -180,5 +205,5 @@ export function useGoodsDetail() {
     return record.value ? checkoutAddress(buyNowRequest(record.value, pick)) : undefined
   }
 
-  return { goodsId, record, head, fetch, late, settled, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
+  return { goodsId, record, head, held, fetch, late, settled, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
 }

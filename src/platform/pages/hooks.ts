@@ -49,6 +49,17 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: () => void) => register('titleButton', fn)
 
+/**
+ * For a screen whose first draw waits for its content: the promise it is handed holds the page's own chores
+ * after its first frame (the covered page's hide, the popups' chunks) until it settles. Call in setup.
+ */
+export function useFirstDrawHold(): (until: Promise<unknown>) => void {
+  const frame = useFrame()
+  return (until) => {
+    if (frame) frame.held = until
+  }
+}
+
 export function onUnload(fn: () => void): void {
   if (useFrame()) onUnmounted(fn)
 }

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the test screens are tiny components defined inline */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, ref, type Component, type VNode } from 'vue'
 import type { PageEntry, TabBarDecl } from '../types'
 import { parseAddress, resolveRoute } from './address'
@@ -12,6 +12,7 @@ import {
   onReady,
   onShow,
   onUnload,
+  useFirstDrawHold,
   usePopup,
 } from './hooks'
 import PageHostView from './PageHostView.vue'
@@ -492,30 +493,36 @@ describe('docked popups', () => {
     view.unmount()
   })
 
-  it('with a painter: the covered page stays laid out beneath the new one, and the popup chunks are asked, once its first frame is painted', async () => {
+  /** A stack whose frames are painted only when the test says so. */
+  async function painted(screens: Record<string, Component> = SCREENS) {
     const paints: Array<() => void> = []
     const paint = async () => {
       for (const fn of paints.splice(0)) fn()
       await flushPromises()
     }
-    const painted = new PageStack({
+    const painter = new PageStack({
       pages: PAGES,
       tabBar: TAB_BAR,
-      loadScreen: (route) => async () => ({ default: SCREENS[route] }),
+      loadScreen: (route) => async () => ({ default: screens[route] }),
       loadPopup: () => async () => {
         log.push('popup chunk asked')
         return { default: Sheet }
       },
       afterPaint: (fn) => paints.push(fn),
     })
-    const view = mount(PageHostView, { props: { stack: painted }, attachTo: document.body })
+    const view = mount(PageHostView, { props: { stack: painter }, attachTo: document.body })
+    onTestFinished(() => view.unmount())
     const shown = () => view.findAll('section.page-frame').filter((s) => s.isVisible()).map((s) => s.attributes('data-route'))
-    await painted.reLaunch(`/${HOME}`)
+    await painter.reLaunch(`/${HOME}`)
     await flushPromises()
     await paint()
     log = []
+    return { painter, paint, shown }
+  }
 
-    await painted.navigateTo(`/${DETAIL}`)
+  it('with a painter: the covered page stays laid out beneath the new one, and the popup chunks are asked, once its first frame is painted', async () => {
+    const { painter, paint, shown } = await painted()
+    await painter.navigateTo(`/${DETAIL}`)
     await flushPromises()
     // the page beneath has had its hide step at once: only its layout waits
     expect(log).toContain('home:hide')
@@ -526,13 +533,36 @@ describe('docked popups', () => {
     expect(log).toContain('popup chunk asked')
 
     // a page left by a tab switch, or closed, goes at once
-    await painted.navigateBack()
+    await painter.navigateBack()
     await flushPromises()
     expect(shown()).toEqual([HOME])
-    await painted.switchTab(`/${MY}`)
+    await painter.switchTab(`/${MY}`)
     await flushPromises()
     expect(shown()).toEqual([MY])
-    view.unmount()
+  })
+
+  it.each([
+    ['is in', true],
+    ['failed', false],
+  ])('a screen holding its first draw: the covered page and the popup chunks wait for the frame after its content %s', async (_name, comes) => {
+    let end = () => {}
+    const Holding = defineComponent({
+      setup() {
+        useFirstDrawHold()(new Promise<void>((done, fail) => (end = comes ? done : () => fail(new Error('no content')))))
+        return () => h('p', 'holding')
+      },
+    })
+    const { painter, paint, shown } = await painted({ ...SCREENS, [DETAIL]: Holding })
+    await painter.navigateTo(`/${DETAIL}`)
+    await flushPromises()
+    await paint()
+    await paint()
+    expect([shown(), log]).toEqual([[HOME, DETAIL], ['home:hide']])
+    end()
+    await flushPromises()
+    expect(shown()).toEqual([HOME, DETAIL])
+    await paint()
+    expect([shown(), log]).toEqual([[DETAIL], ['home:hide', 'popup chunk asked']])
   })
 
   it('does not show a popup that the current page does not declare', async () => {

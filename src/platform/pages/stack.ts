@@ -19,6 +19,8 @@ export interface Frame extends PageRecord {
   popups: PopupState[]
   popupComponents: Record<string, Component>
   shown: boolean
+  /** what the screen's first draw waits for (its content), when it waits */
+  held?: Promise<unknown>
 }
 
 /** Keeps an outside history (the browser's) one entry per page, the top page's entry current. */
@@ -240,7 +242,16 @@ export class PageStack {
     this.live.add(frame.id)
     if (this.top() === frame) this.reveal(frame)
     this.fire(frame, 'ready')
-    this.afterPaint(() => this.loadPopups(frame))
+    this.afterFirstDraw(frame, () => this.loadPopups(frame))
+  }
+
+  /** Runs `fn` once the frame's first draw is painted: the next frame, or the one after its screen's hold. */
+  afterFirstDraw(frame: Frame, fn: () => void): void {
+    this.afterPaint(() => {
+      const later = () => this.afterPaint(fn)
+      if (frame.held) void frame.held.then(later, later)
+      else fn()
+    })
   }
 
   /** Runs `fn` once the next frame is painted (at once without a painter). */
