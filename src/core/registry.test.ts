@@ -3,7 +3,8 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { PageEntry } from '../platform/types'
-import { APP, PAGES, ROUTES, TAB_BAR, findPage } from './registry'
+import { PAGES, TAB_BAR, findPage } from './registry'
+import { APP, ROUTES } from './routes'
 
 const routesWhere = (pick: (p: PageEntry) => unknown) =>
   PAGES.filter(pick).map((p) => p.path)

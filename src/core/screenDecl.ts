@@ -1,6 +1,6 @@
 // What a subsystem declares of each of its screens: the chunk to load and the window settings.
 import type { PageEntry, PopupDecl, ScreenLoader } from '@/platform'
-import type { Route } from './registry'
+import type { Route } from './routes'
 
 export interface ScreenDecl extends Omit<PageEntry, 'path' | 'quit' | 'popups'> {
   /** absent: the placeholder naming the route, until the screen is built */

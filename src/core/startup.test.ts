@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installHost, type HttpResult, type PushNotification, type PushPlugin, type SystemInfo } from '@/platform'
 import { createRecordingHost, reply } from '@/platform/recording'
-import { APP, PAGES, TAB_BAR } from './registry'
+import { PAGES, TAB_BAR } from './registry'
+import { APP } from './routes'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import {
