@@ -5,18 +5,23 @@ import '@/styles/tokens.css'
 import App from './App.vue'
 // the launch screen comes with the entry: on a slow network each further file of the start costs a round trip
 import '@/catalogue/home/HomeFeed.vue'
+import HOME_SCREENS from '@/catalogue/home/screens'
 import { registerFilters } from '@/core/filters'
-import { PAGES, TAB_BAR } from '@/core/registry'
+import { pagesOf, TAB_BAR } from '@/core/registry'
 import { APP } from '@/core/routes'
 import { createConfig } from '@/core/config'
 import { endpointOf } from '@/core/endpoints'
 import { appSettings, createScreenSet, installMainSet } from '@/core/screenSet'
-import { loadPopup, loadScreen } from '@/core/screens'
+import { allScreens, CORE_SCREENS, declareScreens, loadPopup, loadScreen } from '@/core/screens'
 import { connectOnCreate, ENTRY_PAGE, onAppHide, onAppShow, onLaunch } from '@/core/startup'
 import { registerGlobalWidgets } from '@/core/widgets'
 
+// the start's own screens are declared here; every other one comes with the table of all screens
+const FIRST = { ...CORE_SCREENS, ...HOME_SCREENS }
+declareScreens(FIRST, () => import('./screens').then((m) => m.default))
+
 const { host, stack } = createBrowserHost({
-  pages: PAGES, tabBar: TAB_BAR, loadScreen, loadPopup, app: APP,
+  pages: pagesOf(FIRST), tabBar: TAB_BAR, loadScreen, loadPopup, app: APP,
   payNotifyBases: [appSettings().pHostApi],
   launchRequest: { address: endpointOf(createConfig(appSettings()), 'get_goods_list'), tokenKey: 'token' },
 })
@@ -36,6 +41,8 @@ const entryDrawn = stack.reLaunch(ENTRY_PAGE).then(async () => {
   await nextTick()
   // the launch screen stays until the entry page has rendered
   host.system.hideLaunchScreen()
+  // so a tap on a tab or a card finds every screen declared
+  host.system.afterPaint(() => void allScreens().catch(() => undefined))
 })
 // a launch link's page is asked at once, so the entry page knows it is covered from the start
 void onLaunch(main, host.system.launchQuery(), (height) => {

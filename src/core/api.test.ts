@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRecordingHost, reply } from '@/platform/recording'
 import { installHost } from '@/platform'
-import { PAGES, TAB_BAR } from './registry'
+import { pagesOf, TAB_BAR } from './registry'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import { LOST, MALFORMED, outcomeOf } from './api'
@@ -54,7 +54,7 @@ describe('reading a reply as an outcome', () => {
 
 describe('the call layer on the request client', () => {
   function setUp(respond: (url: string) => unknown) {
-    const rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
+    const rec = createRecordingHost({ pages: pagesOf({}), tabBar: TAB_BAR })
     installHost(rec.host)
     rec.answers.respond = (req) => {
       const body = respond(req.url)

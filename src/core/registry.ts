@@ -1,26 +1,7 @@
 // The screens the host knows, with the settings it needs before any screen runs.
-import type { PageEntry, TabBarDecl } from '../platform/types'
-import { DECLARED } from './screens'
-import { ROUTES, type Route } from './routes'
-
-const TABS: readonly Route[] = ['pages/tabBar/home/home', 'pages/tabBar/cart/cart', 'pages/tabBar/my/my']
-
-function entryFor(path: Route): PageEntry {
-  const { load: _load, popups, ...window } = DECLARED[path] ?? {}
-  const entry: PageEntry = { path, ...window }
-  // every tab page also leaves the app on the back key
-  if (TABS.includes(path)) entry.quit = true
-  if (popups) entry.popups = popups.map(({ load: _popupLoad, ...decl }) => decl)
-  return entry
-}
-
-export const PAGES: PageEntry[] = ROUTES.map(entryFor)
-
-const BY_ROUTE = new Map<string, PageEntry>(PAGES.map((p) => [p.path, p]))
-
-export function findPage(route: string): PageEntry | undefined {
-  return BY_ROUTE.get(route)
-}
+import type { PageEntry, TabBarDecl, WindowSettings } from '../platform/types'
+import { ROUTES } from './routes'
+import type { ScreenDecl, ScreenTable } from './screenDecl'
 
 export const TAB_BAR: TabBarDecl = {
   color: '#747474',
@@ -37,4 +18,24 @@ export const TAB_BAR: TabBarDecl = {
     },
     { pagePath: 'pages/tabBar/my/my', text: '我的' },
   ],
+}
+
+const TABS = new Set(TAB_BAR.list.map((t) => t.pagePath))
+
+/** A declaration's window settings, without the chunks to load. */
+export function windowOf(decl: ScreenDecl | undefined): WindowSettings {
+  const { load: _load, popups, ...window } = decl ?? {}
+  return popups ? { ...window, popups: popups.map(({ load: _popupLoad, ...popup }) => popup) } : window
+}
+
+/**
+ * Every route in registry order, tab pages marked; the window settings of the screens `table` declares.
+ * A screen not in it brings its settings with its chunk.
+ */
+export function pagesOf(table: ScreenTable): PageEntry[] {
+  return ROUTES.map((path) => {
+    // every tab page also leaves the app on the back key
+    const tab: Partial<PageEntry> = TABS.has(path) ? { tab: true, quit: true } : {}
+    return { path, ...tab, ...(table[path] ? windowOf(table[path]) : {}) }
+  })
 }

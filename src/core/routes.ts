@@ -106,3 +106,8 @@ export const ROUTES = [
 ] as const
 
 export type Route = (typeof ROUTES)[number]
+
+const KNOWN = new Set<string>(ROUTES)
+
+/** A route of this app: a route the registry lacks opens nothing. */
+export const isRoute = (route: string): route is Route => KNOWN.has(route)

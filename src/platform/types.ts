@@ -37,6 +37,9 @@ export interface PageEntry {
   popups?: PopupDecl[]
 }
 
+/** What a screen's window looks like; the route and the tab bar's part are the registry's. */
+export type WindowSettings = Omit<PageEntry, 'path' | 'tab' | 'quit'>
+
 export interface TabBarItem {
   pagePath: string
   text?: string
@@ -53,7 +56,8 @@ export interface TabBarDecl {
   list: TabBarItem[]
 }
 
-export type ScreenLoader = () => Promise<{ default: Component }>
+/** A screen's chunk: its component and, when the host was not given them, its window settings. */
+export type ScreenLoader = () => Promise<{ default: Component; window?: WindowSettings }>
 
 // ---- pages ----
 

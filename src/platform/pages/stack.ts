@@ -33,6 +33,7 @@ type Target = { route: string; query: Query; entry: PageEntry }
 const DOUBLE_TAP_MS = 600
 
 export interface StackOptions {
+  /** every page the host opens; a page's window settings may come with its screen's chunk instead */
   pages: PageEntry[]
   tabBar: TabBarDecl
   loadScreen: (route: string) => ScreenLoader
@@ -306,8 +307,10 @@ export class PageStack {
     if (top) this.reveal(top)
   }
 
-  private async create({ route, query, entry }: Target): Promise<Frame> {
+  private async create(target: Target): Promise<Frame> {
+    const { route, query } = target
     const mod = await this.opts.loadScreen(route)()
+    const entry: PageEntry = mod.window ? { ...mod.window, ...target.entry } : target.entry
     const frame: Frame = reactive({
       id: nextId++,
       route,
