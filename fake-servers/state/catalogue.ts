@@ -229,3 +229,9 @@ export class CatalogueState {
     return true
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly catalogue: CatalogueState
+  }
+}

@@ -173,3 +173,9 @@ export class ChatState {
     return id
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly chat: ChatState
+  }
+}
