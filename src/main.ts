@@ -35,20 +35,23 @@ installMainSet(app, main)
 connectOnCreate(main)
 app.mount('#app')
 
-// the entry page is drawn first: the socket, push and the version check wait until it is in
-const entryDrawn = stack.reLaunch(ENTRY_PAGE).then(async () => {
-  onAppShow(main)
-  await nextTick()
-  // the launch screen stays until the entry page has rendered
-  host.system.hideLaunchScreen()
-  // so a tap on a tab or a card finds every screen declared
-  host.system.afterPaint(() => void allScreens().catch(() => undefined))
+// The entry page is drawn in a task of its own: on a slow phone the script's run and the first screen's
+// in one task would hold the page too long. The socket, push and the version check wait until it is in.
+host.system.nextTask(() => {
+  const entryDrawn = stack.reLaunch(ENTRY_PAGE).then(async () => {
+    onAppShow(main)
+    await nextTick()
+    // the launch screen stays until the entry page has rendered
+    host.system.hideLaunchScreen()
+    // so a tap on a tab or a card finds every screen declared
+    host.system.afterPaint(() => void allScreens().catch(() => undefined))
+  })
+  // a launch link's page is asked at once, so the entry page knows it is covered from the start
+  void onLaunch(main, host.system.launchQuery(), (height) => {
+    app.config.globalProperties.StatusBar = height
+    app.config.globalProperties.CustomBar = height
+  }, entryDrawn)
 })
-// a launch link's page is asked at once, so the entry page knows it is covered from the start
-void onLaunch(main, host.system.launchQuery(), (height) => {
-  app.config.globalProperties.StatusBar = height
-  app.config.globalProperties.CustomBar = height
-}, entryDrawn)
 host.system.onAppShow(() => onAppShow(main))
 host.system.onAppHide(() => onAppHide(main))
 

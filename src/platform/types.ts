@@ -229,6 +229,8 @@ export interface System {
   hideLaunchScreen(): void
   /** runs `fn` once the next frame has been painted */
   afterPaint(fn: () => void): void
+  /** runs `fn` soon, in a task of its own: long work split this way lets the page answer in between */
+  nextTask(fn: () => void): void
   requirePlugin<T = unknown>(id: string): T | null
   /** saves a picture (an address or a data URL) to the photo album */
   saveImageToPhotosAlbum(src: string): Promise<SaveImageResult>

@@ -469,7 +469,8 @@ describe('docked popups', () => {
     // the screen shows, and so sends its first requests, before its popups' chunks are asked
     expect(log.slice(log.indexOf('detail:load {}'))).toEqual(['detail:load {}', 'detail:show', 'detail:ready', 'popup chunk asked'])
     const popup = () => view.find(`section[data-route="${DETAIL}"] [data-popup="sheet"]`)
-    expect(popup().find('.close').exists()).toBe(false)
+    // nothing of the popup is drawn before its chunk: the screen's first frame does not wait for it
+    expect(popup().exists()).toBe(false)
 
     arrive({ default: Sheet })
     await flushPromises()
