@@ -489,8 +489,10 @@ async function main() {
   const [slowNote, slowOk] = vsPeer(figures.firstNameSlow4gMs, 'firstNameSlow4gMs', PEER.slow4g)
   rows.push([`first goods name visible, slow 4G: ${f1(figures.firstNameSlow4gMs)} ms ${slowNote}`, '', slowOk])
   rows.push([`first-time shopper (nothing stored but the guide seen), first goods name: ${f1(figures.firstTimeFirstNameMs)} ms, slow 4G ${f1(figures.firstTimeFirstNameSlow4gMs)} ms (returning: ${f1(figures.firstNameMs)}, ${f1(figures.firstNameSlow4gMs)} ms)`, '', undefined])
-  for (const [who, key] of [['returning', 'startLongestTaskMs'], ['first-time', 'firstTimeStartLongestTaskMs']] as const) {
-    rows.push([`longest task before the first goods name at ${CPU_SLOWDOWN}x CPU, ${who} shopper: ${f1(figures[key])} ms (≤ 50; median of ${LOAD_RUNS} runs)`, '', figures[key] <= 50])
+  // the browser reports only tasks over 50 ms: none is a 0
+  const longest = (ms: number) => (ms > 0 ? `${f1(ms)} ms` : 'none over 50 ms')
+  for (const [who, key, list] of [['returning', 'startLongestTaskMs', tasks.returning], ['first-time', 'firstTimeStartLongestTaskMs', tasks['first-time']]] as const) {
+    rows.push([`longest task before the first goods name at ${CPU_SLOWDOWN}x CPU, ${who} shopper: ${longest(figures[key])} (≤ 50; median of ${LOAD_RUNS} runs, worst ${longest(Math.max(...list))})`, '', figures[key] <= 50])
   }
   rows.push([`tap on a card → detail title at ${CPU_SLOWDOWN}x CPU: ${f1(figures.tapToTitleMs)} ms (≤ 200)`, '', figures.tapToTitleMs <= 200])
 
