@@ -1,13 +1,12 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { Icon, List, Popup, PullRefresh } from 'vant'
-import QxList from './QxList.vue'
 import QxNavBar from './QxNavBar.vue'
-import MyTabBar from '@/widgets/MyTabBar.vue'
 
 /** Widgets every screen of the main set may use without registering them. */
 export function registerGlobalWidgets(app: App): void {
   app.use(PullRefresh).use(List).use(Icon).use(Popup)
-  app.component('QxList', QxList)
+  // the launch screen uses neither: they come with the first screen that does
+  app.component('QxList', defineAsyncComponent(() => import('./QxList.vue')))
+  app.component('MyTabBar', defineAsyncComponent(() => import('@/widgets/MyTabBar.vue')))
   app.component('QxNavBar', QxNavBar)
-  app.component('MyTabBar', MyTabBar)
 }
