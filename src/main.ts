@@ -33,11 +33,16 @@ registerFilters(app)
 const main = createScreenSet(host)
 installMainSet(app, main)
 connectOnCreate(main)
-app.mount('#app')
 
-// The entry page is drawn in a task of its own: on a slow phone the script's run and the first screen's
-// in one task would hold the page too long. The socket, push and the version check wait until it is in.
+// The start runs in three tasks, the script's own run, the app's mounting and the entry page: on a slow
+// phone any two of them in one task would hold the page too long. The socket, push and the version check
+// wait until the entry page is in.
 host.system.nextTask(() => {
+  app.mount('#app')
+  host.system.nextTask(openEntryPage)
+})
+
+function openEntryPage() {
   const entryDrawn = stack.reLaunch(ENTRY_PAGE).then(async () => {
     onAppShow(main)
     await nextTick()
@@ -51,7 +56,8 @@ host.system.nextTask(() => {
     app.config.globalProperties.StatusBar = height
     app.config.globalProperties.CustomBar = height
   }, entryDrawn)
-})
+}
+
 host.system.onAppShow(() => onAppShow(main))
 host.system.onAppHide(() => onAppHide(main))
 

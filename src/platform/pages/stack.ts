@@ -332,7 +332,8 @@ export class PageStack {
   private loadPopups(frame: Frame): void {
     for (const decl of frame.entry.popups ?? []) {
       this.opts.loadPopup?.(decl.path)().then(
-        (popup) => void (frame.popupComponents[decl.id] = markRaw(popup.default)),
+        // drawn after a paint, in a task of its own: a popup's first draw never joins one of the screen's
+        (popup) => this.afterPaint(() => void (frame.popupComponents[decl.id] = markRaw(popup.default))),
         (err: unknown) => console.error(`[pages] popup ${decl.id} failed to load`, err),
       )
     }
