@@ -9,7 +9,8 @@ const HOST_DOOR = {
 }
 const TEST_KIT = { group: ['@/testing', '@/testing/*'], message: 'The test kit is for tests.' }
 const SUBSYSTEM = {
-  regex: '^(@/|(\\.\\./)+)(account|catalogue|orders|storefront|messaging|member)(/|$)',
+  // a subsystem, or the app's own modules that gather every subsystem
+  regex: '^(@/|(\\.\\./)+)(account|catalogue|orders|storefront|messaging|member)(/|$)|^@/(screens|main|App\\.vue)$',
   message: 'The core and the shared widgets import no subsystem: the subsystem imports them, or the widget moves into it.',
 }
 

@@ -40,6 +40,7 @@ describe('layer boundaries', () => {
     ['a core widget importing one two folders up', "export { default } from '../../orders/screens'", 'src/core/widgets/probe.ts'],
     ['a core module importing a type of one', "export type { SmsCodeRequest } from '@/account/sms'", 'src/core/probe.ts'],
     ['a core test importing one', "export { default } from '@/member/screens'", 'src/core/probe.test.ts'],
+    ['a core module importing the table of every screen', "export { default } from '@/screens'", 'src/core/probe.ts'],
   ])('%s fails the lint', async (_, code, file) => {
     expect(await rulesHit(code, file)).toContain('no-restricted-imports')
   })
