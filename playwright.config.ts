@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
-import { portOf, readSettings } from './src/core/settings'
+import { appUrlOf, thisWorker, workerCount } from './tests/e2e/workers'
 
 // Debian's chromium, never a downloaded one; CHROMIUM_PATH points elsewhere when needed.
 function chromium(): string {
@@ -14,16 +14,14 @@ function chromium(): string {
   }
 }
 
-const settings = readSettings(process.env)
-const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
-
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   // keeps the unit-test report beside it: the default output folder is cleared at every run
   outputDir: 'test-results/playwright',
   fullyParallel: false,
-  workers: 1,
+  // each worker has its own stand-ins and app (tests/e2e/workers.ts)
+  workers: workerCount(process.env),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
@@ -33,7 +31,7 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
-    baseURL: APP_URL,
+    baseURL: appUrlOf(thisWorker()),
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium(),
@@ -41,18 +39,10 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone' }],
-  webServer: [
-    {
-      command: 'npx tsx fake-servers/main.ts',
-      url: `${settings.pHostApi.replace(/shop\/public\/api\.php\/$/, '')}__test__/seed`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1 --port ${portOf(APP_URL)} --strictPort`,
-      url: APP_URL,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    command: 'npx tsx tests/e2e/servers.ts',
+    wait: { stdout: /browser-test servers ready/ },
+    stderr: 'pipe',
+    timeout: 120_000,
+  },
 })

@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { readSettings } from './src/core/settings'
 import { AHEAD_GLOBAL, AHEAD_KEY, sendAhead } from './src/platform/browser/ahead'
@@ -49,7 +49,10 @@ function iconFontFile() {
       if (!face || !data) throw new Error('icon-font-file: the icon font is no longer inlined as expected')
       const file = resolve('node_modules/.cache/icon-font/vant-icon.woff2')
       mkdirSync(dirname(file), { recursive: true })
-      writeFileSync(file, Buffer.from(data[1], 'base64'))
+      // builds side by side (the browser tests' workers) read the file while another writes it: renamed into place whole
+      const part = `${file}.${process.pid}`
+      writeFileSync(part, Buffer.from(data[1], 'base64'))
+      renameSync(part, file)
       const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
       const own = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${url}) format("woff2")}`
       return { code: code.replace(face[0], own), map: null }

@@ -4,7 +4,7 @@ import viteConfig from './vite.config'
 export default mergeConfig(viteConfig, defineConfig({
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'fake-servers/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fake-servers/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // Vant's style modules import CSS, which only Vite's own pipeline can load
     server: { deps: { inline: [/vant\/es\/.+\/style/] } },

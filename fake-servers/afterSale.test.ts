@@ -15,18 +15,25 @@ const application = (order: Order, fields: Record<string, unknown> = {}) => ({
   type: '0', selectType: '0', id: 101, img: '', images: '', content: '坏了', describe: '坏了', title: '商品质量问题', reason: '商品质量问题',
   order_goods_id: order.OrderGoods[0].id, goods_num: order.OrderGoods[0].goods_num, order_id: order.order_id, ...fields,
 })
-const apply = (body: Record<string, unknown>, token = MEMBER_2) => post<{ id: number }>(s.shop('order.refund/apply_return_goods'), body, token)
+const apply = (body: Record<string, unknown>, token = MEMBER_2) => post(s.shop('order.refund/apply_return_goods'), body, token)
 const detail = (id: number, token = MEMBER_2) => get<{ status: number; refund_money: string }>(s.shop(`order.refund/get_return_detail?id=${id}`), token)
 const rowOf = async (orderId: number, token = MEMBER_2) =>
   (await get<Order>(s.shop(`order.index/detail?order_id=${orderId}`), token)).data.OrderGoods[0]
+/** the case an application opened, as the goods row names it */
+const caseOf = async (order: Order) => (await rowOf(order.order_id)).returnGoods?.id ?? -1
+const applied = async (order: Order) => {
+  expect(await apply(application(order))).toMatchObject({ code: 1 })
+  return caseOf(order)
+}
 
 describe('after-sale cases', () => {
-  it('opens a case on a goods row, answers its id, and keeps it on the row', async () => {
+  it('opens a case on a goods row and keeps it on the row; the reply names none, as its table gives', async () => {
     const order = await newOrder()
     const reply = await apply(application(order))
-    expect(reply).toMatchObject({ code: 1, data: { id: expect.any(Number) } })
-    expect(await rowOf(order.order_id)).toMatchObject({ returnGoods: { id: reply.data.id, type: 0, status: 0, rightsProtection: null } })
-    expect((await detail(reply.data.id)).data).toMatchObject({ status: 0, refund_money: '59.80' })
+    expect(reply).toEqual({ code: 1, msg: '申请成功，请等待商家处理', data: '' })
+    const row = await rowOf(order.order_id)
+    expect(row).toMatchObject({ returnGoods: { id: expect.any(Number), type: 0, status: 0, rightsProtection: null } })
+    expect((await detail(row.returnGoods!.id)).data).toMatchObject({ status: 0, refund_money: '59.80' })
     expect(await apply(application(order))).toMatchObject({ code: 0, msg: '该商品已申请售后' })
   })
 
@@ -42,23 +49,23 @@ describe('after-sale cases', () => {
 
   it('lets the shopper apply again only after a refusal or cancellation, as a new case', async () => {
     const order = await newOrder()
-    const first = (await apply(application(order))).data.id
-    const again = (fields: Record<string, unknown> = {}) => post<{ id: number }>(s.shop('order.refund/re_apply_return_goods'), application(order, { return_goods_id: first, ...fields }), MEMBER_2)
+    const first = await applied(order)
+    const again = (fields: Record<string, unknown> = {}) => post(s.shop('order.refund/re_apply_return_goods'), application(order, { return_goods_id: first, ...fields }), MEMBER_2)
     expect(await again()).toMatchObject({ code: 0, msg: '该售后正在处理中' })
     expect(await s.callHook('after_sale', { return_goods_id: first, action: 'refuse' })).toMatchObject({ code: 1 })
-    const second = await again()
-    expect(second).toMatchObject({ code: 1 })
-    expect(second.data.id).not.toBe(first)
-    expect((await rowOf(order.order_id)).returnGoods).toMatchObject({ id: second.data.id, status: 0 })
-    await s.callHook('after_sale', { return_goods_id: second.data.id, action: 'agree' })
+    expect(await again()).toEqual({ code: 1, msg: '申请成功，请等待商家处理', data: '' })
+    const second = await caseOf(order)
+    expect(second).not.toBe(first)
+    expect((await rowOf(order.order_id)).returnGoods).toMatchObject({ id: second, status: 0 })
+    await s.callHook('after_sale', { return_goods_id: second, action: 'agree' })
     expect((await rowOf(order.order_id)).returnGoods).toMatchObject({ status: 5 })
-    const log = await get<{ return_status: number }[]>(s.shop(`order.refund/get_goods_return_action?id=${second.data.id}`), MEMBER_2)
+    const log = await get<{ return_status: number }[]>(s.shop(`order.refund/get_goods_return_action?id=${second}`), MEMBER_2)
     expect(log.data.map((e) => e.return_status)).toEqual([0, 1])
   })
 
   it('cancels a case in hand once, and keeps other members out of it', async () => {
     const order = await newOrder()
-    const id = (await apply(application(order))).data.id
+    const id = await applied(order)
     expect(await get(s.shop(`order.refund/cancel_return_goods?return_goods_id=${id}`), MEMBER_1)).toMatchObject({ code: 0 })
     expect(await detail(id, MEMBER_1)).toMatchObject({ code: 0 })
     expect(await get(s.shop(`order.refund/cancel_return_goods?return_goods_id=${id}`), MEMBER_2)).toMatchObject({ code: 1 })
@@ -93,7 +100,7 @@ describe('after-sale cases', () => {
 
   it('opens a dispute on a named case, once', async () => {
     const order = await newOrder()
-    const id = (await apply(application(order))).data.id
+    const id = await applied(order)
     const dispute = (fields: Record<string, unknown>) => post(s.shop('order.index/rights_protection'), { type: 1, selectType: '', id: 101, img: '', images: '', content: '', title: '商品质量问题', reason: '商品质量问题', ...fields }, MEMBER_2)
     expect(await dispute({})).toMatchObject({ code: 0, msg: '售后记录不存在' })
     expect(await dispute({ return_goods_id: id })).toMatchObject({ code: 1 })
@@ -120,17 +127,23 @@ describe('reasons and reports', () => {
 
 describe('evaluations', () => {
   const evaluate = (order: Order, fields: Record<string, unknown> = {}) =>
-    get<{ id: number }>(s.shop(`user.index/add_comment?${queryOf({
+    get(s.shop(`user.index/add_comment?${queryOf({
       content: '好吃', order_id: order.order_id, goods_id: 1, order_goods_id: order.OrderGoods[0].id, is_anonymous: 0,
       goods_rank: 2, service_rank: 5, deliver_rank: 5, img: '', negative_comment: '太小', ...fields,
     })}`), MEMBER_2)
 
-  it('writes one evaluation per goods row, readable by its id, and refuses the second', async () => {
+  /** the evaluation written for an order's goods row, as the evaluated list names it */
+  const writtenFor = async (order: Order) => {
+    const page = await get<{ data: Array<{ id: number; comment?: { id: number } }> }>(s.shop('order.index/comment_goods?page=1&type=2'), MEMBER_2)
+    return page.data.data.find((r) => r.id === order.OrderGoods[0].id)?.comment?.id ?? -1
+  }
+
+  it('writes one evaluation per goods row, named by the evaluated list rather than the reply, and refuses the second', async () => {
     const order = await newOrder(3)
-    const first = await evaluate(order)
-    expect(first).toMatchObject({ code: 1, data: { id: expect.any(Number) } })
+    expect(await evaluate(order)).toEqual({ code: 1, msg: '评价成功', data: '' })
     expect(await evaluate(order)).toMatchObject({ code: 0, msg: '该商品已评价' })
-    expect((await get(s.shop(`goods.index/comment_detail?id=${first.data.id}`))).data).toMatchObject({ content: '好吃', mean_star: 4 })
+    const id = await writtenFor(order)
+    expect((await get(s.shop(`goods.index/comment_detail?id=${id}`))).data).toMatchObject({ content: '好吃', mean_star: 4 })
     expect((await rowOf(order.order_id)).is_comment).toBe(1)
     expect((await s.callHook<Order[]>('orders', { member_id: 2 })).data[0].order_status).toBe(4)
   })
@@ -144,7 +157,8 @@ describe('evaluations', () => {
     const order = await newOrder(3)
     const list = async (query: string) => (await get<{ data: Array<{ id: number; is_comment: number; is_append_comment: number; comment?: { id: number } }> }>(s.shop(`order.index/comment_goods?${query}`), MEMBER_2)).data.data
     expect((await list('page=1&type=1')).map((r) => r.id)).toEqual([order.OrderGoods[0].id])
-    const id = (await evaluate(order)).data.id
+    await evaluate(order)
+    const id = await writtenFor(order)
     expect(await list('page=1&type=1')).toEqual([])
     const reply = (content: string) => get(s.shop(`user.index/reply_comment?${queryOf({ comment_id: id, content })}`), MEMBER_2)
     expect(await reply(' ')).toMatchObject({ code: 0 })

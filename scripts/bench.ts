@@ -1,32 +1,24 @@
-// npm run bench [-- --no-build] [-- --load-only]: the feed and goods detail at phone speed, in Debian's chromium.
+// npm run bench [-- --no-build] [-- --load-only | --lists-only]: the feed, goods detail and the long lists at phone speed, in Debian's chromium.
 // Seeds the feed through the stand-ins' `feed_rows` hook, builds and serves the app on the ports of
 // the VITE_* / APP_URL settings, and prints each figure with its target. Not part of `npm test`.
-import { execSync, spawn, type ChildProcess } from 'node:child_process'
+import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { portOf, readSettings } from '../src/core/settings'
+import { portOf, readSettings, settingsEnv } from '../src/core/settings'
+import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, LOAD_RUNS, SWIPES, beforeCacheDir, benchReport, listsReport, type Before, type Figures, type ListKind } from './bench-report'
 
 const settings = readSettings(process.env)
 const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
 const SHOP_ROOT = settings.pHostApi.replace(/shop\/public\/api\.php\/$/, '')
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const BASELINE = 'scripts/bench-baseline.json'
 const OUT = 'test-results/bench.json'
 const argv = new Set(process.argv.slice(2))
 
-const SWIPES = 50
-const CPU_SLOWDOWN = 4
-const LOAD_RUNS = 5
-// The app as the issue measured it against the peer (1.13x the peer's first content, 1.31x on slow 4G);
-// it is built and timed in the same run, so the first-name target is a ratio of one run.
-const BEFORE_COMMIT = '4936ab3'
+// The app before this work is built and timed in the same run, so the first-name target is a ratio of one run.
 const BEFORE_URL = `http://127.0.0.1:${portOf(APP_URL) + 1}`
-const PEER = { plain: 1.13, slow4g: 1.31 }
 // Lighthouse's slow 4G, with DevTools' own latency and throughput factors
 const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 }
-
-type Figures = Record<string, number>
 
 // Scripts run in the page are plain text: the compiler's helpers for named functions do not exist there.
 // Long tasks are recorded from the start, and the first goods name on screen is reported on the console
@@ -60,21 +52,24 @@ if (!localStorage.getItem('ifAdvStart')) localStorage.setItem('ifAdvStart', 'tru
 `
 type Shopper = 'returning' | 'first-time'
 
-// from the first touch to goods detail's title on screen
+// from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap
 const TITLE_SCRIPT = `
 (function () {
   let at
-  function watchTitle() {
-    const title = [...document.querySelectorAll('.detail-head__title')].find(function (t) {
+  function onScreen(selector) {
+    return [...document.querySelectorAll(selector)].some(function (t) {
       const box = t.getBoundingClientRect()
-      return t.textContent.trim() && box.height > 0 && box.left >= 0 && box.left < innerWidth
+      return t.textContent.trim() && box.height > 0 && box.left >= 0 && box.left < innerWidth && box.top < innerHeight
     })
-    if (title) console.debug('bench:title ' + (performance.now() - at))
-    else requestAnimationFrame(watchTitle)
+  }
+  function watch(selector, name) {
+    if (onScreen(selector)) console.debug('bench:' + name + ' ' + (performance.now() - at))
+    else requestAnimationFrame(function () { watch(selector, name) })
   }
   document.addEventListener('touchstart', function () {
     at = performance.now()
-    requestAnimationFrame(watchTitle)
+    requestAnimationFrame(function () { watch('.detail-head__title', 'title') })
+    requestAnimationFrame(function () { watch('.detail-rows', 'record') })
   }, { capture: true, once: true })
 })()
 `
@@ -115,10 +110,11 @@ async function waitFor(url: string, ms = 60_000) {
   throw new Error(`${url} did not answer`)
 }
 
-async function hook(name: string, body: Record<string, unknown> = {}) {
+async function hook<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
   const res = await fetch(`${SHOP_ROOT}__test__/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  const json = (await res.json()) as { code: number; msg?: string }
+  const json = (await res.json()) as { code: number; msg?: string; data: T }
   if (json.code !== 1) throw new Error(`hook ${name}: ${json.msg ?? json.code}`)
+  return json.data
 }
 
 // ---- the browser ----
@@ -201,7 +197,7 @@ async function swipes(browser: Browser, rows: number): Promise<SwipeRun> {
   }
   if (!current) throw new Error('the swiper showed no goods')
   await page.waitForTimeout(1500)
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []))
+  await page.evaluate(() => ((window as unknown as { __longTasks: unknown[] }).__longTasks = []))
 
   // 30 rows hold no 50 swipes forward: both feeds go down 29 rows and back up 21, so they differ only in what is loaded
   const down = 29
@@ -264,6 +260,94 @@ async function waterfall(browser: Browser): Promise<Figures> {
   return { at30, at300, at600, cards }
 }
 
+// ---- the long lists ----
+
+interface ListRun {
+  rows: number
+  nodes: number
+  longestMs: number
+}
+
+// a build whose lists draw every row has no windowed list to ask: its rows are counted
+const ROW_OF: Record<ListKind, string> = { search: '.search-row', centre: '.message-centre__room', chat: '.chat-bubble' }
+
+const LIST_ROUTES: Record<ListKind, string> = {
+  search: 'pages/mall/search/result',
+  centre: 'pages/mall/message/message',
+  chat: 'pages/mall/message/ZR-chat',
+}
+
+/**
+ * One long list paged through at phone speed: the search results and the message centre scrolled to their end
+ * page by page, the chat paged back to its first message; the DOM once all rows are in, and the longest task.
+ */
+async function longList(browser: Browser, kind: ListKind, rows: number): Promise<ListRun> {
+  await hook('reset')
+  const { members } = await hook<{ members: { member_id: number; self_token: string; msgId: string; name: string }[] }>('seed')
+  const me = members[0]
+  // the seeded catalogue, rooms and conversation topped up to `rows`
+  if (kind === 'search') await hook('feed_rows', { rows })
+  if (kind === 'centre') await hook('chat_rooms', { member_id: me.member_id, rooms: rows - 2 })
+  if (kind === 'chat') await hook('chat_history', { member_id: me.member_id, with: 'b2', messages: rows - 4 })
+  const context = await phone(browser)
+  await context.addInitScript({
+    content: `for (const [k, v] of Object.entries(${JSON.stringify({ token: me.self_token, member_id: me.member_id, userInfo: { ...me, id: me.member_id } })})) localStorage.setItem(k, JSON.stringify(v))`,
+  })
+  const page = await context.newPage()
+  await cdpOf(page, CPU_SLOWDOWN)
+  const query = kind === 'search' ? '?keyword=' : kind === 'chat' ? `?initiator=${me.msgId}&recipient=b2&name=${encodeURIComponent('老街烘焙坊')}` : ''
+  await page.goto(`${APP_URL}/#/${LIST_ROUTES[kind]}${query}`)
+  const screen = page.locator(`section[data-route="${LIST_ROUTES[kind]}"]`)
+  await screen.locator(ROW_OF[kind]).first().waitFor({ timeout: 30_000 })
+  const windowed = (await screen.locator('.windowed-rows').count()) > 0
+  const list = windowed ? screen.locator('.windowed-rows').first() : screen.locator(ROW_OF[kind]).first()
+  await page.waitForTimeout(1500)
+  await page.evaluate(() => ((window as unknown as { __longTasks: unknown[] }).__longTasks = []))
+  const held = async () => (windowed ? Number(await list.getAttribute('data-rows')) : screen.locator(ROW_OF[kind]).count())
+  const until = Date.now() + 180_000
+  while ((await held()) < rows) {
+    if (Date.now() > until) throw new Error(`${kind}: the list stopped at ${await held()} rows of ${rows}`)
+    // the chat pages back from its top; the other lists page on at their end
+    await list.evaluate((el, back) => {
+      let box = el.parentElement
+      while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.clientHeight > 0)) box = box.parentElement
+      if (box) box.scrollTop = back ? 0 : box.scrollHeight
+    }, kind === 'chat')
+    await page.waitForTimeout(250)
+  }
+  await page.waitForTimeout(1500)
+  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: { ms: number }[] }).__longTasks.map((t) => t.ms)))
+  const run = { rows: await held(), nodes: await domElements(page), longestMs: longest }
+  await context.close()
+  return run
+}
+
+/** Each list at its two lengths, taken in turns; the larger DOM and the longest task of the rounds. */
+async function longLists(browser: Browser, step: (what: string) => void): Promise<Record<ListKind, { few: ListRun; many: ListRun }>> {
+  const out = {} as Record<ListKind, { few: ListRun; many: ListRun }>
+  for (const kind of Object.keys(LIST_LENGTHS) as ListKind[]) {
+    const runs: { few: ListRun[]; many: ListRun[] } = { few: [], many: [] }
+    for (let round = 0; round < 2; round++) {
+      for (const [which, rows] of [['few', LIST_LENGTHS[kind][0]], ['many', LIST_LENGTHS[kind][1]]] as const) {
+        step(`${kind} over ${rows} rows`)
+        runs[which].push(await longList(browser, kind, rows))
+      }
+    }
+    const worst = (list: ListRun[]) => ({ rows: list[0].rows, nodes: Math.max(...list.map((r) => r.nodes)), longestMs: Math.max(...list.map((r) => r.longestMs)) })
+    out[kind] = { few: worst(runs.few), many: worst(runs.many) }
+  }
+  return out
+}
+
+/** The lists' figures by name: the DOM at each length, and the longest task of both. */
+function listFigures(lists: Awaited<ReturnType<typeof longLists>>): Figures {
+  const figures: Figures = {}
+  for (const [kind, { few, many }] of Object.entries(lists)) {
+    Object.assign(figures, { [`${kind}Nodes${few.rows}`]: few.nodes, [`${kind}Nodes${many.rows}`]: many.nodes, [`${kind}LongestTaskMs`]: Math.max(few.longestMs, many.longestMs) })
+  }
+  return figures
+}
+
 /** What a returning shopper's phone has stored: what the app left at an earlier start (the HTTP cache stays cold). */
 async function returningStorage(browser: Browser, app: string): Promise<Stored> {
   await hook('reset')
@@ -299,8 +383,8 @@ async function firstName(browser: Browser, app: string, stored: Stored | undefin
   return { ms, longestMs }
 }
 
-/** ms from a tap on a waterfall card's text to goods detail's title on screen, at 4x CPU */
-async function tapToDetail(browser: Browser): Promise<number> {
+/** ms from a tap on a waterfall card's text to goods detail's title, and to its record, on screen, at 4x CPU */
+async function tapToDetail(browser: Browser): Promise<{ title: number; record: number }> {
   await hook('reset')
   const context = await phone(browser)
   const page = await context.newPage()
@@ -312,9 +396,10 @@ async function tapToDetail(browser: Browser): Promise<number> {
   await page.waitForTimeout(1000)
   await cdpOf(page, CPU_SLOWDOWN)
   await page.evaluate(TITLE_SCRIPT)
-  const seen = reported(page, 'bench:title ')
+  const title = reported(page, 'bench:title ')
+  const record = reported(page, 'bench:record ')
   await card.tap()
-  const ms = Number(await seen)
+  const ms = { title: Number(await title), record: Number(await record) }
   await context.close()
   return ms
 }
@@ -346,26 +431,31 @@ function readBaseline(): Figures | undefined {
 }
 
 /** The app before this work, built once into the cache from the repository's history; none without that history. */
-function buildBefore(): string | undefined {
-  const dir = resolve(`node_modules/.cache/bench-before-${BEFORE_COMMIT}`)
+function buildBefore(): { dir: string } | { why: string } {
+  const dir = resolve(beforeCacheDir(readFileSync('package-lock.json'), settingsEnv(settings)))
+  const none = (why: string) => {
+    console.error(`bench: no app before this work: ${why}`)
+    return { why }
+  }
+  if (existsSync(`${dir}/dist/index.html`)) return { dir }
+  if (spawnSync('git', ['cat-file', '-e', `${BEFORE_COMMIT}^{commit}`]).status !== 0) return none(`commit ${BEFORE_COMMIT} is not in this clone's history`)
   try {
-    if (!existsSync(`${dir}/dist/index.html`)) {
-      rmSync(dir, { recursive: true, force: true })
-      mkdirSync(dir, { recursive: true })
-      execSync(`git archive ${BEFORE_COMMIT} | tar -x -C ${JSON.stringify(dir)}`, { stdio: ['ignore', 'ignore', 'inherit'] })
-      symlinkSync(resolve('node_modules'), `${dir}/node_modules`)
-      execSync('npx vite build', { cwd: dir, stdio: 'ignore', env: process.env })
-    }
-    return dir
+    rmSync(dir, { recursive: true, force: true })
+    mkdirSync(dir, { recursive: true })
+    execSync(`git archive ${BEFORE_COMMIT} | tar -x -C ${JSON.stringify(dir)}`, { stdio: ['ignore', 'ignore', 'inherit'] })
+    symlinkSync(resolve('node_modules'), `${dir}/node_modules`)
+    execSync('npx vite build', { cwd: dir, stdio: 'ignore', env: process.env })
+    return { dir }
   } catch (err) {
-    console.error(`bench: the app before this work could not be built (${String(err)}); the stored baseline stands in`)
-    return undefined
+    rmSync(dir, { recursive: true, force: true })
+    return none(`it could not be built (${String(err).split('\n')[0]})`)
   }
 }
 
 async function main() {
   if (!argv.has('--no-build')) execSync('npx vite build', { stdio: 'inherit', env: process.env })
-  const before = buildBefore()
+  const built = buildBefore()
+  const before = 'dir' in built ? built.dir : undefined
   start('npx', ['tsx', 'fake-servers/main.ts'])
   start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(portOf(APP_URL)), '--strictPort'])
   if (before) start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(portOf(BEFORE_URL)), '--strictPort'], before)
@@ -378,6 +468,16 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
   const step = (what: string) => console.error(`bench: ${what}`)
+  // --lists-only: the long lists alone, while working on them
+  if (argv.has('--lists-only')) {
+    const figures = listFigures(await longLists(browser, step))
+    await browser.close()
+    mkdirSync('test-results', { recursive: true })
+    writeFileSync(OUT, JSON.stringify(figures, null, 2))
+    for (const line of listsReport(figures)) console.log(line)
+    console.log(`figures in ${OUT}`)
+    return
+  }
   // three rounds, taken in turns, so a busy spell of the machine falls on both feeds alike
   const runs: Record<30 | 3000, SwipeRun[]> = { 30: [], 3000: [] }
   // --load-only: the start and the tap alone, while working on them
@@ -402,6 +502,7 @@ async function main() {
   const plain: number[] = []
   const slow: number[] = []
   const taps: number[] = []
+  const records: number[] = []
   const oldPlain: number[] = []
   const oldSlow: number[] = []
   const firstPlain: number[] = []
@@ -421,12 +522,15 @@ async function main() {
     firstSlow.push(ms(await firstName(browser, APP_URL, undefined, { network: SLOW_4G })))
     tasks.returning.push((await firstName(browser, APP_URL, stored, { cpu: CPU_SLOWDOWN })).longestMs)
     tasks['first-time'].push((await firstName(browser, APP_URL, undefined, { cpu: CPU_SLOWDOWN })).longestMs)
-    taps.push(await tapToDetail(browser))
+    const tap = await tapToDetail(browser)
+    taps.push(tap.title)
+    records.push(tap.record)
   }
-  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms`)
+  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms`)
   step(`runs of a first-time shopper: first name ${firstPlain.map(f0).join(', ')}; on slow 4G ${firstSlow.map(f0).join(', ')} ms`)
   step(`longest task before the first name at ${CPU_SLOWDOWN}x CPU: returning ${tasks.returning.map(f0).join(', ')}; first-time ${tasks['first-time'].map(f0).join(', ')} ms`)
   if (oldStored) step(`runs of the app before: first name ${oldPlain.map(f0).join(', ')}; on slow 4G ${oldSlow.map(f0).join(', ')} ms`)
+  const lists = swiping ? listFigures(await longLists(browser, step)) : undefined
   await browser.close()
 
   const figures: Figures = {
@@ -453,50 +557,18 @@ async function main() {
     firstTimeFirstNameSlow4gMs: median(firstSlow),
     // the median run's longest task: a busy spell of the machine in one run does not decide it
     startLongestTaskMs: median(tasks.returning),
+    startLongestTaskMsWorst: Math.max(...tasks.returning),
     firstTimeStartLongestTaskMs: median(tasks['first-time']),
+    firstTimeStartLongestTaskMsWorst: Math.max(...tasks['first-time']),
     tapToTitleMs: median(taps),
+    tapToRecordMs: median(records),
+    ...lists,
   }
   mkdirSync('test-results', { recursive: true })
   writeFileSync(OUT, JSON.stringify(figures, null, 2))
   if (argv.has('--save-baseline') && swiping) writeFileSync(BASELINE, JSON.stringify(figures, null, 2) + '\n')
-  const base = readBaseline()
-
-  const f1 = (n: number) => n.toFixed(1)
-  const rows: [string, string, boolean | undefined][] = []
-  const ratio = (a: number, b: number) => (b > 0 ? a / b : Infinity)
-  if (few && many) {
-    rows.push([`time per swipe (median), main thread: ${f1(many.busyMs)} ms at 3000 rows / ${f1(few.busyMs)} ms at 30 = ${ratio(many.busyMs, few.busyMs).toFixed(2)} (≤ 1.10; wall ${f1(many.wallMs)} / ${f1(few.wallMs)} ms)`, '', ratio(many.busyMs, few.busyMs) <= 1.1])
-    rows.push([`DOM elements after ${SWIPES} swipes: ${many.nodes} / ${few.nodes} = ${ratio(many.nodes, few.nodes).toFixed(2)} (≤ 1.10; swiper pages in the DOM ${many.slides} / ${few.slides})`, '', ratio(many.nodes, few.nodes) <= 1.1])
-    rows.push([`JS heap after ${SWIPES} swipes: ${f1(many.heapMB)} MB / ${f1(few.heapMB)} MB = ${ratio(many.heapMB, few.heapMB).toFixed(2)} (≤ 1.10)`, '', ratio(many.heapMB, few.heapMB) <= 1.1])
-    rows.push([`longest task while swiping: ${f1(figures.longestTaskMs)} ms (≤ 200)`, '', figures.longestTaskMs <= 200])
-  }
-  if (fall) {
-    // the blocks around the screen stay drawn (about 60 cards), so 300 cards hold at most twice the DOM of the first 30, and 600 no more than 300
-    rows.push([`waterfall DOM elements after 300 cards: ${fall.at300} / ${fall.at30} after 30 = ${ratio(fall.at300, fall.at30).toFixed(2)} (≤ 2.00; cards drawn ${fall.cards})`, '', ratio(fall.at300, fall.at30) <= 2])
-    rows.push([`waterfall DOM elements after 600 cards: ${fall.at600} / ${fall.at300} after 300 = ${ratio(fall.at600, fall.at300).toFixed(2)} (≤ 1.10)`, '', ratio(fall.at600, fall.at300) <= 1.1])
-  }
-  // the peer cannot be fetched here: the issue puts it at the app before this work divided by 1.13 (1.31 on slow 4G)
-  const vsPeer = (now: number, key: 'firstNameMs' | 'firstNameSlow4gMs', factor: number) => {
-    const sameRun = figures[key === 'firstNameMs' ? 'beforeFirstNameMs' : 'beforeFirstNameSlow4gMs']
-    const before = sameRun ?? base?.[key]
-    if (!before) return ['(no figure of the app before)', undefined] as const
-    const limit = 0.8 / factor
-    const whence = sameRun ? 'the app before, in this run' : 'the stored baseline'
-    return [`/ ${f1(before)} ms (${whence}) = ${(now / before).toFixed(3)} (≤ ${limit.toFixed(3)}: 0.8x the peer)`, now / before <= limit] as const
-  }
-  const [plainNote, plainOk] = vsPeer(figures.firstNameMs, 'firstNameMs', PEER.plain)
-  rows.push([`first goods name visible, no throttling: ${f1(figures.firstNameMs)} ms ${plainNote}`, '', plainOk])
-  const [slowNote, slowOk] = vsPeer(figures.firstNameSlow4gMs, 'firstNameSlow4gMs', PEER.slow4g)
-  rows.push([`first goods name visible, slow 4G: ${f1(figures.firstNameSlow4gMs)} ms ${slowNote}`, '', slowOk])
-  rows.push([`first-time shopper (nothing stored but the guide seen), first goods name: ${f1(figures.firstTimeFirstNameMs)} ms, slow 4G ${f1(figures.firstTimeFirstNameSlow4gMs)} ms (returning: ${f1(figures.firstNameMs)}, ${f1(figures.firstNameSlow4gMs)} ms)`, '', undefined])
-  // the browser reports only tasks over 50 ms: none is a 0
-  const longest = (ms: number) => (ms > 0 ? `${f1(ms)} ms` : 'none over 50 ms')
-  for (const [who, key, list] of [['returning', 'startLongestTaskMs', tasks.returning], ['first-time', 'firstTimeStartLongestTaskMs', tasks['first-time']]] as const) {
-    rows.push([`longest task before the first goods name at ${CPU_SLOWDOWN}x CPU, ${who} shopper: ${longest(figures[key])} (≤ 50; median of ${LOAD_RUNS} runs, worst ${longest(Math.max(...list))})`, '', figures[key] <= 50])
-  }
-  rows.push([`tap on a card → detail title at ${CPU_SLOWDOWN}x CPU: ${f1(figures.tapToTitleMs)} ms (≤ 200)`, '', figures.tapToTitleMs <= 200])
-
-  for (const [text, , ok] of rows) console.log(`${ok === undefined ? 'INFO' : ok ? 'PASS' : 'FAIL'}  ${text}`)
+  const ran: Before = oldStored ? { ran: true } : { ran: false, why: 'why' in built ? built.why : 'its figures were not taken' }
+  for (const line of benchReport(figures, ran, readBaseline())) console.log(line)
   console.log(`figures in ${OUT}`)
 }
 

@@ -27,9 +27,12 @@ step() {
   if ! "$@"; then failed_steps+=("$name"); fi
 }
 
+# the unit tests expect the default settings; the build and the browser tests take the ones given
+without_settings() { env $(compgen -e | grep '^VITE_' | sed 's/^/-u /') "$@"; }
+
 step lint npx eslint .
 step types npx vue-tsc --noEmit -p tsconfig.json
-step unit npx vitest run
+step unit without_settings npx vitest run
 step build npx vite build
 step size node scripts/size.mjs
 if [ -d dist ]; then

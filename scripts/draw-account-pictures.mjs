@@ -1,5 +1,5 @@
 // Draws the account screens' pictures under public/static/ with plain shapes (no image tools needed):
-// default avatar, logo, place and city icons, identity-card tiles, verification results, step markers.
+// the app's icon, default avatar, logo, place and city icons, identity-card tiles, verification results, step markers.
 // logo.jpg holds PNG data: browsers read a picture by its content, not its name.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -68,7 +68,19 @@ const PALE = rgba(0xc9dafc)
 const CARD = rgba(0xf2f6ff)
 const WHITE = rgba(0xffffff)
 
+/** inside a square of side `size` with corners rounded by `r` */
+const inRounded = (x, y, size, r) => {
+  const cx = Math.min(Math.max(x, r), size - r), cy = Math.min(Math.max(y, r), size - r)
+  return inRect(x, y, 0, 0, size, size) && inCircle(x, y, cx, cy, r)
+}
+
 const files = {
+  // the sign-in logo's bag on a rounded tile
+  'img/icon.png': picture(64, 64, layers(
+    [(x, y) => inRect(x, y, 16, 23, 48, 51), WHITE],
+    [(x, y) => y < 26 && Math.abs(Math.hypot(x - 32, y - 23) - 9.5) < 2.2, WHITE],
+    [(x, y) => inRounded(x, y, 64, 14), BRAND],
+  )),
   'img/mys/infoimg.png': picture(120, 120, layers(
     [(x, y) => inCircle(x, y, 60, 46, 22), rgba(0xbdbdbd)],
     [(x, y) => inCircle(x, y, 60, 122, 42), rgba(0xbdbdbd)],

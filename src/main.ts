@@ -3,25 +3,23 @@ import { installHost } from '@/platform'
 import { createBrowserHost } from '@/platform/browser'
 import '@/styles/tokens.css'
 import App from './App.vue'
+import FIRST_SCREENS from './firstScreens'
 // the launch screen comes with the entry: on a slow network each further file of the start costs a round trip
 import '@/catalogue/home/HomeFeed.vue'
-import HOME_SCREENS from '@/catalogue/home/screens'
 import { registerFilters } from '@/core/filters'
 import { pagesOf, TAB_BAR } from '@/core/registry'
 import { APP } from '@/core/routes'
 import { createConfig } from '@/core/config'
 import { endpointOf } from '@/core/endpoints'
 import { appSettings, createScreenSet, installMainSet } from '@/core/screenSet'
-import { allScreens, CORE_SCREENS, declareScreens, loadPopup, loadScreen } from '@/core/screens'
+import { allScreens, declareScreens, loadPopup, loadScreen, sendAheadOnOpen } from '@/core/screens'
 import { connectOnCreate, ENTRY_PAGE, onAppHide, onAppShow, onLaunch } from '@/core/startup'
 import { registerGlobalWidgets } from '@/core/widgets'
 
-// the start's own screens are declared here; every other one comes with the table of all screens
-const FIRST = { ...CORE_SCREENS, ...HOME_SCREENS }
-declareScreens(FIRST, () => import('./screens').then((m) => m.default))
+declareScreens(FIRST_SCREENS, () => import('./screens').then((m) => m.default))
 
 const { host, stack } = createBrowserHost({
-  pages: pagesOf(FIRST), tabBar: TAB_BAR, loadScreen, loadPopup, app: APP,
+  pages: pagesOf(FIRST_SCREENS), tabBar: TAB_BAR, loadScreen, loadPopup, app: APP,
   payNotifyBases: [appSettings().pHostApi],
   launchRequest: { address: endpointOf(createConfig(appSettings()), 'get_goods_list'), tokenKey: 'token' },
 })
@@ -32,6 +30,7 @@ registerGlobalWidgets(app)
 registerFilters(app)
 const main = createScreenSet(host)
 installMainSet(app, main)
+sendAheadOnOpen(stack, main)
 connectOnCreate(main)
 
 // The start runs in three tasks, the script's own run, the app's mounting and the entry page: on a slow

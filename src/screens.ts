@@ -1,5 +1,5 @@
 // Every screen of the app in one table, merged from each subsystem's own. It is a chunk of its own:
-// the entry declares only the screens of the start (src/main.ts) and fetches this once the launch
+// the entry declares only the screens of the start (src/firstScreens.ts) and fetches this once the launch
 // screen is drawn, or when another screen is asked for first.
 import account from '@/account/screens'
 import catalogue from '@/catalogue/screens'

@@ -19,7 +19,7 @@ const applicationOf = (fields: Fields) => ({
   img: text(fields.img) || text(fields.images),
 })
 
-const caseReply = (outcome: CaseOutcome, msg: string) => (outcome.ok ? ok({ id: outcome.found.id }, msg) : fail(outcome.msg))
+// an application's reply names no case: the goods row's `returnGoods` does
 const done = (outcome: CaseOutcome, msg: string) => (outcome.ok ? ok('', msg) : fail(outcome.msg))
 
 function detailOf(state: State, found: AfterSaleCase) {
@@ -61,13 +61,13 @@ function afterSaleGoods(state: State, order: ShopOrder, row: OrderGoodsRow) {
 
 export const afterSaleRoutes: RouteTable = {
   'order.refund/apply_return_goods': post(memberOnly(({ fields, member, state }) =>
-    caseReply(state.afterSale.apply(member.member_id, applicationOf(fields)), '申请成功，请等待商家处理'),
+    done(state.afterSale.apply(member.member_id, applicationOf(fields)), '申请成功，请等待商家处理'),
   )),
 
   'order.refund/re_apply_return_goods': post(memberOnly(({ fields, member, state }) => {
     const previous = int(fields.return_goods_id)
     if (previous === null) return fail(NO_CASE)
-    return caseReply(state.afterSale.apply(member.member_id, applicationOf(fields), previous), '申请成功，请等待商家处理')
+    return done(state.afterSale.apply(member.member_id, applicationOf(fields), previous), '申请成功，请等待商家处理')
   })),
 
   'order.refund/get_return_detail': memberOnly(({ fields, member, state }) => {

@@ -5,7 +5,7 @@ import { pageSlice } from '../core/paging'
 import { memberOnly, optionalMember, type RouteTable } from '../core/router'
 import { centsOf, yuanOf } from '../state/orders'
 import type { State } from '../state/state'
-import type { CommentRow } from '../state/catalogue'
+import { commentOf } from '../state/catalogue'
 import type { ReplyRow } from '../state/comments'
 import type { Member } from '../state/types'
 
@@ -32,8 +32,6 @@ function purchasesOf(state: State, goodsId: number) {
     )
   return [...fromOrders, ...state.catalogue.recentOf(goods)]
 }
-
-const commentOf = ({ goods_id: _goods, ...row }: CommentRow) => row
 
 function replyOf(state: State, row: ReplyRow, member: Member | null) {
   const answered = row.pid ? state.comments.reply(row.pid) : null

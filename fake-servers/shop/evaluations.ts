@@ -3,11 +3,9 @@
 import { fail, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
 import { memberOnly, type RouteTable } from '../core/router'
-import type { CommentRow } from '../state/catalogue'
+import { commentOf } from '../state/catalogue'
 
 const PAGE = 15
-
-const commentRecord = ({ goods_id: _goods, ...row }: CommentRow) => row
 
 export const evaluationRoutes: RouteTable = {
   'user.index/add_comment': memberOnly(({ fields, member, state }) => {
@@ -22,7 +20,7 @@ export const evaluationRoutes: RouteTable = {
       img: text(fields.img),
       negative_comment: text(fields.negative_comment),
     })
-    return outcome.ok ? ok({ id: outcome.comment.id }, '评价成功') : fail(outcome.msg)
+    return outcome.ok ? ok('', '评价成功') : fail(outcome.msg)
   }),
 
   'user.index/reply_comment': memberOnly(({ fields, member, state }) => {
@@ -67,6 +65,6 @@ export const evaluationHookRoutes: RouteTable = {
   // {comment_id, content}: the business answers an evaluation (or its follow-up)
   reply_evaluation: ({ fields, state }) => {
     const outcome = state.evaluations.businessReply(int(fields.comment_id) ?? -1, text(fields.content))
-    return outcome.ok ? ok(commentRecord(outcome.comment)) : fail(outcome.msg)
+    return outcome.ok ? ok(commentOf(outcome.comment)) : fail(outcome.msg)
   },
 }

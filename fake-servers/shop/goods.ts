@@ -2,7 +2,7 @@
 import { MSG, fail, ok } from '../core/envelope'
 import { int, text } from '../core/fields'
 import { memberOnly, optionalMember, type OpContext, type RouteTable } from '../core/router'
-import { offerOf, type CommentRow } from '../state/catalogue'
+import { commentOf, offerOf } from '../state/catalogue'
 import { feedFieldsOf } from '../state/feed'
 import type { State } from '../state/state'
 import type { Goods, Member } from '../state/types'
@@ -77,9 +77,6 @@ function detailOf(state: State, goods: Goods, member: Member | null, fields: OpC
 }
 
 const findGoods = (state: State, id: unknown) => state.catalogue.goodsOf(int(id))
-
-/** a comment as the lists send it: the goods it belongs to is the list's own */
-const commentOf = ({ goods_id: _goods, ...row }: CommentRow) => row
 
 export const goodsRoutes: RouteTable = {
   'goods.index/detail': optionalMember(({ fields, state }, member) => {

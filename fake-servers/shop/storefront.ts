@@ -107,7 +107,7 @@ export const storefrontRoutes: RouteTable = {
   },
 
   'goods.category/recommend': ({ fields, state }) =>
-    ok((state.storefronts.recommended.get(int(fields.business_id) ?? 0) ?? []).map((name, i) => ({ id: i + 1, name }))),
+    ok((state.storefronts.recommended.get(int(fields.business_id) ?? 0) ?? []).map((name) => ({ name }))),
 
   'home.index/get_time': ({ state }) => ok(state.storefronts.clock()),
 

@@ -125,6 +125,9 @@ const COUPONS: CouponRow[] = [
 ]
 
 /** a coupon as the coupon sheets offer it, before `is_receive` */
+/** a comment as the shop API answers it: its goods is the stand-ins' own */
+export const commentOf = ({ goods_id: _goods, ...row }: CommentRow) => row
+
 export function offerOf(c: CouponRow) {
   const { id, name, money, condition, use_start_time, use_end_time } = c
   return { id, name, money, condition, use_start_time, use_end_time }

@@ -1,12 +1,11 @@
 import { defineScreens } from '@/core/screenDecl'
+import detail from './detail/screens'
 import home from './home/screens'
 
 export default defineScreens({
   ...home,
+  ...detail,
   'pages/tabBar/home/product-video/product-video': { load: () => import('./home/ProductVideo.vue'), native: true, bounceOff: true },
-  'pages/mall/product/goodsDetail': { load: () => import('./detail/GoodsDetail.vue'), bounceOff: true, popups: [
-      { id: 'product-video', path: 'pages/mall/product/subNVue/product-video', placement: 'right', load: () => import('./home/DetailVideoPopup.vue') },
-    ] },
   'pages/mall/search/search': { load: () => import('./search/SearchPage.vue'), bounceOff: true },
   'pages/mall/search/result': { load: () => import('./search/SearchResult.vue'), bounceOff: true },
   'pages/mall/product/report': { load: () => import('./report/ReportPage.vue'), bounceOff: true },

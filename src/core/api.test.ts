@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createRecordingHost, reply } from '@/platform/recording'
-import { installHost } from '@/platform'
+import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
+import { installHost, type HttpResult } from '@/platform'
 import { pagesOf, TAB_BAR } from './registry'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import { LOST, MALFORMED, outcomeOf } from './api'
-import { list, maybe, num, paged, record, text } from './shapes'
+import { list, loose, maybe, num, paged, record, text } from './shapes'
+import { UploadedUrlShape, UploadResultShape } from './types'
+import { UNUSABLE_ADDRESSES, UNUSABLE_PICTURES } from '@/testing'
 
 const goods = record({ goods_name: text, price: num, spec_items: maybe(list(record({ name: text }))) })
 
@@ -32,6 +34,16 @@ describe('reading a reply as an outcome', () => {
     expect(outcomeOf({ data: body as never, statusCode: 200 }, goods, 'goods_detail')).toMatchObject(expected)
   })
 
+  it.each([
+    ['a success', 500, { code: 1, data: { goods_name: 'A', price: 1 } }, 'ok'],
+    ['a refusal', 404, { code: 0, msg: '无' }, 'refused'],
+    ['a body that is not JSON', 200, '<html>502</html>', 'malformed'],
+  ])('hands on the HTTP status of %s', (_, statusCode, body, kind) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const out = outcomeOf({ data: body as never, statusCode }, goods, 'goods_detail')
+    expect([out.ok ? 'ok' : out.kind, 'status' in out && out.status]).toEqual([kind, statusCode])
+  })
+
   it('logs a malformed reply once, naming the operation and where it is off', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     outcomeOf({ data: { code: 1, data: { goods_name: 'A', price: {} } } }, goods, 'goods_detail')
@@ -42,6 +54,18 @@ describe('reading a reply as an outcome', () => {
   it('tells a lost reply from an expired sign-in', () => {
     expect(outcomeOf({ errMsg: 'request:fail timeout' }, goods, 'x')).toMatchObject({ ok: false, kind: 'lost', msg: LOST })
     expect(outcomeOf(undefined, goods, 'x')).toMatchObject({ ok: false, kind: 'expired' })
+  })
+
+  it.each([
+    ['fits', 'a.png', 'a.png'],
+    ['is of another kind', 5, undefined],
+    ['is a record', { url: 'a.png' }, undefined],
+    ['is null', null, undefined],
+  ])('reads a field that is only shown as absent when it %s, and the reply stays whole', (_, cover, read) => {
+    const shown = record({ goods_name: text, cover: loose(text) })
+    const out = outcomeOf({ data: { code: 1, data: { goods_name: 'A', cover } } }, shown, 'x')
+    expect(out).toMatchObject({ ok: true, data: { goods_name: 'A' } })
+    expect(out.ok && out.data.cover).toBe(read)
   })
 
   it('reads a page with its rows checked, an absent row list as none', () => {
@@ -81,5 +105,46 @@ describe('the call layer on the request client', () => {
     set.api.tell({ ok: false, kind: 'expired', code: 4, msg: '' })
     expect(rec.rec.toasts.map((t) => t.title)).toEqual(['已下架', '领取失败'])
     vi.useRealTimers()
+  })
+})
+
+describe('uploads through the call layer', () => {
+  function setUp(answer: HttpResult) {
+    const rec = createRecordingHost({ pages: pagesOf({}), tabBar: TAB_BAR })
+    installHost(rec.host)
+    rec.answers.upload = () => answer
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    return { rec, set: createScreenSet(rec.host, readSettings({})) }
+  }
+  afterEach(() => vi.restoreAllMocks())
+  const toasts = (rec: RecordingHost) => rec.rec.toasts.map((t) => t.title)
+
+  it('sends the file with its type and reads the picture', async () => {
+    const { rec, set } = setUp(reply(JSON.stringify({ code: 1, data: { id: '17', url: 'http://media.test/17.png' } })))
+    expect(await set.api.upload('blob:pic', 'images', UploadResultShape)).toEqual({ ok: true, picture: { id: '17', url: 'http://media.test/17.png' } })
+    expect(rec.rec.uploads.map((u) => [u.url, u.filePath, u.formData])).toEqual([[set.$interface.upload_file, 'blob:pic', { type: 'images' }]])
+    expect(toasts(rec)).toEqual([])
+  })
+
+  it.each(UNUSABLE_PICTURES)('a success with %s is a failure with the malformed message', async (_case, answer) => {
+    const { rec, set } = setUp(answer)
+    expect(await set.api.upload('blob:pic', 'images', UploadResultShape)).toEqual({ ok: false })
+    expect(toasts(rec)).toEqual([MALFORMED])
+  })
+
+  it.each(UNUSABLE_ADDRESSES)('where only the address is sent, a success with %s fails too', async (_case, answer) => {
+    const { rec, set } = setUp(answer)
+    expect(await set.api.upload('blob:pic', 'image', UploadedUrlShape)).toEqual({ ok: false })
+    expect(toasts(rec)).toEqual([MALFORMED])
+  })
+
+  it.each<[string, HttpResult, string]>([
+    ['a refusal', reply(JSON.stringify({ code: 0, msg: '文件过大' })), '文件过大'],
+    ['a body that is not JSON', reply('<html>502</html>', 502), '格式错误！'],
+    ['a lost upload', { errMsg: 'uploadFile:fail' }, '上传失败！'],
+  ])('%s fails with the request client\'s one message', async (_case, answer, toast) => {
+    const { rec, set } = setUp(answer)
+    expect(await set.api.upload('blob:pic', 'image', UploadedUrlShape)).toEqual({ ok: false })
+    expect(toasts(rec)).toEqual([toast])
   })
 })

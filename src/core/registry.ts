@@ -24,7 +24,7 @@ const TABS = new Set(TAB_BAR.list.map((t) => t.pagePath))
 
 /** A declaration's window settings, without the chunks to load. */
 export function windowOf(decl: ScreenDecl | undefined): WindowSettings {
-  const { load: _load, popups, ...window } = decl ?? {}
+  const { load: _load, ahead: _ahead, popups, ...window } = decl ?? {}
   return popups ? { ...window, popups: popups.map(({ load: _popupLoad, ...popup }) => popup) } : window
 }
 

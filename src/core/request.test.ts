@@ -5,7 +5,7 @@ import { pagesOf, TAB_BAR } from './registry'
 import { APP } from './routes'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
-import { SIGN_IN_PAGE, uploadResultOf } from './request'
+import { SIGN_IN_PAGE, uploadEnvelopeOf } from './request'
 import { isLogin } from './util'
 import type { AjaxResult } from './types'
 
@@ -242,7 +242,7 @@ describe('upload', () => {
     ])
     const result = callback.mock.calls[0][0] as AjaxResult
     expect(typeof result.data).toBe('string')
-    expect(uploadResultOf(result)).toEqual(picture)
+    expect(uploadEnvelopeOf(result)?.data).toEqual(picture)
   })
 
   it.each([
@@ -289,16 +289,15 @@ describe('upload', () => {
     await ajax.upload(api.upload_file, 'blob:pic', { type: 'image' }, callback, '上传中')
     expect(rec.rec.toasts).toEqual([{ title: '上传失败！', icon: 'none', duration: 2000 }])
     expect(callback).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail' })
-    expect(uploadResultOf(callback.mock.calls[0][0])).toBeUndefined()
+    expect(uploadEnvelopeOf(callback.mock.calls[0][0])).toBeUndefined()
     expect(rec.rec.loading).toEqual([{ show: '上传中' }, { hide: true }])
   })
 
   it.each<[string, AjaxResult | undefined]>([
     ['no result', undefined],
+    ['a transport failure', { errMsg: 'uploadFile:fail' }],
     ['a text that is not JSON', { data: 'oops' }],
-    ['an envelope without data', { data: JSON.stringify({ code: 1 }) }],
-    ['data without url', { data: JSON.stringify({ code: 1, data: { id: 3 } }) }],
-  ])('uploadResultOf gives none for %s', (_name, result) => {
-    expect(uploadResultOf(result)).toBeUndefined()
+  ])('uploadEnvelopeOf gives none for %s', (_name, result) => {
+    expect(uploadEnvelopeOf(result)).toBeUndefined()
   })
 })

@@ -3,7 +3,7 @@ import type { HostConfig } from './config'
 import type { Endpoints } from './endpoints'
 import { APP } from './routes'
 import { storedOf, type StoredKey } from './stored'
-import { envelopeOf, type AjaxResult, type ResponseEnvelope, type UploadResult } from './types'
+import { envelopeOf, type AjaxResult, type ResponseEnvelope } from './types'
 import { codeOf } from './value'
 
 export type AjaxCallback<T = unknown> = (result: AjaxResult<T>) => void
@@ -155,9 +155,7 @@ function parseJson(body: unknown): ResponseEnvelope | undefined {
   }
 }
 
-/** The uploaded picture of an upload callback's result; none for a failure without a body. */
-export function uploadResultOf(result: AjaxResult | undefined): UploadResult | undefined {
-  const body = parseJson(result?.data)
-  const data = body?.data as UploadResult | undefined
-  return data && typeof data === 'object' && 'url' in data ? data : undefined
+/** The envelope of an upload that succeeded (its body still the reply's text); none for one the client refused or lost. */
+export function uploadEnvelopeOf(result: AjaxResult | undefined): ResponseEnvelope | undefined {
+  return result?.data === undefined ? undefined : parseJson(result.data)
 }

@@ -1,11 +1,14 @@
 // What a subsystem declares of each of its screens: the chunk to load and the window settings.
-import type { PopupDecl, ScreenLoader, WindowSettings } from '@/platform'
+import type { PopupDecl, Query, ScreenLoader, WindowSettings } from '@/platform'
 import type { Route } from './routes'
+import type { ScreenSet } from './screenSet'
 
 export interface ScreenDecl extends Omit<WindowSettings, 'popups'> {
   /** absent: the placeholder naming the route, until the screen is built */
   load?: ScreenLoader
   popups?: Array<PopupDecl & { load: ScreenLoader }>
+  /** what the screen's first show asks, sent as its page opens, while its chunk still loads */
+  ahead?: (set: ScreenSet, query: Query) => void
 }
 
 export type ScreenTable = Partial<Record<Route, ScreenDecl>>

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
-import { allScreens, declareScreens, loadPopup, loadScreen } from './screens'
+import type { PageStack, Query } from '@/platform'
+import { allScreens, declareScreens, loadPopup, loadScreen, sendAheadOnOpen } from './screens'
 import type { ScreenTable } from './screenDecl'
+import type { ScreenSet } from './screenSet'
 
 const GUIDE = 'pages/advStart/advStart'
 const CHAT = 'pages/mall/message/ZR-chat'
@@ -53,5 +55,33 @@ describe('loading screens', () => {
     declareScreens({}, async () => ({}))
     const { default: Placeholder } = await import('./screens/PlaceholderScreen.vue')
     expect(await loadScreen(CHAT)()).toEqual({ default: Placeholder, window: {} })
+  })
+})
+
+describe('asking ahead as a page opens', () => {
+  const VIDEO = 'pages/tabBar/home/product-video/product-video'
+
+  it('asks in the opening\'s own task for a screen declared at hand, else once the table of every screen has come; never for a native one', async () => {
+    const asked: string[] = []
+    const ahead = (name: string) => (_set: ScreenSet, query: Query) => void asked.push(`${name} ${String(query.id)}`)
+    let table = () => {}
+    const rest = new Promise<ScreenTable>((r) => (table = () => r({
+      [CHAT]: { ahead: ahead('chat') },
+      [VIDEO]: { ahead: ahead('video'), native: true },
+    })))
+    declareScreens({ [GUIDE]: { ahead: ahead('guide') } }, () => rest)
+    let open = (_route: string, _query: Query) => {}
+    const stack = { onOpen: (fn: typeof open) => ((open = fn), () => {}) } as unknown as PageStack
+    sendAheadOnOpen(stack, {} as ScreenSet)
+
+    open(GUIDE, { id: '1' })
+    open(CHAT, { id: '2' })
+    open(VIDEO, { id: '3' })
+    expect(asked).toEqual(['guide 1'])
+    table()
+    await allScreens()
+    expect(asked).toEqual(['guide 1', 'chat 2'])
+    open(CHAT, { id: '4' })
+    expect(asked).toEqual(['guide 1', 'chat 2', 'chat 4'])
   })
 })

@@ -1,9 +1,10 @@
 // Loads the screens: those the bundle declares at hand at once, every other one through the table of
 // all screens, a chunk of its own fetched the first time a screen of it is asked for.
 import { defineComponent, h } from 'vue'
-import { host, type ScreenLoader } from '@/platform'
+import { host, type PageStack, type Query, type ScreenLoader } from '@/platform'
 import { windowOf } from './registry'
 import { defineScreens, type ScreenDecl, type ScreenTable } from './screenDecl'
+import type { ScreenSet } from './screenSet'
 
 /** The core's own screen: the first-run guide, which start-up may open before any other. */
 export const CORE_SCREENS = defineScreens({
@@ -15,6 +16,8 @@ type Table = Partial<Record<string, ScreenDecl>>
 let atHand: Table = CORE_SCREENS
 let fetchAll: (() => Promise<ScreenTable>) | undefined
 let all: Promise<Table> | undefined
+/** the table of every screen once it has come */
+let allNow: Table | undefined
 // a chunk already run is handed over without another import(), which waits for a task of its own
 const loaded = new Map<string, Awaited<ReturnType<ScreenLoader>>>()
 
@@ -23,16 +26,20 @@ export function declareScreens(first: ScreenTable, rest?: () => Promise<ScreenTa
   atHand = first
   fetchAll = rest
   all = undefined
+  allNow = fetchAll ? undefined : first
   loaded.clear()
 }
 
 /** The table of every screen, fetched once; after a failure the next ask fetches it again. */
 export function allScreens(): Promise<Table> {
   if (!fetchAll) return Promise.resolve(atHand)
-  all ??= fetchAll().catch((err: unknown) => {
-    all = undefined
-    throw err
-  })
+  all ??= fetchAll().then(
+    (table) => (allNow = table),
+    (err: unknown) => {
+      all = undefined
+      throw err
+    },
+  )
   return all
 }
 
@@ -83,4 +90,20 @@ export function loadScreen(route: string): ScreenLoader {
 
 export function loadPopup(path: string): ScreenLoader {
   return guarded(path, async () => ((await popupLoader(path)) ?? placeholder)())
+}
+
+/**
+ * Each page opened asks ahead what its screen declares, through the main set its screen runs with: in the
+ * opening's own task when the declaration is at hand, else as soon as the table of every screen has come.
+ */
+export function sendAheadOnOpen(stack: PageStack, main: ScreenSet): () => void {
+  const ask = (decl: ScreenDecl | undefined, query: Query) => {
+    // a native screen runs with a set of its own
+    if (decl?.ahead && !decl.native) decl.ahead(main, query)
+  }
+  return stack.onOpen((route, query) => {
+    const decl = atHand[route] ?? allNow?.[route]
+    if (decl || allNow) ask(decl, query)
+    else void allScreens().then((table) => ask(table[route], query), () => undefined)
+  })
 }

@@ -48,6 +48,13 @@ export function readSettings(env: Env): Settings {
   return out
 }
 
+/** The settings as the variables that give them, for a build or stand-ins of their own (the browser tests' workers). */
+export function settingsEnv(settings: Settings): Record<string, string> {
+  const env: Record<string, string> = { VITE_SHARE_PAGE: settings.sharePage }
+  for (const key of Object.keys(DEFAULTS) as (keyof typeof DEFAULTS)[]) env[DEFAULTS[key][0]] = settings[key]
+  return env
+}
+
 /** The share page by default: the shop's public folder on the same host, over HTTPS. */
 export function sharePageOn(shopPublic: string): string {
   try {

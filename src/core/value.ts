@@ -19,6 +19,12 @@ export function same(value: unknown, expected: number): boolean {
   return numberOf(value) === expected
 }
 
+/** Two ids the servers sent, as number or text, naming the same thing; an absent one names nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const n = numberOf(a)
+  return n !== undefined && isPresent(a) && n === numberOf(b)
+}
+
 /** Shown only when present: absent, null, the empty text and the number 0 are not; the text "0" is. */
 export function isPresent(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === 0)

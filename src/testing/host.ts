@@ -55,3 +55,11 @@ export function createTestHost(opts: TestHostOptions = {}): RecordingHost {
 export function screenSet(rec: RecordingHost): ScreenSet {
   return createScreenSet(rec.host, readSettings({}))
 }
+
+/**
+ * Runs the screens' chunks once, for a file's `beforeAll`: a first test that also had to compile a
+ * large screen could run past its timeout on a busy machine, timing the compiler instead of the screen.
+ */
+export async function preloadScreens(routes: string[]): Promise<void> {
+  await Promise.all(routes.map((route) => loadScreen(route)()))
+}

@@ -102,3 +102,20 @@ export const toastsOf = (rec: RecordingHost): Array<[string, string | undefined]
 
 /** The route and decoded query of a navigation's address. */
 export const addressOf = (url: string | number) => parseAddress(String(url))
+
+/** Uploads answered with code 1 but no address to show or send, as reply texts. */
+export const UNUSABLE_ADDRESSES: Array<[string, HttpResult]> = [
+  ['no data', { code: 1, msg: '上传成功' }],
+  ['null data', { code: 1, data: null }],
+  ['data that is a text', { code: 1, data: 'uploads/5.png' }],
+  ['no url', { code: 1, data: { id: 5 } }],
+  ['a url that is not a text', { code: 1, data: { id: 5, url: 5 } }],
+  ['an empty url', { code: 1, data: { id: 5, url: '' } }],
+].map(([name, body]) => [name as string, reply(JSON.stringify(body))])
+
+/** ... and those without the id a form sends */
+export const UNUSABLE_PICTURES: Array<[string, HttpResult]> = [
+  ...UNUSABLE_ADDRESSES,
+  ['no id', reply(JSON.stringify({ code: 1, data: { url: 'http://media.test/uploads/5.png' } }))],
+  ['an empty id', reply(JSON.stringify({ code: 1, data: { id: '', url: 'http://media.test/uploads/5.png' } }))],
+]

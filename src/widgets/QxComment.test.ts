@@ -2,8 +2,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResult, UploadRequest } from '@/platform'
 import { reply, type RecordingHost } from '@/platform/recording'
-import { createTestHost, mountWidget, sentTo, tapText, toastsOf, unmountAll, type ReplyTable } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { createTestHost, mountWidget, sentTo, tapText, toastsOf, unmountAll, UNUSABLE_PICTURES, type ReplyTable } from '@/testing'
 import QxComment from './QxComment.vue'
+import type { ComplaintPayload } from './complaint'
 
 let rec: RecordingHost
 /** uploads not answered yet, oldest first */
@@ -115,6 +117,43 @@ describe('proof pictures', () => {
     expect(shown(w)).toEqual(['http://media.test/uploads/1.png', 'http://media.test/uploads/3.png'])
     await submit(w)
     expect(posted()[0]).toMatchObject({ img: '1,3', images: '1,3' })
+  })
+
+  it.each(UNUSABLE_PICTURES)('a success with %s adds no picture, says so and frees its place', async (_case, answer) => {
+    const w = mountForm()
+    await choose(w, 6)
+    uploads.shift()!.answer(answer)
+    for (let i = 0; i < 5; i++) await uploaded()
+    expect(shown(w)).toHaveLength(5)
+    expect(toastsOf(rec)).toEqual([[MALFORMED, 'none']])
+    await choose(w, 1)
+    expect(rec.rec.uploads).toHaveLength(7)
+  })
+
+  it.each([
+    ['posting itself', {}],
+    ['handing its payload on', { isEmit: true }],
+  ])('while a picture is uploading, "提交" says so and sends nothing (%s); once it is in, it goes with it', async (_case, props) => {
+    const w = mountForm(props)
+    await choose(w, 2)
+    await uploaded()
+    await submit(w)
+    expect(toastsOf(rec)).toEqual([['图片上传中，请稍候', 'none']])
+    expect([posted(), w.emitted('eventSubmit')]).toEqual([[], undefined])
+    await uploaded()
+    await submit(w)
+    const sent = 'isEmit' in props ? (w.emitted('eventSubmit') as ComplaintPayload[][])[0][0] : posted()[0]
+    expect(sent).toMatchObject({ img: '1,2', images: '1,2' })
+  })
+
+  it('a picture whose upload failed holds nothing back', async () => {
+    const w = mountForm()
+    await choose(w, 2)
+    await uploaded()
+    uploads.shift()!.answer({ errMsg: 'uploadFile:fail' })
+    await flushPromises()
+    await submit(w)
+    expect(posted()).toEqual([expect.objectContaining({ img: '1' })])
   })
 
   it('a cancelled choice does nothing', async () => {

@@ -2,23 +2,18 @@
 // held as the upload's id and shown address side by side.
 import { computed, ref } from 'vue'
 import type { ScreenSet } from '@/core/screenSet'
-import { uploadResultOf } from '@/core/request'
-import type { Num } from '@/core/types'
-
-export interface HeldPicture {
-  id: Num
-  url: string
-}
+import { UploadResultShape, type UploadResult } from '@/core/types'
 
 const HIDE_AFTER = 500
+export const STILL_UPLOADING = '图片上传中，请稍候'
 
 /**
  * `limit` counts the pictures held and the uploads still running, so a quick second choice cannot push
  * the form past it while the first one's uploads are on their way.
  */
 export function createPictureUploads(set: ScreenSet, limit: number) {
-  const { host, $Ajax, $interface, $common } = set
-  const held = ref<HeldPicture[]>([])
+  const { host, api, $common } = set
+  const held = ref<UploadResult[]>([])
   const running = ref(0)
 
   async function choose(): Promise<void> {
@@ -37,11 +32,8 @@ export function createPictureUploads(set: ScreenSet, limit: number) {
   async function upload(path: string): Promise<void> {
     running.value += 1
     try {
-      const result = await $Ajax.upload($interface.upload_file, path, { type: 'images' })
-      const picture = uploadResultOf(result)
-      if (picture && (typeof picture.id === 'number' || typeof picture.id === 'string') && typeof picture.url === 'string') {
-        held.value = [...held.value, { id: picture.id, url: picture.url }]
-      }
+      const out = await api.upload(path, 'images', UploadResultShape)
+      if (out.ok) held.value = [...held.value, { id: out.picture.id, url: out.picture.url }]
     } finally {
       running.value -= 1
       setTimeout(() => host.ui.hideLoading(), HIDE_AFTER)
@@ -52,6 +44,13 @@ export function createPictureUploads(set: ScreenSet, limit: number) {
     held.value = held.value.filter((_, at) => at !== index)
   }
 
+  /** Whether the form may go out now: never while a chosen picture is still on its way, which it would leave behind. */
+  function settled(): boolean {
+    if (running.value === 0) return true
+    $common.showToast(STILL_UPLOADING)
+    return false
+  }
+
   return {
     held,
     running,
@@ -60,6 +59,7 @@ export function createPictureUploads(set: ScreenSet, limit: number) {
     urls: computed(() => held.value.map((p) => p.url)),
     choose,
     remove,
+    settled,
   }
 }
 

@@ -1,55 +1,64 @@
 import DOMPurify from 'dompurify'
 
-/** A narrower set than the default: only these tags and attributes, and only the elements `keep` accepts. */
+/** A narrower set than the default: only these tags and attributes; an element that `keep` refuses goes whole. */
 export interface HtmlAllowList {
   tags: string[]
   attrs: string[]
   keep?: (el: Element) => boolean
 }
 
-// elements whose content is no text to keep
-const DROPPED_WHOLE = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript', 'noembed', 'noframes', 'xmp', 'textarea', 'title', 'svg', 'math', 'select'])
+// its own instance, so the allow-list's hook never runs on the app's other HTML
+const narrow = DOMPurify()
 
-/**
- * The allow-list form parses into an inert document and keeps only text and the allowed elements, each with only
- * the allowed attributes: a strict list of one or two tags is simpler to hold than DOMPurify's defaults narrowed by hooks.
- */
-function allowOnly(html: string, allow: HtmlAllowList): string {
-  const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html')
-  const tags = new Set(allow.tags.map((t) => t.toLowerCase()))
-  const attrs = new Set(allow.attrs.map((a) => a.toLowerCase()))
-  const walk = (parent: Element) => {
-    for (const node of [...parent.childNodes]) {
-      if (node.nodeType === 3) continue
-      if (node.nodeType !== 1) {
-        node.remove()
-        continue
-      }
-      const el = node as Element
-      const tag = el.tagName.toLowerCase()
-      if (DROPPED_WHOLE.has(tag)) {
-        el.remove()
-        continue
-      }
-      walk(el)
-      for (const attr of [...el.attributes]) if (!attrs.has(attr.name.toLowerCase())) el.removeAttribute(attr.name)
-      if (!tags.has(tag) || (allow.keep && !allow.keep(el))) el.replaceWith(...el.childNodes)
-    }
+function allowOnly(html: string, { tags, attrs, keep }: HtmlAllowList): string {
+  const refuse = (el: Element) => {
+    if (keep && !keep(el)) el.remove()
   }
-  walk(doc.body)
-  return doc.body.innerHTML
+  narrow.addHook('afterSanitizeAttributes', refuse)
+  try {
+    return narrow.sanitize(html, { FORCE_BODY: true, ALLOWED_TAGS: tags, ALLOWED_ATTR: attrs, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+  } finally {
+    narrow.removeHook('afterSanitizeAttributes', refuse)
+  }
 }
 
 /** Where DOMPurify cannot run it hands its input back untouched, so nothing is shown there. */
 export function sanitize(html: string, allow?: HtmlAllowList): string {
-  if (!html) return ''
+  if (!html || !DOMPurify.isSupported) return ''
   if (allow) return allowOnly(html, allow)
   // a <style> element would restyle the whole app
-  return DOMPurify.isSupported ? DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] }) : ''
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] })
 }
 
-/** Chat text: its words, and the emoji store's pictures of the emoji table (`files`) as the emoji codec writes them. */
+// a row drawn again as it scrolls back into view is not cleaned again: the same text under the same list is taken as cleaned
+const CACHED = 2000
+const cleanedBy = new WeakMap<HtmlAllowList, Map<string, string>>()
+
+/** `sanitize` under an allow-list, each text cleaned once. */
+export function sanitizeOnce(html: string, allow: HtmlAllowList): string {
+  let cache = cleanedBy.get(allow)
+  if (!cache) cleanedBy.set(allow, (cache = new Map()))
+  let clean = cache.get(html)
+  if (clean === undefined) {
+    clean = sanitize(html, allow)
+    if (cache.size >= CACHED) cache.delete(cache.keys().next().value as string)
+    cache.set(html, clean)
+  }
+  return clean
+}
+
+const emojiLists = new WeakMap<Iterable<string>, Map<string, HtmlAllowList>>()
+
+/** Chat text: its words, and the emoji store's pictures of the emoji table (`files`) as the emoji codec writes them; one list per table and store. */
 export function emojiOnly(mediaBase: string, files: Iterable<string>): HtmlAllowList {
+  let lists = emojiLists.get(files)
+  if (!lists) emojiLists.set(files, (lists = new Map()))
+  let allow = lists.get(mediaBase)
+  if (!allow) lists.set(mediaBase, (allow = emojiList(mediaBase, files)))
+  return allow
+}
+
+function emojiList(mediaBase: string, files: Iterable<string>): HtmlAllowList {
   const prefix = `${mediaBase}images/emoji/`
   const known = new Set(files)
   return {

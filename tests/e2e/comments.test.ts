@@ -40,5 +40,5 @@ test('from goods detail a shopper reads all comments, replies to one and sees th
   await expect(like).toHaveText('1')
   await like.click()
   await expect(like).toHaveText('2')
-  await expect(rows.nth(1).locator('.comment-row__item').first()).toHaveText('2')
+  await expect(rows.nth(1).locator('[data-replies]')).toHaveText('2')
 })

@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openPage, startSignedIn, screenOf, PNG_PICTURE } from './support'
-import { readSettings } from '../../src/core/settings'
+import { expectRoute, openPage, startSignedIn, screenOf, settings, PNG_PICTURE } from './support'
 
 const MINE = 'pages/mall/my/evaluation/evaluation'
 const FORM = 'pages/mall/my/after-sale/evaluate'
 const OVER = 'pages/mall/my/after-sale/evaluate-over'
 const COMMENT = 'pages/mall/product/commentsDetails/commentsDetails'
 
-const settings = readSettings(process.env)
 const section = screenOf
 const PICTURE = { ...PNG_PICTURE, name: 'dish.png' }
 

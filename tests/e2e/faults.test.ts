@@ -4,10 +4,8 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { ROUTES } from '../../src/core/routes'
-import { readSettings } from '../../src/core/settings'
-import { expectRoute, hook, openPage, serverTraffic, setFault, signIn, type SeedMember } from './support'
+import { expectRoute, hook, openPage, serverTraffic, setFault, settings, signIn, type SeedMember } from './support'
 
-const settings = readSettings(process.env)
 const src = new URL('../../src/', import.meta.url)
 
 // the screen tables are read from the sources rather than imported: they load the screens
@@ -96,13 +94,16 @@ const modes = MODES.filter((m) => !modeFilter || modeFilter.has(m))
 let member: SeedMember
 let ids: Seeded
 
-test.beforeAll(async () => {
+// each mode may run on a worker of its own, with its own stand-ins
+test.describe.configure({ mode: 'parallel' })
+
+test.beforeEach(async () => {
   await hook('reset')
   member = (await hook<{ members: SeedMember[] }>('seed')).members[0]
   ids = await hook<Seeded>('tracking_seed')
 })
 
-test.afterAll(async () => {
+test.afterEach(async () => {
   await setFault('clear')
 })
 
@@ -195,25 +196,31 @@ async function checkPlaceholders(tab: Tab, list: string[], mode: Mode): Promise<
   return found
 }
 
+// each mode in parts, so the sweep spreads over the workers; a chosen route is one part
+const PARTS = routeFilter ? 1 : 2
+
 for (const mode of modes) {
-  test(`every route with every reply ${mode}`, async ({ browser }) => {
-    const built = routes.filter((r) => BUILT.has(r) && (mode !== 'hang' || HANG_ROUTES.has(r) || routeFilter))
-    const placeholders = routes.filter((r) => !BUILT.has(r))
-    test.setTimeout(60_000 + built.length * (mode === 'hang' ? 12_000 : 16_000))
-    // the project's phone settings apply to contexts made here too
-    const context = await browser.newContext()
-    const failures: Record<string, string[]> = {}
-    try {
-      const tab = await openTab(context)
-      for (const route of built) {
-        const problems = await test.step(route, () => checkRoute(tab, route, mode))
-        if (problems.length) failures[route] = problems
+  for (let part = 0; part < PARTS; part++) {
+    const named = PARTS > 1 ? ` (part ${part + 1} of ${PARTS})` : ''
+    test(`every route with every reply ${mode}${named}`, async ({ browser }) => {
+      const built = routes.filter((r) => BUILT.has(r) && (mode !== 'hang' || HANG_ROUTES.has(r) || routeFilter)).filter((_, i) => i % PARTS === part)
+      const placeholders = part === PARTS - 1 ? routes.filter((r) => !BUILT.has(r)) : []
+      test.setTimeout(60_000 + built.length * (mode === 'hang' ? 12_000 : 16_000))
+      // the project's phone settings apply to contexts made here too
+      const context = await browser.newContext()
+      const failures: Record<string, string[]> = {}
+      try {
+        const tab = await openTab(context)
+        for (const route of built) {
+          const problems = await test.step(route, () => checkRoute(tab, route, mode))
+          if (problems.length) failures[route] = problems
+        }
+        if (placeholders.length) Object.assign(failures, await test.step(`${placeholders.length} placeholders`, () => checkPlaceholders(tab, placeholders, mode)))
+      } finally {
+        await context.close()
       }
-      if (placeholders.length) Object.assign(failures, await test.step(`${placeholders.length} placeholders`, () => checkPlaceholders(tab, placeholders, mode)))
-    } finally {
-      await context.close()
-    }
-    await test.info().attach(`faults-${mode}.json`, { body: JSON.stringify(failures, null, 2), contentType: 'application/json' })
-    expect(failures, `${Object.keys(failures).length} of ${routes.length} routes misbehave when every reply is ${mode}`).toEqual({})
-  })
+      await test.info().attach(`faults-${mode}-${part + 1}.json`, { body: JSON.stringify(failures, null, 2), contentType: 'application/json' })
+      expect(failures, `${Object.keys(failures).length} of ${built.length + placeholders.length} routes misbehave when every reply is ${mode}`).toEqual({})
+    })
+  }
 }

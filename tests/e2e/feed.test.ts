@@ -142,12 +142,9 @@ test('the image viewer opens on a short tap on a picture item, and a swipe turns
   // a finger put down while the pages still slide lands on whichever page passes under it
   await expect.poll(() => restingGoods(page)).toBe('78')
 
+  await page.touchscreen.tap(180, 400)
   const viewer = page.locator('[data-popup="concat"]')
-  // a busy browser now and then makes no click of a tap at all (no click event reaches the page): tap again, as a person would
-  await expect(async () => {
-    if (!(await viewer.isVisible())) await page.touchscreen.tap(180, 400)
-    await expect(viewer).toBeVisible({ timeout: 1500 })
-  }).toPass({ timeout: 10_000 })
+  await expect(viewer).toBeVisible()
   await expect(viewer.locator('.image-viewer__indicator')).toHaveText('1/3')
   // it slides in from the right; a finger put down before it arrives lands on the feed
   await expect.poll(async () => (await viewer.boundingBox())?.x).toBe(0)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { drawnRow, expectRoute, hook, openPage, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -26,11 +26,37 @@ test('discover shows the industries\' collected businesses and videos, likes one
   await expect(page.locator('.host-toast:visible', { hasText: '点赞成功' })).toBeVisible()
   await expect(like).toHaveText(String(before + 1))
   await firstVideo.locator('.found-video__cover').click()
-  await expect(firstVideo.locator('video')).toHaveCount(1)
+  const player = firstVideo.locator('video')
+  await expect(player).toHaveCount(1)
+
+  // a vertical swipe on the player's right half sets its volume and scrolls nothing; on its left half it scrolls the list
+  const list = found.locator('.found-page__list')
+  const touch = await page.context().newCDPSession(page)
+  const swipe = async (side: 'left' | 'right', dy: number) => {
+    const box = (await player.boundingBox())!
+    const x = box.x + box.width * (side === 'right' ? 0.75 : 0.25)
+    const y = box.y + box.height / 2
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= 8; step += 1) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 8 }] })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const volume = () => player.evaluate((v: HTMLVideoElement) => v.volume)
+  const scrolled = () => list.evaluate((el) => el.scrollTop)
+  const top = await scrolled()
+  await swipe('right', 60)
+  await expect.poll(volume).toBeLessThan(1)
+  const lowered = await volume()
+  await swipe('right', -40)
+  await expect.poll(volume).toBeGreaterThan(lowered)
+  expect(await scrolled()).toBe(top)
+  await swipe('left', -120)
+  await expect.poll(scrolled).toBeGreaterThan(top)
+  expect(await volume()).toBeGreaterThan(lowered)
 
   // a video without a cover shows the play picture alone, at its own size
-  const coverless = found.locator('.found-video').nth(4)
+  const coverless = await drawnRow(found.locator('.windowed-rows'), 4)
   await expect(coverless.locator('.found-video__poster')).toHaveCount(0)
+  await expect(coverless.locator('.found-video__play')).toBeVisible()
   const play = await coverless.locator('.found-video__play').boundingBox()
   const area = await coverless.locator('.found-video__area').boundingBox()
   expect(play && area && play.width < area.width / 2).toBe(true)

@@ -15,6 +15,19 @@ test('real-name verification passes through the identity-card reader and the fac
   await expectRoute(page, PAGE)
   const screen = page.locator(`section[data-route="${PAGE}"]`)
   const sheet = page.locator('.standin-sheet')
+  // how far the page scrolls, and where its step markers stand below the title bar after scrolling to its end
+  const layout = () => screen.evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight)
+    const marker = el.querySelector('.uni-steps__marker')!.getBoundingClientRect().top
+    return { overflow: el.scrollHeight - el.clientHeight, belowBar: marker >= el.querySelector('.system-title-bar')!.getBoundingClientRect().bottom }
+  })
+  await expect(screen.locator('.uni-steps__marker')).toBeVisible()
+  expect(await layout()).toEqual({ overflow: 0, belowBar: true })
+  // on a shorter screen the page scrolls, the steps staying in sight
+  await page.setViewportSize({ width: 375, height: 480 })
+  const short = await layout()
+  expect([short.overflow > 0, short.belowBar]).toEqual([true, true])
+  await page.setViewportSize({ width: 375, height: 812 })
 
   await screen.getByRole('button', { name: '下一步' }).click()
   await expect(page.getByText('请上传身份证人脸面！')).toBeVisible()
@@ -43,6 +56,7 @@ test('real-name verification passes through the identity-card reader and the fac
   await sheet.getByRole('button', { name: '检测通过' }).click()
   await expect(screen.getByText('实名认证成功')).toBeVisible()
   await expect(screen.getByText('已审核')).toBeVisible()
+  expect(await layout()).toEqual({ overflow: 0, belowBar: true })
 
   await page.goBack()
   await openPage(page, PAGE)

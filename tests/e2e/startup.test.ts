@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, guideSeen, hook, signIn, type SeedMember } from './support'
+import { expectRoute, guideSeen, hook, serverTraffic, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -18,6 +18,25 @@ test('the app opens on the home feed with the three-entry tab bar', async ({ pag
   await expect(tabs.nth(2)).toHaveClass(/is-selected/)
   await tabs.nth(0).click()
   await expectRoute(page, 'pages/tabBar/home/home')
+})
+
+test('a signed-in start logs no error, nothing it asks for is missing, and the page has its icon', async ({ page }) => {
+  const seed = await hook<{ members: SeedMember[] }>('seed')
+  await signIn(page, seed.members[0])
+  const logged: string[] = []
+  page.on('console', (m) => m.type() === 'error' && logged.push(m.text()))
+  page.on('pageerror', (e) => logged.push(e.message))
+  page.on('response', (r) => r.status() >= 400 && logged.push(`${r.status()} ${r.url()}`))
+  // the browser's own ask for /favicon.ico is no response of the page's: its 404 shows on the console alone
+  const traffic = serverTraffic(page)
+  await page.goto('/')
+  await expectRoute(page, 'pages/tabBar/home/home')
+  await expect(page.locator('.feed-slide__name').first()).toBeVisible()
+  await traffic.idle()
+  expect(logged).toEqual([])
+  const icon = await page.request.get((await page.locator('head link[rel="icon"]').getAttribute('href'))!)
+  expect(icon.ok()).toBe(true)
+  expect(icon.headers()['content-type']).toBe('image/png')
 })
 
 test('a shared goods link opens goods detail above the feed, and back returns to the feed', async ({ page }) => {

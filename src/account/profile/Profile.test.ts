@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type App } from '@/testing'
+import type { HttpResult } from '@/platform'
+import { MALFORMED } from '@/core/api'
+import { openApp, UNUSABLE_PICTURES, type App } from '@/testing'
 import { localMidnightSeconds, pickerRange } from './birthday'
 import ProfileView from './ProfileView.vue'
 
@@ -87,28 +89,45 @@ describe('saving at once', () => {
 })
 
 describe('the avatar', () => {
-  it('shows the uploaded picture, then saves its id', async () => {
-    await open()
+  const UPLOADED = { data: JSON.stringify({ code: 1, msg: '', data: { id: 42, url: 'https://media/uploads/42.png' } }), statusCode: 200 }
+
+  it('saves the uploaded picture\'s id, then shows it', async () => {
+    let answer: (body: unknown) => void = () => {}
+    await open(INFO, { change_member: () => new Promise((done) => (answer = done)) })
     app.rec.answers.pictures.push({ ok: true, paths: ['blob:picked'] })
-    app.rec.answers.upload = () => ({ data: JSON.stringify({ code: 1, msg: '', data: { id: 42, url: 'https://media/uploads/42.png' } }), statusCode: 200 })
+    app.rec.answers.upload = () => UPLOADED
     await app.tap('修改头像')
     expect(app.rec.rec.choices).toEqual([{ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }])
     expect(app.rec.rec.uploads.map((u) => [u.filePath, u.name, u.formData])).toEqual([['blob:picked', 'file', { type: 'image' }]])
-    expect(avatar()).toBe('https://media/uploads/42.png')
     expect(saved()).toEqual([['GET', { head_pic: 42 }]])
+    expect(avatar()).toBe('https://media/a.png')
+    answer({ code: 1, msg: '修改成功', data: '' })
+    await app.settle()
+    expect(avatar()).toBe('https://media/uploads/42.png')
+    expect(app.toasts()).toEqual([['成功', 'success']])
+  })
+
+  it('keeps the old picture when the save is refused', async () => {
+    await open(INFO, { change_member: () => ({ code: 0, msg: '头像审核未通过' }) })
+    app.rec.answers.pictures.push({ ok: true, paths: ['blob:picked'] })
+    app.rec.answers.upload = () => UPLOADED
+    await app.tap('修改头像')
+    expect(avatar()).toBe('https://media/a.png')
+    expect(app.toasts()).toEqual([['头像审核未通过', 'none']])
   })
 
   it.each([
-    ['refused', { data: JSON.stringify({ code: 0, msg: '文件过大' }), statusCode: 200 }],
-    ['lost', { errMsg: 'uploadFile:fail' }],
-    ['without an address', { data: JSON.stringify({ code: 1, msg: '', data: { id: 1 } }), statusCode: 200 }],
-  ])('changes nothing when the upload is %s', async (_case, answer) => {
+    ['refused', { data: JSON.stringify({ code: 0, msg: '文件过大' }), statusCode: 200 }, '文件过大'],
+    ['lost', { errMsg: 'uploadFile:fail' }, '上传失败！'],
+    ...UNUSABLE_PICTURES.map(([name, answer]): [string, HttpResult, string] => [`answered with ${name}`, answer, MALFORMED]),
+  ])('changes and saves nothing when the upload is %s, and says why', async (_case, answer, toast) => {
     await open()
     app.rec.answers.pictures.push({ ok: true, paths: ['blob:picked'] })
     app.rec.answers.upload = () => answer
     await app.tap('修改头像')
     expect(avatar()).toBe('https://media/a.png')
     expect(saved()).toEqual([])
+    expect(app.toasts()).toEqual([[toast, 'none']])
   })
 
   it('uploads nothing when the chooser is cancelled', async () => {

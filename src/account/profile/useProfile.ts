@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { filters } from '@/core/filters'
-import { uploadResultOf } from '@/core/request'
 import { useScreenSet } from '@/core/screenSet'
+import { UploadResultShape } from '@/core/types'
 import { numberOf, same } from '@/core/value'
-import { AccountInfoShape, shownText, type MemberInfo } from '../memberInfo'
+import { AccountInfoShape, shownText, type AccountInfo } from '../memberInfo'
 import { localMidnightSeconds } from './birthday'
 
 export const DEFAULT_AVATAR = '/static/img/mys/infoimg.png'
@@ -13,9 +13,9 @@ export type ProfileField = 'head_pic' | 'name' | 'sex' | 'birthday'
 /** The profile page: the record read once, each change saved at once with change_member. */
 export function useProfile() {
   const set = useScreenSet()
-  const { api, host, $Ajax, $common, $interface } = set
+  const { api, host, $common } = set
 
-  const info = ref<MemberInfo>({})
+  const info = ref<AccountInfo>({})
   const name = ref('')
   const avatar = computed(() => shownText(info.value.head_pic_img) || DEFAULT_AVATAR)
   const birthdayText = computed(() => (numberOf(info.value.birthday) ? filters.date(info.value.birthday).trim() : ''))
@@ -31,10 +31,11 @@ export function useProfile() {
     name.value = shownText(out.data.name)
   }
 
-  async function save(field: ProfileField, value: string | number) {
+  async function save(field: ProfileField, value: string | number): Promise<boolean> {
     const out = await api.call('change_member', { [field]: value })
     if (out.ok) $common.showToast('成功', 'success')
     else api.tell(out)
+    return out.ok
   }
 
   async function changeAvatar() {
@@ -44,10 +45,9 @@ export function useProfile() {
     if (!path) return
     uploading = true
     try {
-      const result = uploadResultOf(await $Ajax.upload($interface.upload_file, path, { type: 'image' }))
-      if (!result || typeof result.url !== 'string') return
-      info.value = { ...info.value, head_pic_img: result.url }
-      await save('head_pic', result.id)
+      const out = await api.upload(path, 'image', UploadResultShape)
+      // the picture shows once it is the member's, so a refused save never leaves it looking saved
+      if (out.ok && (await save('head_pic', out.picture.id))) info.value = { ...info.value, head_pic_img: out.picture.url }
     } finally {
       uploading = false
     }

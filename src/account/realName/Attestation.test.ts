@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRecordingPlugins } from '@/platform/recording'
-import { openApp, type App } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { openApp, UNUSABLE_ADDRESSES, type App } from '@/testing'
 import AttestationView from './AttestationView.vue'
 import { firstRegion, FACE_PLUGIN, ID_CARD_PLUGIN } from './useAttestation'
 
@@ -135,6 +136,16 @@ describe('the identity step', () => {
     expect(app.top().find('.attestation__front').attributes('src')).toBe('/static/img/my/attestation/front.png')
   })
 
+  it.each(UNUSABLE_ADDRESSES)('keeps the side as it was after an upload answered with %s, and says so', async (_case, answer) => {
+    await open({ code: 0, msg: '' })
+    app.rec.answers.upload = () => answer
+    plugins.idCardAnswers.push(FRONT)
+    await tap('.attestation__front')
+    expect(app.top().find('.attestation__front').attributes('src')).toBe('/static/img/my/attestation/front.png')
+    expect((app.top().find('input').element as HTMLInputElement).value).toBe('')
+    expect(app.toasts()).toEqual([[MALFORMED, 'none']])
+  })
+
   it.each([
     [{ code: 0, msg: '身份证号不正确' }, '身份证号不正确'],
     [{ code: 0, msg: '' }, '处理失败请稍后再试！'],
@@ -200,6 +211,16 @@ describe('the face step', () => {
     await tap('.attestation__scan')
     expect(shown()).toBe('face')
     expect(app.sent('verifyFace')).toHaveLength(sent)
+  })
+
+  it.each(UNUSABLE_ADDRESSES)('stays on the face step after an upload answered with %s, and says so', async (_case, answer) => {
+    await open({ code: 1, msg: '', data: { information: { ...LOADED, step: 1 } } })
+    app.rec.answers.upload = () => answer
+    plugins.faceAnswers.push(FACE)
+    await tap('.attestation__scan')
+    expect(shown()).toBe('face')
+    expect(app.sent('verifyFace')).toEqual([])
+    expect(app.toasts()).toEqual([[MALFORMED, 'none']])
   })
 
   it('goes back to the identity step with "上一步"', async () => {

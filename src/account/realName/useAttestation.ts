@@ -1,8 +1,8 @@
 import { areaList } from '@vant/area-data'
 import { ref } from 'vue'
 import { onLoad, onUnload, type FacePlugin, type IdCardPlugin, type IdCardResult } from '@/platform'
-import { uploadResultOf } from '@/core/request'
 import { useScreenSet } from '@/core/screenSet'
+import { UploadedUrlShape } from '@/core/types'
 import { numberOf } from '@/core/value'
 import { FACE_ACTIONS, IDENTITY_FIELDS, InformationShape, recordOf, startingRecord, type RealNameRecord } from './types'
 
@@ -28,7 +28,7 @@ export interface PickedRegion {
 /** Real-name verification: the identity step, the face step and the result, resumed at the server's step. */
 export function useAttestation(random: () => number = () => Math.random()) {
   const set = useScreenSet()
-  const { api, host, $Ajax, $common, $interface } = set
+  const { api, host, $common } = set
 
   const record = ref<RealNameRecord>(startingRecord())
   const step = ref(0)
@@ -61,10 +61,10 @@ export function useAttestation(random: () => number = () => Math.random()) {
     }
   }
 
-  /** the picture's address on the server; none when the upload failed (the request client has said why) */
+  /** the picture's address on the server; none when the upload failed (the call layer has said why) */
   async function imgUpload(localPath: string): Promise<string | undefined> {
-    const result = uploadResultOf(await $Ajax.upload($interface.upload_file, `file://${localPath}`, { type: 'image' }))
-    return result && typeof result.url === 'string' && result.url !== '' ? result.url : undefined
+    const out = await api.upload(`file://${localPath}`, 'image', UploadedUrlShape)
+    return out.ok ? out.picture.url : undefined
   }
 
   const getIDCard = (side: 'front' | 'back') =>

@@ -1,6 +1,6 @@
 // The settings page's rows: what each shows and where a tap leads, from the member's profile.
 import { buildQuery, type OAuthProvider } from '@/platform'
-import { isBound, isOn, shownText, type MemberInfo } from '../memberInfo'
+import { isBound, isOn, shownText, type AccountInfo } from '../memberInfo'
 
 export const PROFILE_PAGE = 'pages/mall/my/edit-my-data/infos'
 export const ADDRESS_BOOK = 'pages/mall/user/address/address'
@@ -21,7 +21,7 @@ export interface SettingsRow {
 const open = (route: string, query?: Record<string, string>): RowAction => ({ kind: 'open', url: `/${route}${query ? `?${buildQuery(query)}` : ''}` })
 
 /** Groups 1 (after the head) to 4, top to bottom. */
-export function settingsRows(info: MemberInfo): SettingsRow[][] {
+export function settingsRows(info: AccountInfo): SettingsRow[][] {
   const pay = isOn(info.is_pay)
   const password = isOn(info.is_password, true)
   const mobile = shownText(info.mobile)

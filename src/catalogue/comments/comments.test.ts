@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
+import { reply as answer } from '@/platform/recording'
 import { badReplies, NEVER_SHOWN } from '@/orders/badReplies'
-import { holdReplies, MEMBER, openApp, unmountAll, type App, type ReplyTable } from '@/testing'
+import { holdReplies, MEMBER, type HeldReplies, openApp, unmountAll, type App, type ReplyTable } from '@/testing'
 import { commentBlocks, COMMENT_TABS, countOr, filledBlocks, inTab, replyBarShown, replyLine } from './rules'
 import type { CommentRecord, CommentReply } from './types'
 
@@ -19,6 +20,11 @@ const GOODS = { id: 1, business_id: 0, goods_name: '丹东草莓', cover: 'http:
 
 let app: App
 afterEach(unmountAll)
+
+async function answerWithStatus(held: HeldReplies, body: unknown, status: number) {
+  held.pending.shift()?.answer(answer(body, status))
+  await app.settle()
+}
 
 describe('the comment rules', () => {
   it.each([
@@ -86,8 +92,9 @@ describe('all comments', () => {
     expect(app.top().findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '好评', '一般', '中/差评', '追加', '有图/视频'])
     const [first, second] = app.top().findAll('.comment-row')
     expect(first.findAll('[data-block]')).toHaveLength(3)
-    expect(first.find('.comment-row__foot').text()).toBe('浏览 12评论点赞')
-    expect(second.find('.comment-row__foot').text()).toBe('浏览 1225')
+    const foot = (row: typeof first) => row.findAll('.comment-row__foot > span').map((item) => [item.text(), item.findAll('.van-icon').flatMap((icon) => icon.classes().filter((c) => c.startsWith('van-icon-'))).join()])
+    expect(foot(first)).toEqual([['浏览 12', ''], ['12', 'van-icon-chat-o'], ['评论', ''], ['点赞', 'van-icon-good-job-o']])
+    expect(foot(second).map(([text]) => text)).toEqual(['浏览 12', '12', '2', '5'])
   })
 
   it('picks each tab\'s comments out of every page fetched, asking nothing more, and shows the tip for a tab without any', async () => {
@@ -118,6 +125,19 @@ describe('all comments', () => {
     await held.answerTo('comment_fabulous_comment', { code: 0, msg: '点过了', data: '' })
     expect(held.pending.map((p) => p.req.data)).toEqual([{ page: 1, goods_id: 1, business_id: 0 }])
     expect(app.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['a refusal with status 200', 200, { code: 0, msg: '点过了', data: '' }, true],
+    ['a body that is not JSON with status 200', 200, '<html>ok</html>', true],
+    ['a success with status 500', 500, { code: 1, msg: '点赞成功', data: '' }, false],
+    ['a refusal with status 502', 502, { code: 0, msg: '服务器错误', data: '' }, false],
+  ])('a like answered with %s reloads the list: %s', async (_case, status, body, reloads) => {
+    await openAll()
+    const held = holdReplies(app.rec, app.settle)
+    await app.top().findAll('[data-like]')[0].trigger('click')
+    await answerWithStatus(held, body, status)
+    expect([held.pending.map((p) => p.req.data), app.toasts()]).toEqual([reloads ? [{ page: 1, goods_id: 1, business_id: 0 }] : [], []])
   })
 
   it('shares the goods with its seller as the business and the isPt flag last, empty when not stored', async () => {
@@ -246,6 +266,16 @@ describe('the reply thread', () => {
     expect(app.opened()).toEqual([{ route: 'pages/mall/product/report', query: { type: '2', id: '101' } }])
   })
 
+  it('asks page 1 at once, also when the head reaches far below the screen', async () => {
+    // the head's pictures came from the cache: the end of the list lies below the screen from the first frame
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return DOMRect.fromRect({ y: this.classList.contains('van-list__placeholder') ? 3000 : 0, width: 375 })
+    })
+    await openThread()
+    expect(app.sent('comment_reply_list').map((r) => r.data)).toEqual([{ comment_id: '101', business_id: 3, page: 1 }])
+    expect(app.top().findAll('.thread-reply')).toHaveLength(2)
+  })
+
   it('with nothing stored heads with empty fields and reports without an id', async () => {
     await openThread(null)
     expect(app.top().text()).not.toMatch(NEVER_SHOWN)
@@ -262,6 +292,14 @@ describe('the reply thread', () => {
     await held.answer({ code: 1, msg: '点赞成功', data: '' })
     expect(app.sent('comment_fabulous_comment').map((r) => r.data)).toEqual([{ type: 2, comment_id: 2, business_id: 3 }])
     expect(held.pending.map((p) => p.req.data)).toEqual([{ comment_id: '101', business_id: 3, page: 1 }])
+  })
+
+  it('reloads after a like only when its reply came with status 200', async () => {
+    await openThread()
+    const held = holdReplies(app.rec, app.settle)
+    await app.top().findAll('[data-like]')[0].trigger('click')
+    await answerWithStatus(held, { code: 1, msg: '点赞成功', data: '' }, 500)
+    expect(held.pending).toEqual([])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // The comment screens' rules that need no screen: the blocks under a comment, the footer counts,
 // the reply bar's condition, a reply's line, and what may be sent as a reply.
 import type { Host } from '@/platform'
+import type { Outcome } from '@/core/api'
 import { datetimeM } from '@/core/filters'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
@@ -64,6 +65,9 @@ export function replyLine(reply: CommentReply): string {
   const text = reply.comment_content ?? ''
   return (numberOf(reply.pid) ?? 0) === 0 ? text : `回复${reply.p_name ?? ''}：${text}`
 }
+
+/** A like reloads its list when the reply came with HTTP status 200, whatever its envelope says. */
+export const likeReloads = (out: Outcome<unknown>): boolean => 'status' in out && out.status === 200
 
 /** An empty or blank reply is not sent. */
 export const isSendable = (text: string): boolean => text.trim() !== ''

@@ -9,7 +9,7 @@ import { storedOf } from '@/core/stored'
 import { dataOf, pageAddress } from '@/catalogue/goods/link'
 import { goodsShareQuery, sharerId } from '@/catalogue/share/link'
 import { usePages } from '@/catalogue/list/usePages'
-import { createOnce, inTab } from './rules'
+import { createOnce, inTab, likeReloads } from './rules'
 import { CommentListShape, type CommentRecord } from './types'
 
 const COMMENT_PAGE = 20
@@ -46,11 +46,11 @@ export function useAllComments() {
     goods = read.ok ? read.value : {}
   })
 
-  /** Any reply that came back reloads the list, whatever it says; nothing is shown. */
+  /** Nothing is shown, whatever the reply. */
   function like(row: CommentRecord): Promise<unknown> {
     return once(row.id, async () => {
       const out = await api.call('comment_fabulous_comment', { type: 1, comment_id: row.id })
-      if (out.ok || out.kind === 'refused' || out.kind === 'malformed') pages.reload()
+      if (likeReloads(out)) pages.reload()
     })
   }
 

@@ -7,7 +7,7 @@ import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { pageAddress } from '@/catalogue/goods/link'
 import { usePages } from '@/catalogue/list/usePages'
-import { BLANK_REPLY, createOnce, isSendable, memberBusinessId } from './rules'
+import { BLANK_REPLY, createOnce, isSendable, likeReloads, memberBusinessId } from './rules'
 import { CommentRecordShape, ReplyPageShape, type CommentRecord, type CommentReply } from './types'
 
 const REPLY_PAGE = 15
@@ -37,11 +37,11 @@ export function useReplyThread() {
     replyItem.value = read.ok ? read.value : undefined
   })
 
-  /** Any reply that came back reloads the list, whatever it says; nothing is shown. */
+  /** Nothing is shown, whatever the reply. */
   function like(reply: CommentReply): Promise<unknown> {
     return once(`like-${reply.id}`, async () => {
       const out = await api.call('comment_fabulous_comment', { type: 2, comment_id: reply.id, business_id: memberBusinessId(host) })
-      if (out.ok || out.kind === 'refused' || out.kind === 'malformed') pages.reload()
+      if (likeReloads(out)) pages.reload()
     })
   }
 

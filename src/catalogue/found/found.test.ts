@@ -10,7 +10,7 @@ import type { BusinessVideo } from './types'
 const FOUND = 'pages/tabBar/found/found'
 const RANKING = 'pages/tabBar/found/ranking'
 
-const video = (id: number): BusinessVideo => ({ id, business_id: 2, video_id: `http://media.test/v${id}.mp4`, video_cover: `http://media.test/v${id}.jpg`, logo: '', name: '老街烘焙坊', title: `视频${id}`, browse_count: 100, like_count: 10 })
+const videoRow = (id: number): BusinessVideo => ({ id, business_id: 2, video_id: `http://media.test/v${id}.mp4`, video_cover: `http://media.test/v${id}.jpg`, logo: '', name: '老街烘焙坊', title: `视频${id}`, browse_count: 100, like_count: 10 })
 const page = <T>(rows: T[]) => ({ code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1 } })
 const INDUSTRIES = { code: 1, msg: '', data: [{ id: 1, name: '生鲜果蔬' }, { id: 2, name: '烘焙甜点' }, { id: 3, name: '五金家居' }] }
 
@@ -78,7 +78,7 @@ describe('the discover page', () => {
     app = await openApp([FOUND], {
       industry_category: () => INDUSTRIES,
       business_list: (req) => page([{ business_id: Number(req.data?.industry_id) * 10, logo: '', name: `商家${String(req.data?.industry_id)}`, collect_num: 5 }]),
-      business_video: () => page([video(1), video(2)]),
+      business_video: () => page([videoRow(1), videoRow(2)]),
       video_browse: () => ({ code: 1, msg: '', data: '' }),
       video_fabulous: () => ({ code: 1, msg: '点赞成功', data: '' }),
       get_select_num: () => ({ code: 1, msg: '', data: { num: 3 } }),
@@ -199,6 +199,69 @@ describe('the discover page', () => {
     await app.top().findAll('[data-like]')[0].trigger('click')
     await app.settle()
     expect([app.sent('video_fabulous'), app.frame().route]).toEqual([[], 'pages/other/login/login'])
+  })
+})
+
+describe('the player\'s gestures', () => {
+  const AREA = DOMRect.fromRect({ width: 300, height: 200 })
+  let video: HTMLVideoElement
+
+  beforeEach(async () => {
+    vi.spyOn(HTMLVideoElement.prototype, 'getBoundingClientRect').mockReturnValue(AREA)
+    app = await openApp([FOUND], { industry_category: () => INDUSTRIES, business_video: () => page([videoRow(1)]) })
+    await app.open(`/${FOUND}`)
+    vi.useFakeTimers()
+    await app.top().find('.found-video__cover').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    video = app.top().find('video').element as HTMLVideoElement
+  })
+  afterEach(() => vi.useRealTimers())
+
+  /** one touch event with a finger at (x, y); a lift leaves none on the screen */
+  function touch(type: 'touchstart' | 'touchmove' | 'touchend', x = 150, y = 100): Event {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    const finger = { clientX: x, clientY: y }
+    Object.assign(event, { touches: type === 'touchend' ? [] : [finger], changedTouches: [finger] })
+    video.dispatchEvent(event)
+    return event
+  }
+  const tap = (x = 150) => {
+    touch('touchstart', x)
+    return touch('touchend', x)
+  }
+
+  it('plays and pauses on a double tap, and lets no lift of it reach the controls', async () => {
+    expect(video.paused).toBe(false)
+    expect(tap().defaultPrevented).toBe(false)
+    await vi.advanceTimersByTimeAsync(299)
+    expect([tap().defaultPrevented, video.paused]).toEqual([true, true])
+    tap()
+    tap()
+    expect(video.paused).toBe(false)
+  })
+
+  it.each([
+    ['two taps 300 ms apart', () => vi.advanceTimersByTime(300)],
+    ['a tap, then a swipe', () => [touch('touchstart'), touch('touchmove', 150, 150), touch('touchend', 150, 150)]],
+  ])('%s play or pause nothing', (_case, between) => {
+    tap()
+    between()
+    tap()
+    expect(video.paused).toBe(false)
+  })
+
+  it.each<[string, number, [number, number][], number, boolean]>([
+    ['up the right half by half its height: half the volume more', 250, [[0, 5], [0, -20], [0, -120]], 0.75, true],
+    ['up the right half past the top: full volume', 250, [[0, -20], [0, -900]], 1, true],
+    ['down the right half past the bottom: silence', 250, [[0, 20], [0, 900]], 0, true],
+    ['up the left half: the volume stays, the page scrolls', 100, [[0, -20], [0, -120]], 0.25, false],
+    ['sideways on the right half: the volume stays', 250, [[-20, 0], [-120, -40]], 0.25, false],
+  ])('a swipe %s', (_case, x, path, volume, held) => {
+    video.volume = 0.25
+    touch('touchstart', x, 100)
+    const moves = path.map(([dx, dy]) => touch('touchmove', x + dx, 100 + dy))
+    touch('touchend', x + path.at(-1)![0], 100 + path.at(-1)![1])
+    expect([video.volume, moves.at(-1)!.defaultPrevented]).toEqual([volume, held])
   })
 })
 

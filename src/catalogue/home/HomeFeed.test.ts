@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOST, MALFORMED } from '@/core/api'
 import { takeGlimpse } from '@/catalogue/goods/glimpse'
-import { openApp, ownSetsForNative, unmountAll, type App, type ReplyTable } from '@/testing'
+import { openApp, ownSetsForNative, preloadScreens, unmountAll, type App, type ReplyTable } from '@/testing'
 
 const HOME = 'pages/tabBar/home/home'
 const SHENZHEN = { city: '深圳市', city_code: '440300' }
@@ -25,6 +25,8 @@ async function openFeed(first: () => unknown): Promise<App> {
   return app
 }
 
+
+beforeAll(() => preloadScreens([HOME]))
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })

@@ -31,33 +31,52 @@ describe('long press', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('fires once after 350 ms of a resting finger', () => {
+  it('fires once after 350 ms of a resting finger, and its lift clicks nothing', () => {
     const fire = vi.fn()
     const press = createLongPress(fire)
-    press.start(at(100, 100))
+    press.start(at(100, 100, 1000))
     vi.advanceTimersByTime(349)
     expect(fire).not.toHaveBeenCalled()
     press.move(at(105, 96))
-    vi.advanceTimersByTime(1)
+    // the 350th ms, then the task after it
+    vi.advanceTimersByTime(2)
     expect(fire).toHaveBeenCalledTimes(1)
-    expect(press.fired()).toBe(true)
     vi.advanceTimersByTime(1000)
+    expect(press.end(at(105, 96, 2350))).toBe(true)
     expect(fire).toHaveBeenCalledTimes(1)
-    press.start(at(100, 100))
-    expect(press.fired()).toBe(false)
+    press.start(at(100, 100, 3000))
+    expect(press.end(at(100, 100, 3100))).toBe(false)
   })
 
   it.each([
-    ['a lift', (p: ReturnType<typeof createLongPress>) => p.cancel()],
+    ['a lift', (p: ReturnType<typeof createLongPress>) => p.end(at(100, 100, 1200))],
     ['a drag', (p: ReturnType<typeof createLongPress>) => p.move(at(100, 140))],
+    ['a touch cancel', (p: ReturnType<typeof createLongPress>) => p.cancel()],
   ])('is cancelled by %s', (_case, act) => {
     const fire = vi.fn()
     const press = createLongPress(fire)
-    press.start(at(100, 100))
+    press.start(at(100, 100, 1000))
     vi.advanceTimersByTime(200)
     act(press)
     vi.advanceTimersByTime(1000)
     expect(fire).not.toHaveBeenCalled()
-    expect(press.fired()).toBe(false)
+    expect(press.end(at(100, 140, 2000))).toBe(false)
+  })
+
+  // a busy page: the lift is handled only after the timer ran, or before it could run at all
+  it.each([
+    ['a tap whose lift waited behind the timer', false, true, 120],
+    ['a 349 ms touch whose lift waited behind the timer', false, true, 349],
+    ['a 350 ms touch whose lift waited behind the timer', true, true, 350],
+    ['a tap on a page too busy to run the timer', false, false, 120],
+    ['a 900 ms touch on a page too busy to run the timer', true, false, 900],
+  ])('%s: long press %s', (_case, long, timerRan, ms) => {
+    const fire = vi.fn()
+    const press = createLongPress(fire)
+    press.start(at(100, 100, 1000))
+    if (timerRan) vi.advanceTimersToNextTimer()
+    expect(press.end(at(100, 100, 1000 + ms))).toBe(long)
+    vi.runAllTimers()
+    expect(fire).toHaveBeenCalledTimes(long ? 1 : 0)
   })
 })

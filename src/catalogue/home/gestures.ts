@@ -29,7 +29,10 @@ export function markOf(event: TouchEvent): TouchMark {
   return { time: event.timeStamp, x: touch?.clientX ?? 0, y: touch?.clientY ?? 0 }
 }
 
-/** Fires once when a finger rests 350 ms without wandering; a move away or a lift cancels it. */
+/**
+ * Fires once when a finger rests 350 ms without wandering; a move away or a lift cancels it.
+ * A lift still waiting when the timer runs is judged by its own time: a touch that ended within 350 ms is a tap, on a busy page too.
+ */
 export function createLongPress(fire: () => void, ms = LONG_PRESS_MS) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let origin: TouchMark = NO_TOUCH
@@ -38,19 +41,27 @@ export function createLongPress(fire: () => void, ms = LONG_PRESS_MS) {
     clearTimeout(timer)
     timer = undefined
   }
+  const confirm = () => {
+    cancel()
+    fired = true
+    fire()
+  }
   return {
     start(at: TouchMark) {
       cancel()
       origin = at
       fired = false
-      timer = setTimeout(() => {
-        timer = undefined
-        fired = true
-        fire()
-      }, ms)
+      // one task later, so a lift already waiting in the queue is handled first
+      timer = setTimeout(() => (timer = setTimeout(confirm, 0)), ms)
     },
     /** whether the touch now ending was a long press, so its lift must not click what now lies beneath */
-    fired: () => fired,
+    end(at: TouchMark): boolean {
+      if (timer !== undefined) {
+        if (at.time - origin.time < ms) cancel()
+        else confirm()
+      }
+      return fired
+    },
     move(at: TouchMark) {
       if (Math.abs(at.x - origin.x) > PRESS_SLOP || Math.abs(at.y - origin.y) > PRESS_SLOP) cancel()
     },

@@ -4,8 +4,9 @@ import { defineComponent, h, reactive } from 'vue'
 import type { HttpRequest } from '@/platform'
 import type { RecordingHost } from '@/platform/recording'
 import { createTestHost, holdReplies, mountWidget, unmountAll, type HeldReplies, type HeldRequest } from '@/testing'
-import type { ChatMessage } from '../types'
-import { FULL_PAGE, finishedByLastPage, finishedOpen, merge } from './paging'
+import type { ChatMessage, PagedResult } from '../types'
+import type { Outcome } from '../api'
+import { FULL_PAGE, findInPages, finishedByLastPage, finishedOpen, merge } from './paging'
 import QxList from './QxList.vue'
 
 type Row = Record<string, unknown>
@@ -100,6 +101,33 @@ describe('paging rule', () => {
     expect(merge([1, 2], 1, [3])).toEqual([3])
     expect(merge([1, 2], 2, [3])).toEqual([1, 2, 3])
     expect(merge([1, 2], 5, [])).toEqual([1, 2])
+  })
+})
+
+describe('looking for one row through the pages', () => {
+  const full = (from: number) => Array.from({ length: FULL_PAGE }, (_, at) => from + at)
+  /** pages of row numbers; `last_page` as the server gave it */
+  const pagesOf = (pages: number[][], last_page: unknown) => async (page: number): Promise<Outcome<PagedResult<number>>> =>
+    ({ ok: true, msg: '', body: { code: 1 }, data: { data: pages[page - 1] ?? [], current_page: page, last_page: last_page as number } })
+
+  it.each<[string, number[][], unknown, number, number | undefined, number]>([
+    ['on page 1', [[1, 2, 3]], 1, 2, 2, 1],
+    ['on a later page', [full(0), full(100), [200, 201]], 3, 201, 201, 3],
+    ['nowhere, page 1 being the last', [full(0), full(100)], 1, 999, undefined, 1],
+    ['nowhere, up to a short later page', [full(0), [100]], 9, 999, undefined, 2],
+    ['nowhere, page 1 full without a last page', [full(0)], undefined, 999, undefined, 1],
+    ['nowhere, endless full pages', Array.from({ length: 40 }, (_, p) => full(p * 100)), 40, -1, undefined, 20],
+  ])('%s', async (_case, pages, last, wanted, found, asked) => {
+    const ask = vi.fn(pagesOf(pages, last))
+    expect(await findInPages(ask, (row) => row === wanted)).toEqual({ ok: true, found })
+    expect(ask).toHaveBeenCalledTimes(asked)
+  })
+
+  it('ends at a failed page with its failure', async () => {
+    const refused = { ok: false, kind: 'refused', code: 0, msg: '请先登录', body: { code: 0 } } as const
+    const ask = vi.fn(async (page: number): Promise<Outcome<PagedResult<number>>> => (page === 1 ? pagesOf([full(0)], 3)(1) : refused))
+    expect(await findInPages(ask, () => false)).toEqual(refused)
+    expect(ask).toHaveBeenCalledTimes(2)
   })
 })
 

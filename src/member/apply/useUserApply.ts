@@ -3,9 +3,9 @@
 import { computed, reactive, ref } from 'vue'
 import { buildQuery, onLoad, onShow } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { any, list, num, record, shaped } from '@/core/shapes'
+import { any, list, num, record } from '@/core/shapes'
 import { storedOf } from '@/core/stored'
-import { uploadResultOf } from '@/core/request'
+import { UploadResultShape } from '@/core/types'
 import { same } from '@/core/value'
 import { textOf } from '../records'
 import { BusinessProductShape, emptyPackages, packageOf } from './packages'
@@ -21,8 +21,8 @@ export interface ApplicationForm {
   pictures: Record<DocumentField, string>
 }
 
-const ApplyDetailShape = shaped<{ is_existence?: unknown; data?: unknown }>({ is_existence: any, data: any })
-const ApplyReplyShape = shaped<{ order: { id: number | string } }>({ order: record({ id: num }) })
+const ApplyDetailShape = record({ is_existence: any, data: any })
+const ApplyReplyShape = record({ order: record({ id: num }) })
 
 const blankDocs = () => Object.fromEntries(DOCUMENT_SLOTS.map((s) => [s.field, ''])) as Record<DocumentField, string>
 
@@ -32,7 +32,7 @@ export interface PaySheet {
 
 export function useUserApply(sheet: () => PaySheet | null | undefined) {
   const set = useScreenSet()
-  const { api, host, $Ajax, $interface, $common } = set
+  const { api, host, $interface, $common } = set
   const kind = ref(0)
   const form = reactive<ApplicationForm>({ name: '', company_name: '', industry_id: '', industry_name: '', docs: blankDocs(), pictures: blankDocs() })
   const packages = reactive(emptyPackages())
@@ -108,10 +108,10 @@ export function useUserApply(sheet: () => PaySheet | null | undefined) {
       const chosen = await host.pictures.choose({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
       const path = chosen.ok ? chosen.paths[0] : undefined
       if (!path) return
-      const result = uploadResultOf(await $Ajax.upload($interface.upload_file, path, { type: 'image' }))
-      if (!result) return
-      form.docs[field] = textOf(result.id)
-      form.pictures[field] = textOf(result.url)
+      const out = await api.upload(path, 'image', UploadResultShape)
+      if (!out.ok) return
+      form.docs[field] = textOf(out.picture.id)
+      form.pictures[field] = out.picture.url
     } finally {
       uploading = false
     }

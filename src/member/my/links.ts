@@ -3,7 +3,7 @@ import { buildQuery, type Query } from '@/platform'
 import type { MemberRecord } from '@/core/types'
 import { numberOf } from '@/core/value'
 import { chatAddress, ownPartyOf } from '@/messaging/link'
-import type { OrderStatistics } from '../types'
+import type { OrderCount } from '../types'
 
 export const ORDER_LIST = 'pages/mall/my/order/orderList'
 
@@ -28,7 +28,7 @@ export interface OrderShortcut {
   text: string
   icon: string
   address: string
-  count: keyof OrderStatistics
+  count: OrderCount
 }
 
 export const ALL_ORDERS = addressOf(ORDER_LIST, { index: '100' })

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// chat text goes through DOMPurify, which happy-dom does not run faithfully
 import { afterEach, describe, expect, it } from 'vitest'
 import { SCREEN_SET, type ScreenSet } from '@/core/screenSet'
 import { MEMBER, SETTINGS, holdReplies, openApp, type App, type ReplyTable } from '@/testing'

@@ -5,8 +5,7 @@ import { LOST, type Outcome } from '@/core/api'
 import type { ChatPage } from '@/core/socket'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
-import type { ChatMessage, PagedResult } from '@/core/types'
-import { uploadResultOf } from '@/core/request'
+import { UploadedUrlShape, type ChatMessage, type PagedResult } from '@/core/types'
 import { goodsDetailAddress } from '@/catalogue/goods/link'
 import { chatToken } from '../chatToken'
 import { ownPartyOf } from '../link'
@@ -46,9 +45,9 @@ export function useChat(scroller: Scroller) {
   const conversation = createConversation({
     who,
     requestPage: (n) => historyPage(n),
-    toEnd: () => void nextTick(scroller.toEnd),
+    toEnd: () => nextTick(scroller.toEnd),
     atEnd: () => scroller.atEnd(),
-    keepInView: (key) => void nextTick(() => scroller.intoView(key)),
+    keepInView: (key) => nextTick(() => scroller.intoView(key)),
     toMessage: (key) => void nextTick(() => scroller.intoView(key)),
   })
 
@@ -135,11 +134,10 @@ export function useChat(scroller: Scroller) {
     return true
   }
 
-  /** Answers the uploaded address, or none after the request client has said why. */
+  /** Answers the uploaded address, or none after the call layer has said why. */
   async function upload(file: string, kind: 'image' | 'audio'): Promise<string | undefined> {
-    const result = await set.$Ajax.upload(set.$interface.upload_file, file, { type: kind })
-    const url = uploadResultOf(result)?.url
-    return typeof url === 'string' && url !== '' ? url : undefined
+    const out = await set.api.upload(file, kind, UploadedUrlShape)
+    return out.ok ? out.picture.url : undefined
   }
 
   // a second tap while the chooser is open opens no second one

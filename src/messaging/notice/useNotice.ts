@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { createFetchState } from '@/orders/fetchState'
+import { createFetchState } from '@/core/fetchState'
 import { NoticeDetailShape, type NoticeDetail } from '../types'
 
 /** Lowers the notice count only for a notice the centre listed as unseen, and never below 0. */

@@ -48,12 +48,18 @@ async function fillAndSubmit(service = '退款') {
 }
 
 describe('the after-sale application', () => {
+  /** the after-sale list after the application: its goods row carries the case the server opened */
+  const listed = (returnGoods: AfterSaleRecord | null, id = 7) => ({ code: 1, data: { data: [{ ...ROW, id, returnGoods }], current_page: 1, last_page: 1 } })
+
   it.each<[string, AfterSaleRecord | null, string, Record<string, unknown>]>([
     ['a row without a case applies', null, 'apply_return_goods', {}],
     ['a row whose case was refused applies again', { id: 30, type: 0, status: 12 }, 're_apply_return_goods', { return_goods_id: '30' }],
     ['a row whose case was cancelled applies again', { id: 30, type: 1, status: 11 }, 're_apply_return_goods', { return_goods_id: '30' }],
-  ])('%s, and the case page replaces the form on the new case', async (_case, returnGoods, operation, extra) => {
-    await open(FORM, data({ ...ROW, returnGoods, order_status: 4 }), { [operation]: () => ({ code: 1, msg: '申请成功', data: { id: 88 } }) })
+  ])('%s, and the case page replaces the form on the case the after-sale list names', async (_case, returnGoods, operation, extra) => {
+    await open(FORM, data({ ...ROW, returnGoods, order_status: 4 }), {
+      [operation]: () => ({ code: 1, msg: '申请成功', data: '' }),
+      return_goods_list: () => listed({ id: 88, type: 0, status: 0 }),
+    })
     await fillAndSubmit()
     expect(app.sent(operation).map((r) => [r.method, r.data])).toEqual([['POST', {
       type: '0', selectType: '0', id: '101', img: '', images: '', content: '', describe: '', title: '商品质量问题', reason: '商品质量问题',
@@ -64,10 +70,27 @@ describe('the after-sale application', () => {
     expect(JSON.parse(app.frame().query.data)).toEqual({ goods_name: '全麦吐司', cover: 'http://media.test/4.png', id: '88' })
   })
 
-  it('falls back to the goods row only when the reply names no case', async () => {
-    await open(FORM, data(ROW), { apply_return_goods: () => ({ code: 1, msg: '申请成功', data: '' }) })
+  it('reads no case id from the apply reply, and looks past the first page for its row', async () => {
+    const others = Array.from({ length: 15 }, (_, at) => ({ ...ROW, id: 100 + at, returnGoods: { id: 200 + at, type: 0, status: 0 } }))
+    await open(FORM, data(ROW), {
+      apply_return_goods: () => ({ code: 1, msg: '申请成功', data: { id: 999 } }),
+      return_goods_list: (req) => (req.data?.page === 1 ? { code: 1, data: { data: others, current_page: 1, last_page: 2 } } : listed({ id: 89, type: 0, status: 0 })),
+    })
     await fillAndSubmit()
-    expect(JSON.parse(app.frame().query.data).id).toBe('7')
+    expect(app.sent('return_goods_list').map((r) => r.data)).toEqual([{ page: 1 }, { page: 2 }])
+    expect(JSON.parse(app.frame().query.data).id).toBe('89')
+  })
+
+  it.each<[string, () => unknown]>([
+    ['names no case for the row yet', () => listed(null)],
+    ['still shows the refused case', () => listed({ id: 30, type: 0, status: 12 })],
+    ['holds another row only', () => listed({ id: 88, type: 0, status: 0 }, 8)],
+    ['is refused', () => ({ code: 0, msg: '请先登录' })],
+    ['is lost', () => undefined],
+  ])('when the after-sale list %s, the records page replaces the form', async (_case, answer) => {
+    await open(FORM, data({ ...ROW, returnGoods: { id: 30, type: 0, status: 12 } }), { re_apply_return_goods: () => ({ code: 1, msg: '申请成功' }), return_goods_list: answer })
+    await fillAndSubmit()
+    expect(app.routes()).toEqual([OPENER, RECORDS])
   })
 
   it('sends one application however often "提交" is tapped', async () => {
@@ -277,11 +300,22 @@ describe('the after-sale records and list', () => {
   })
 
   it('a list in which no row has a case says it is empty rather than staying blank', async () => {
-    const rows = Array.from({ length: 6 }, (_, at) => row(at + 1, null))
+    const rows = Array.from({ length: 3 }, (_, at) => row(at + 1, null))
     await open(RECORDS, {}, { return_goods_list: () => ({ code: 1, data: { data: rows, current_page: 1, last_page: 1 } }) })
     expect(top().findAll('.refund-card')).toHaveLength(0)
-    expect(top().find('.order-pages__empty').exists()).toBe(true)
+    expect(top().find('.paged-rows__empty').exists()).toBe(true)
     expect(top().text()).not.toContain('没有更多了')
+  })
+
+  it.each([
+    ['6 rows loaded, 2 drawn', 6, [2, 3], true],
+    ['5 rows loaded, none drawn', 5, [], true],
+    ['4 rows loaded, all drawn', 4, [1, 2, 3, 4], false],
+  ])('draws the end note by the rows loaded, not drawn: %s', async (_case, loaded, withCase, noted) => {
+    const rows = Array.from({ length: loaded }, (_, at) => row(at + 1, withCase.includes(at + 1) ? { id: 40 + at, type: 0, status: 0, member_shipping_code: '' } : null))
+    await open(RECORDS, {}, { return_goods_list: () => ({ code: 1, data: { data: rows, current_page: 1, last_page: 1 } }) })
+    expect(top().findAll('.refund-card')).toHaveLength(withCase.length)
+    expect(top().find('.van-list__finished-text').exists() && top().find('.van-list__finished-text').text() === '没有更多了').toBe(noted)
   })
 
   it('asks page 1 again when it shows after another screen', async () => {

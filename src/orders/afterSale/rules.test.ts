@@ -12,14 +12,14 @@ import {
   disputeCaseId,
   disputeLabel,
   logStatusText,
-  newCaseId,
+  holdsNewCase,
   recordActions,
   RECORD_LABELS,
 } from './rules'
 import type { AfterSaleGoods } from './types'
 
 const record = (type: unknown, status: unknown, member_shipping_code: unknown = ''): AfterSaleRecord =>
-  ({ id: 31, type, status, member_shipping_code, order_goods_id: 7, rightsProtection: null }) as AfterSaleRecord
+  ({ id: 31, type, status, member_shipping_code, order_goods_id: 7 }) as AfterSaleRecord
 const labels = (r: AfterSaleRecord) => recordActions(r).map((a) => RECORD_LABELS[a])
 
 describe('the records card buttons by type and status', () => {
@@ -97,14 +97,17 @@ describe('the re-application rule', () => {
     expect(applicationBody({ ...payload, selectType: '' }, row(record(0, 12)))).toMatchObject({ type: '', selectType: '', return_goods_id: '31' })
   })
 
-  it.each([
-    ['the reply\'s case', { id: 88 }, '88'],
-    ['the reply\'s case as text', { id: '88' }, '88'],
-    ['the goods row without a case in the reply', '', '7'],
-    ['the goods row for a list', [{ id: 88 }], '7'],
-    ['the goods row for a record without id', {}, '7'],
-  ])('opens %s', (_case, data, id) => {
-    expect(newCaseId(data, row(null))).toBe(id)
+  it.each<[string, boolean, Partial<AfterSaleGoods>]>([
+    ['the goods row with its new case', true, { returnGoods: record(0, 0) }],
+    ['the ids sent as texts', true, { id: '7', order_id: '1001', returnGoods: record(0, 0) }],
+    ['a case already decided', true, { returnGoods: record(0, 5) }],
+    ['the goods row still without a case', false, { returnGoods: null }],
+    ['the goods row still on its refused case', false, { returnGoods: record(0, 12) }],
+    ['a case without an id', false, { returnGoods: { ...record(0, 0), id: undefined } }],
+    ['another goods row', false, { id: 8, returnGoods: record(0, 0) }],
+    ['the same row id in another order', false, { order_id: 1002, returnGoods: record(0, 0) }],
+  ])('whether the after-sale list names the new case on %s: %s', (_case, holds, listed) => {
+    expect(holdsNewCase({ id: 7, order_id: 1001, ...listed } as AfterSaleGoods, row(record(0, 12)))).toBe(holds)
   })
 })
 

@@ -1,6 +1,6 @@
 // What the after-sale screens show and offer by a case's type and status, and where their buttons lead.
 import type { MemberRecord, Num } from '@/core/types'
-import { same } from '@/core/value'
+import { isPresent, same, sameId } from '@/core/value'
 import { GOODS_DETAIL } from '@/catalogue/goods/link'
 import { chatAddress } from '@/messaging/link'
 import { pageAddress } from '@/orders/list/links'
@@ -106,10 +106,13 @@ export function applicationBody(payload: ComplaintPayload, row: OrderGoods): Rec
   return body
 }
 
-/** The new case's id from the reply; the goods row's id only when the reply names none. */
-export function newCaseId(data: unknown, row: OrderGoods): string {
-  const id = data && typeof data === 'object' && !Array.isArray(data) ? text((data as Record<string, unknown>).id) : ''
-  return id || text(row.id)
+/**
+ * The list row that carries the case an application just opened: the same goods row, with a record that no
+ * longer says cancelled or refused (a re-application may keep the record's id or get a new one).
+ */
+export function holdsNewCase(listed: AfterSaleGoods, applied: OrderGoods): boolean {
+  const record = listed.returnGoods
+  return sameId(listed.id, applied.id) && sameId(listed.order_id, applied.order_id) && !!record && isPresent(record.id) && !mayApply(record)
 }
 
 export function casePageAddress(row: OrderGoods, caseId: string): string {

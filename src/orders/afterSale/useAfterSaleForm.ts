@@ -3,10 +3,13 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { check } from '@/core/shapes'
 import { useScreenSet } from '@/core/screenSet'
+import { findInPages } from '@/core/widgets/paging'
 import { dataOf } from '@/catalogue/goods/link'
 import { orderGoodsShape, type OrderGoods } from '@/orders/list/types'
 import type { ComplaintPayload } from '@/widgets/complaint'
-import { applicationBody, applicationOperation, casePageAddress, newCaseId } from './rules'
+import { pageAddress } from '@/orders/list/links'
+import { applicationBody, applicationOperation, casePageAddress, holdsNewCase } from './rules'
+import { REFUND_AFTER, afterSalePageShape } from './types'
 
 export function useAfterSaleForm() {
   const { api, host, $common } = useScreenSet()
@@ -37,10 +40,17 @@ export function useAfterSaleForm() {
     if (out.ok) {
       done = true
       host.ui.showToast({ title: out.msg || '申请成功', icon: 'success' })
-      void host.pages.redirectTo(casePageAddress(goods, newCaseId(out.data, goods)))
+      void host.pages.redirectTo(await newCaseAddress(goods))
     } else if (out.kind !== 'lost') {
       api.tell(out)
     }
+  }
+
+  /** The reply names no case: the after-sale list does. Where it cannot be found, the records page lists it. */
+  async function newCaseAddress(goods: OrderGoods): Promise<string> {
+    const look = await findInPages((page) => api.call('return_goods_list', { page }, { shape: afterSalePageShape }), (listed) => holdsNewCase(listed, goods))
+    const id = look.ok ? look.found?.returnGoods?.id : undefined
+    return id === undefined ? pageAddress(REFUND_AFTER, {}) : casePageAddress(goods, String(id))
   }
 
   return { row, unreadable, submit }

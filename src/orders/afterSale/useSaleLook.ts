@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { dataOf } from '@/catalogue/goods/link'
-import { createFetchState, noteOf } from '@/orders/fetchState'
+import { createFetchState, noteOf } from '@/core/fetchState'
 import { caseLinkOf, type CaseLink } from './rules'
 import { afterSaleDetailShape, afterSaleLogShape, type AfterSaleDetail, type AfterSaleLogEntry } from './types'
 

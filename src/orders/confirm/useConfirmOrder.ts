@@ -7,7 +7,7 @@ import type { Num } from '@/core/types'
 import { pageAddress } from '@/catalogue/goods/link'
 import { chatAddress } from '@/messaging/link'
 import { ADDRESS_BOOK } from '@/account/address/types'
-import { createFetchState, noteOf } from '@/orders/fetchState'
+import { createFetchState, noteOf } from '@/core/fetchState'
 import type { PayableOrder } from '@/orders/pay/types'
 import {
   createSubmitGuard,

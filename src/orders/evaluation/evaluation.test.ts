@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
 import { reply } from '@/platform/recording'
-import { OPENER, openApp, type App, type ReplyTable } from '@/testing'
+import { MALFORMED } from '@/core/api'
+import { OPENER, openApp, UNUSABLE_PICTURES, type App, type ReplyTable } from '@/testing'
 import type { CommentableGoods } from './types'
 
 const FORM = 'pages/mall/my/after-sale/evaluate'
@@ -37,7 +38,7 @@ describe('the evaluation form', () => {
   const badShown = () => (top().find('.evaluate-form__negative').element as HTMLElement).style.display !== 'none'
 
   it('shows the stored goods row, and sends each row\'s stars in its own field with the bad-review text', async () => {
-    await open(FORM, { ...TARGET, business_id: '2' }, { add_comment: () => ({ code: 1, msg: '评价成功', data: { id: 90005 } }) }, (a) =>
+    await open(FORM, { ...TARGET, business_id: '2' }, { add_comment: () => ({ code: 1, msg: '评价成功' }) }, (a) =>
       a.rec.host.storage.set('shopingItem', { cover: 'http://media.test/4.png', goods_name: '全麦吐司', spec_key_name: '大份' }))
     expect(top().find('.evaluate-form__name').text()).toBe('全麦吐司')
     expect(top().find('.evaluate-form__spec').text()).toBe('大份')
@@ -59,7 +60,7 @@ describe('the evaluation form', () => {
       content: '还行', order_id: '1001', goods_id: '4', order_goods_id: '7', is_anonymous: 0, goods_rank: 2, service_rank: 5, deliver_rank: 4, img: '', negative_comment: '太小了',
     }]])
     expect(app.routes()).toEqual([OPENER, FORM, OVER])
-    expect(app.frame().query).toEqual({ goods_id: '4', id: '90005' })
+    expect(app.frame().query).toEqual({ goods_id: '4', order_goods_id: '7' })
   })
 
   it('sends once while a submission is out, and a refusal keeps the form', async () => {
@@ -93,19 +94,63 @@ describe('the evaluation form', () => {
   })
 })
 
-describe('the done page', () => {
-  it('"查看评论" opens the evaluation just written; "返回首页" switches to the home tab', async () => {
-    await open(OVER, { goods_id: '4', id: '90005' })
-    expect(top().text()).toContain('评价成功')
-    await app.tap('查看评论')
-    expect(app.frame()).toEqual({ route: COMMENT_PAGE, query: { id: '90005' } })
+describe('the evaluation form\'s pictures', () => {
+  const choose = async (count: number) => {
+    app.rec.answers.pictures.push({ ok: true, paths: Array.from({ length: count }, (_, i) => `blob:${i}`) })
+    await app.tap('上传图片')
+  }
+
+  it('while a picture is uploading, "确认发布" says so and sends nothing; once it is in, it goes with the evaluation', async () => {
+    await open(FORM, TARGET, { add_comment: () => ({ code: 1, msg: '评价成功' }) })
+    const waiting: Array<() => void> = []
+    let next = 1
+    app.rec.answers.upload = () => new Promise((done) => waiting.push(() => done(reply({ code: 1, data: { id: next, url: `http://media.test/${next++}.png` } }))))
+    await choose(2)
+    waiting.shift()!()
+    await app.settle()
+    await app.tap('确认发布')
+    expect(app.sent('add_comment')).toEqual([])
+    expect(app.toasts()).toEqual([['图片上传中，请稍候', 'none']])
+    waiting.shift()!()
+    await app.settle()
+    await app.tap('确认发布')
+    expect(app.sent('add_comment').map((r) => r.data?.img)).toEqual(['1,2'])
   })
 
-  it('says so when it names no evaluation, instead of opening goods as one', async () => {
-    await open(OVER, { goods_id: '4' })
+  it.each(UNUSABLE_PICTURES)('an upload answered with %s adds no picture and says so', async (_case, answer) => {
+    await open(FORM, TARGET)
+    app.rec.answers.upload = () => answer
+    await choose(1)
+    expect(top().findAll('.picture-grid__picture')).toHaveLength(0)
+    expect(app.toasts()).toEqual([[MALFORMED, 'none']])
+  })
+})
+
+describe('the done page', () => {
+  const evaluated = (id: number, commentId?: number): CommentableGoods => ({ id, order_id: 1001, goods_id: 4, is_comment: 1, ...(commentId ? { comment: { id: commentId } } : {}) })
+  const page = (rows: CommentableGoods[], last_page = 1) => ({ code: 1, data: { data: rows, current_page: 1, last_page } })
+
+  it('"查看评论" finds the evaluation just written among the evaluated goods and opens it; "返回首页" switches to the home tab', async () => {
+    const full = Array.from({ length: 15 }, (_, at) => evaluated(100 + at, 500 + at))
+    await open(OVER, { goods_id: '4', order_goods_id: '7' }, { comment_goods: (req) => (req.data?.page === 1 ? page(full, 2) : page([evaluated(7, 90005)])) })
+    expect(top().text()).toContain('评价成功')
+    await app.tap('查看评论')
+    expect(app.sent('comment_goods').map((r) => r.data)).toEqual([{ page: 1, type: 2 }, { page: 2, type: 2 }])
+    expect(app.frame()).toEqual({ route: COMMENT_PAGE, query: { id: '90005' } })
+    await app.back()
+    await app.tap('返回首页')
+    expect(app.rec.rec.navigations.at(-1)).toEqual({ op: 'switchTab', url: '/pages/tabBar/home/home' })
+  })
+
+  it.each<[string, Record<string, string>, () => unknown, string]>([
+    ['the evaluated goods hold no evaluation of the row', { goods_id: '4', order_goods_id: '7' }, () => page([evaluated(8, 90006), evaluated(7)]), '暂无可查看的评价'],
+    ['it names no goods row', { goods_id: '4' }, () => page([evaluated(7, 90005)]), '暂无可查看的评价'],
+    ['the list is refused', { goods_id: '4', order_goods_id: '7' }, () => ({ code: 0, msg: '请先登录' }), '请先登录'],
+  ])('says so when %s, instead of opening goods as an evaluation', async (_case, query, answer, toast) => {
+    await open(OVER, query, { comment_goods: answer })
     await app.tap('查看评论')
     expect(app.routes()).toEqual([OPENER, OVER])
-    expect(app.toasts()).toEqual([['暂无可查看的评价', 'none']])
+    expect(app.toasts()).toEqual([[toast, 'none']])
   })
 })
 
@@ -207,6 +252,14 @@ describe('my coupons', () => {
     await top().findAll('.coupon-card__use')[1].trigger('click')
     await app.settle()
     expect(app.frame()).toEqual({ route: 'pages/mall/product/goodsDetail', query: { data: '{"goods_id":5,"business_id":2}' } })
+  })
+
+  it('reads a page that sends null for what it lacks', async () => {
+    const data = { data: [coupon({ money: null, goods: null, business_name: null })], current_page: 1, last_page: null, not_used: 1, already_used: null, expired: null }
+    await open(COUPONS, {}, { coupon_get_list: () => ({ code: 1, data }) })
+    expect(top().findAll('.van-tab').map((t) => t.text())).toEqual(['未使用(1)', '已使用(0)', '已过期(0)'])
+    expect(top().find('.coupon-card__money').text()).toBe('￥')
+    expect(top().text()).not.toContain('数据异常')
   })
 
   it('greys the used tab\'s cards without an action, and keeps the counts after a refused page', async () => {

@@ -1,7 +1,7 @@
 // The evaluation screens' rules: rating words, when the bad-review field shows, the reply blocks, times and links.
 import type { Num } from '@/core/types'
-import { isPresent, numberOf, same } from '@/core/value'
-import type { CommentRecord } from '@/catalogue/goods/types'
+import { isPresent, numberOf, same, sameId } from '@/core/value'
+import type { CommentRecord } from '@/catalogue/comments/types'
 import { pageAddress } from '@/orders/list/links'
 import { EVALUATE } from '@/orders/list/types'
 import { COMMENT_DETAIL, EVALUATE_OVER, REPORT_PAGE, type CommentableGoods } from './types'
@@ -54,14 +54,14 @@ export function addCommentRequest(
   }
 }
 
-/** The done page: the goods, and the evaluation just written so "查看评论" opens it. */
-export function evaluateOverAddress(goodsId: string, commentId: string): string {
-  return pageAddress(EVALUATE_OVER, commentId ? { goods_id: goodsId, id: commentId } : { goods_id: goodsId })
+/** The done page: the goods, and the order goods row evaluated, by which "查看评论" finds the evaluation. */
+export function evaluateOverAddress(target: EvaluationTarget): string {
+  return pageAddress(EVALUATE_OVER, { goods_id: target.goods_id, order_goods_id: target.id })
 }
 
-/** The id of the written evaluation in the reply; none when the reply names none. */
-export function writtenCommentId(data: unknown): string {
-  return data && typeof data === 'object' && !Array.isArray(data) ? text((data as Record<string, unknown>).id) : ''
+/** The evaluation written for an order goods row, as the evaluated list names it. */
+export function writtenCommentOf(row: CommentableGoods, orderGoodsId: string): string {
+  return sameId(row.id, orderGoodsId) && isPresent(row.comment?.id) ? text(row.comment?.id) : ''
 }
 
 export const commentDetailAddress = (id: Num) => pageAddress(COMMENT_DETAIL, { id: text(id) })

@@ -9,7 +9,6 @@ import {
   addCommentRequest,
   badReviewShownAfter,
   evaluateOverAddress,
-  writtenCommentId,
   type EvaluationTarget,
   type RankField,
 } from './rules'
@@ -41,11 +40,11 @@ export function useEvaluateForm() {
 
   /** One request at a time; the done page opens on top, so the filled form stays beneath it. */
   async function submit(): Promise<void> {
-    if (sending) return
+    if (sending || !pictures.settled()) return
     sending = true
     const out = await api.call('add_comment', addCommentRequest(target.value, content.value, { ...ranks }, pictures.ids.value, negative.value))
     sending = false
-    if (out.ok) void host.pages.navigateTo(evaluateOverAddress(target.value.goods_id, writtenCommentId(out.data)))
+    if (out.ok) void host.pages.navigateTo(evaluateOverAddress(target.value))
     else if (out.kind !== 'lost') api.tell(out)
   }
 

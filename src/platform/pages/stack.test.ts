@@ -201,24 +201,6 @@ describe('opening and closing pages', () => {
     expect(section(LIST).find('.label').text()).toBe('已选择')
   })
 
-  it('opens a page once for a double tap, and again once it was left or time has passed', async () => {
-    const [first, second] = await Promise.all([open('navigateTo', `/${DETAIL}?id=4`), open('navigateTo', `/${DETAIL}?id=4`)])
-    expect([first, second, routes()]).toEqual([true, false, [HOME, DETAIL]])
-    expect(await open('navigateTo', `/${DETAIL}?id=5`)).toBe(true)
-    await back()
-    await back()
-    expect(await open('navigateTo', `/${DETAIL}?id=4`)).toBe(true)
-    expect(routes()).toEqual([HOME, DETAIL])
-    const later = Date.now() + 1000
-    const clock = vi.spyOn(Date, 'now').mockReturnValue(later)
-    try {
-      expect(await open('navigateTo', `/${DETAIL}?id=4`)).toBe(true)
-      expect(routes()).toEqual([HOME, DETAIL, DETAIL])
-    } finally {
-      clock.mockRestore()
-    }
-  })
-
   it('replaces the top page on redirectTo without showing the one beneath', async () => {
     await open('navigateTo', `/${LIST}`)
     log = []
@@ -283,6 +265,58 @@ describe('opening and closing pages', () => {
     await open('navigateTo', `/${LIST}`)
     expect(await open('navigateTo', url)).toBe(true)
     expect(routes()).toEqual([HOME, LIST, route])
+  })
+})
+
+describe('the same page asked twice', () => {
+  // what happened between the two asks: nothing, the first's screen is on its way, its page has mounted,
+  // its first frame has been painted, or it was painted and left again
+  type Between = 'nothing' | 'loading' | 'mounted' | 'painted' | 'left'
+
+  it.each<[string, Between, boolean, string, string[]]>([
+    ['at once', 'nothing', false, `/${DETAIL}?id=4`, [HOME, DETAIL]],
+    ['while its screen is on its way', 'loading', false, `/${DETAIL}?id=4`, [HOME, DETAIL]],
+    ['before its first frame covers the page it was asked from', 'mounted', false, `/${DETAIL}?id=4`, [HOME, DETAIL]],
+    ['once it is on screen', 'painted', true, `/${DETAIL}?id=4`, [HOME, DETAIL, DETAIL]],
+    ['after it was left', 'left', true, `/${DETAIL}?id=4`, [HOME, DETAIL]],
+    ['with another query, at once', 'nothing', true, `/${DETAIL}?id=5`, [HOME, DETAIL, DETAIL]],
+  ])('%s (%s): opens again: %s', async (_case, between, opensAgain, second, after) => {
+    const paints: Array<() => void> = []
+    const paint = async () => {
+      for (const fn of paints.splice(0)) fn()
+      await flushPromises()
+    }
+    let arrive = () => {}
+    let slow = false
+    const opening = new PageStack({
+      pages: PAGES,
+      tabBar: TAB_BAR,
+      loadScreen: (route) => async () => {
+        if (slow) await new Promise<void>((resolve) => (arrive = resolve))
+        return { default: SCREENS[route] }
+      },
+      afterPaint: (fn) => paints.push(fn),
+    })
+    const view = mount(PageHostView, { props: { stack: opening }, attachTo: document.body })
+    await opening.reLaunch(`/${HOME}`)
+    await paint()
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+
+    slow = between === 'loading'
+    const first = opening.navigateTo(`/${DETAIL}?id=4`)
+    if (between !== 'nothing') await flushPromises()
+    if (between === 'painted' || between === 'left') await paint()
+    if (between === 'left') {
+      await opening.navigateBack()
+      await paint()
+    }
+    const again = opening.navigateTo(second)
+    arrive()
+    expect([await first, await again]).toEqual([true, opensAgain])
+    expect(opening.state.stack.map((f) => f.route)).toEqual(after)
+    expect(info).toHaveBeenCalledTimes(opensAgain ? 0 : 1)
+    if (!opensAgain) expect(info.mock.calls[0][0]).toContain(second)
+    view.unmount()
   })
 })
 
@@ -529,6 +563,18 @@ describe('docked popups', () => {
     stack.showPopup('sheet')
     await back()
     expect(section(DETAIL).find('[data-popup="sheet"]').isVisible()).toBe(false)
+  })
+})
+
+describe('openers', () => {
+  it('are told of each page as it is asked for, before it is pushed, once for a double tap, until they stop', async () => {
+    const told: string[] = []
+    const stop = stack.onOpen((route, query) => told.push(`${route} ${JSON.stringify(query)} over ${routes().join(',')}`))
+    await Promise.all([open('navigateTo', `/${DETAIL}?id=4`), open('navigateTo', `/${DETAIL}?id=4`)])
+    await open('redirectTo', `/${LIST}?k=%E4%B8%AD`)
+    stop()
+    await open('navigateTo', `/${FORM}`)
+    expect(told).toEqual([`${DETAIL} {"id":"4"} over ${HOME}`, `${LIST} {"k":"中"} over ${HOME},${DETAIL}`])
   })
 })
 

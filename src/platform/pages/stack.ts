@@ -29,9 +29,6 @@ export interface HistoryAdapter {
 
 type Target = { route: string; query: Query; entry: PageEntry }
 
-/** a second ask for the page just opened, this soon, is the same tap */
-const DOUBLE_TAP_MS = 600
-
 export interface StackOptions {
   /** every page the host opens; a page's window settings may come with its screen's chunk instead */
   pages: PageEntry[]
@@ -60,16 +57,24 @@ export class PageStack {
   })
   /** Navigations run one after another; this is the tail of that queue. */
   private pending = Promise.resolve(true)
-  private lastOpened: { frame: Frame | undefined; address: string; at: number } | undefined
+  /** addresses asked with navigateTo whose page is not on screen yet */
+  private readonly opening = new Set<string>()
   private readonly byRoute: Map<string, PageEntry>
   private resume: string | undefined
   /** frames whose screen has mounted, so their hooks are registered */
   private readonly live = new Set<number>()
+  private readonly openers = new Set<(route: string, query: Query) => void>()
   private front = true
 
   constructor(private readonly opts: StackOptions) {
     this.byRoute = new Map(opts.pages.map((p) => [p.path, p]))
     this.resume = opts.resume
+  }
+
+  /** Told of every page about to open, in the task that asked for it, before its screen loads. */
+  onOpen(fn: (route: string, query: Query) => void): () => void {
+    this.openers.add(fn)
+    return () => void this.openers.delete(fn)
   }
 
   get tabBar(): TabBarDecl {
@@ -97,20 +102,22 @@ export class PageStack {
     return this.byRoute.get(route)
   }
 
+  /**
+   * The same address asked again while its page is still opening (its screen on its way, or not yet painted over the
+   * page it was asked from) opens nothing: until then a second tap lands on the control that asked it.
+   */
   navigateTo(url: string): Promise<boolean> {
-    return this.serial(async () => {
+    if (this.opening.has(url)) {
+      if (import.meta.env.DEV) console.info(`[pages] ${url} asked again while it is opening: dropped`)
+      return Promise.resolve(false)
+    }
+    this.opening.add(url)
+    const done = this.serial(async () => {
       const target = this.resolve(url)
-      if (!target || target.entry.tab || this.justOpened(target)) return false
-      const opened = await this.push(target)
-      this.lastOpened = { frame: this.top(), address: this.addressOf(target), at: Date.now() }
-      return opened
+      return !!target && !target.entry.tab && this.push(target)
     })
-  }
-
-  /** A double tap asks for the same page twice: the second, while the first is still on top and new, opens nothing. */
-  private justOpened(target: Target): boolean {
-    const last = this.lastOpened
-    return !!last && last.frame === this.top() && last.address === this.addressOf(target) && Date.now() - last.at < DOUBLE_TAP_MS
+    void done.then(() => this.afterPaint(() => this.opening.delete(url)))
+    return done
   }
 
   redirectTo(url: string): Promise<boolean> {
@@ -309,6 +316,7 @@ export class PageStack {
 
   private async create(target: Target): Promise<Frame> {
     const { route, query } = target
+    for (const fn of this.openers) fn(route, query)
     const mod = await this.opts.loadScreen(route)()
     const entry: PageEntry = mod.window ? { ...mod.window, ...target.entry } : target.entry
     const frame: Frame = reactive({

@@ -12,7 +12,7 @@ const TREE = [
 ]
 
 let app: App
-const answers: ReplyTable = { get_home_list: () => ok(TREE), category_recommend: () => ok([{ id: 1, name: '草莓' }, { id: 2, name: '白菜' }]) }
+const answers: ReplyTable = { get_home_list: () => ok(TREE), category_recommend: () => ok([{ name: '草莓' }, { name: '白菜' }]) }
 
 afterEach(() => app.wrapper.unmount())
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
-import { byPath, openApp, type App, type ReplyTable } from '@/testing'
+import { byPath, openApp, preloadScreens, type App, type ReplyTable } from '@/testing'
 
 const MALL_HOME = 'pages/mall/home/home'
 const STORE_HOME = 'pages/store/tabBar/home/home'
@@ -22,6 +22,8 @@ const BLOCKS = [
 let app: App
 let answers: ReplyTable
 
+
+beforeAll(() => preloadScreens([MALL_HOME, STORE_HOME, GOODS]))
 beforeEach(() => {
   vi.useFakeTimers()
   answers = {
