@@ -3,6 +3,17 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const HOST_DOOR = {
+  group: ['@/platform/browser', '@/platform/browser/*', '@/platform/recording', '@/platform/recording/*'],
+  message: 'Screens use the host through @/platform.',
+}
+const TEST_KIT = { group: ['@/testing', '@/testing/*'], message: 'The test kit is for tests.' }
+const SUBSYSTEM = {
+  // a subsystem, or the app's own modules that gather every subsystem
+  regex: '^(@/|(\\.\\./)+)(account|catalogue|orders|storefront|messaging|member)(/|$)|^@/(screens|main|App\\.vue)$',
+  message: 'The core and the shared widgets import no subsystem: the subsystem imports them, or the widget moves into it.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -45,14 +56,16 @@ export default tseslint.config(
     // screens reach the host through '@/platform'; the browser host and the test kit are wired in main.ts and tests only
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/testing/**', 'src/main.ts', 'src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['@/platform/browser', '@/platform/browser/*', '@/platform/recording', '@/platform/recording/*'], message: 'Screens use the host through @/platform.' },
-          { group: ['@/testing', '@/testing/*'], message: 'The test kit is for tests.' },
-        ],
-      }],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [HOST_DOOR, TEST_KIT] }] },
+  },
+  {
+    // the core and the shared widgets lie beneath the subsystems: they never import one
+    files: ['src/core/**/*.{ts,vue}', 'src/widgets/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [HOST_DOOR, TEST_KIT, SUBSYSTEM] }] },
+  },
+  {
+    files: ['src/core/**/*.test.ts', 'src/widgets/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SUBSYSTEM] }] },
   },
   {
     // the one place that renders server HTML, after sanitising it

@@ -10,7 +10,8 @@ import { createMapServer } from './map'
 import { createMediaServer } from './media-store'
 import { createMerchantServer } from './merchant'
 import { createShopServer } from './shop'
-import { createState, type State } from './state/state'
+import { createState } from './state/domains'
+import type { State } from './state/state'
 
 interface StandInDef {
   name: string

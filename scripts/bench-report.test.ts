@@ -37,6 +37,20 @@ describe('the bench report', () => {
   })
 })
 
+describe("the start's lines", () => {
+  const START = { firstTimeFirstNameMs: 240, firstTimeFirstNameSlow4gMs: 2600, startLongestTaskMs: 0, startLongestTaskMsWorst: 0, firstTimeStartLongestTaskMs: 64, firstTimeStartLongestTaskMsWorst: 81 }
+  const startLines = (lines: string[]) => lines.filter((l) => l.includes('shopper'))
+
+  it("print a first-time shopper's start beside the returning one's, and judge each one's longest task, none over 50 ms a pass", () => {
+    expect(startLines(benchReport({ ...LOAD, ...START }, { ran: true }, STORED))).toEqual([
+      'INFO  first-time shopper (nothing stored but the guide seen), first goods name: 240.0 ms, slow 4G 2600.0 ms (returning: 200.0, 2000.0 ms)',
+      'PASS  longest task before the first goods name at 4x CPU, returning shopper: none over 50 ms (≤ 50; median of 5 runs, worst none over 50 ms)',
+      'FAIL  longest task before the first goods name at 4x CPU, first-time shopper: 64.0 ms (≤ 50; median of 5 runs, worst 81.0 ms)',
+    ])
+    expect(startLines(benchReport(LOAD, { ran: true }, STORED))).toEqual([])
+  })
+})
+
 describe("the long lists' lines", () => {
   const LISTS = { searchNodes30: 400, searchNodes300: 480, searchLongestTaskMs: 38, chatNodes30: 300, chatNodes500: 420, chatLongestTaskMs: 61 }
 

@@ -6,6 +6,8 @@ export type Figures = Record<string, number>
 
 export const SWIPES = 50
 export const CPU_SLOWDOWN = 4
+/** starts of each kind timed, and the tap */
+export const LOAD_RUNS = 5
 export const BASELINE = 'scripts/bench-baseline.json'
 export const BEFORE_COMMIT = '4936ab3'
 // The app as the issue measured it against the peer (1.13x the peer's first content, 1.31x on slow 4G)
@@ -44,6 +46,25 @@ function listRows(f: Figures): Row[] {
   return rows
 }
 
+// the browser reports only tasks over 50 ms: none is a 0
+const longest = (ms: number) => (ms > 0 ? `${f1(ms)} ms` : 'none over 50 ms')
+
+// a first-time shopper's start beside a returning one's, and the longest task before the first goods name of each
+function startRows(f: Figures): Row[] {
+  const rows: Row[] = []
+  if (f.firstTimeFirstNameMs !== undefined) {
+    rows.push([`first-time shopper (nothing stored but the guide seen), first goods name: ${f1(f.firstTimeFirstNameMs)} ms, slow 4G ${f1(f.firstTimeFirstNameSlow4gMs)} ms (returning: ${f1(f.firstNameMs)}, ${f1(f.firstNameSlow4gMs)} ms)`, undefined])
+  }
+  for (const [who, key] of [['returning', 'startLongestTaskMs'], ['first-time', 'firstTimeStartLongestTaskMs']] as const) {
+    const median = f[key]
+    if (median === undefined) continue
+    const worst = f[`${key}Worst`]
+    const runs = `median of ${LOAD_RUNS} runs${worst === undefined ? '' : `, worst ${longest(worst)}`}`
+    rows.push([`longest task before the first goods name at ${CPU_SLOWDOWN}x CPU, ${who} shopper: ${longest(median)} (≤ 50; ${runs})`, median <= 50])
+  }
+  return rows
+}
+
 /** the long lists alone, as `--lists-only` times them */
 export const listsReport = (figures: Figures): string[] => lines(listRows(figures))
 
@@ -75,6 +96,7 @@ export function benchReport(figures: Figures, before: Before, stored: Figures | 
   }
   vsPeer('first goods name visible, no throttling', f.firstNameMs, 'firstNameMs', PEER.plain)
   vsPeer('first goods name visible, slow 4G', f.firstNameSlow4gMs, 'firstNameSlow4gMs', PEER.slow4g)
+  rows.push(...startRows(f))
   rows.push([`tap on a card → detail title at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToTitleMs)} ms (≤ 200)`, f.tapToTitleMs <= 200])
   if (f.tapToRecordMs !== undefined) {
     const recordRatio = ratio(f.tapToRecordMs, f.tapToTitleMs)

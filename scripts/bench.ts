@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { portOf, readSettings, settingsEnv } from '../src/core/settings'
-import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, SWIPES, beforeCacheDir, benchReport, listsReport, type Before, type Figures, type ListKind } from './bench-report'
+import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, LOAD_RUNS, SWIPES, beforeCacheDir, benchReport, listsReport, type Before, type Figures, type ListKind } from './bench-report'
 
 const settings = readSettings(process.env)
 const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
@@ -15,33 +15,42 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const OUT = 'test-results/bench.json'
 const argv = new Set(process.argv.slice(2))
 
-const LOAD_RUNS = 5
 // The app before this work is built and timed in the same run, so the first-name target is a ratio of one run.
 const BEFORE_URL = `http://127.0.0.1:${portOf(APP_URL) + 1}`
 // Lighthouse's slow 4G, with DevTools' own latency and throughput factors
 const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 }
 
 // Scripts run in the page are plain text: the compiler's helpers for named functions do not exist there.
-// A returning shopper: the guide seen, a place without a city (the feed lists every row); long tasks
-// recorded from the start, and the first goods name on screen reported on the console, so no driver
-// script runs in the page while it is timed.
-const PHONE_SCRIPT = `
-localStorage.setItem('ifAdvStart', 'true')
-localStorage.setItem('Location', JSON.stringify({ city: '深圳市' }))
+// Long tasks are recorded from the start, and the first goods name on screen is reported on the console
+// (with the longest task before it), so no driver script runs in the page while it is timed.
+const WATCH_SCRIPT = `
 window.__longTasks = []
 try {
   new PerformanceObserver(function (list) {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
 } catch (e) {}
 function watchName() {
   const name = document.querySelector('.feed-slide__name')
   const box = name && name.getBoundingClientRect()
-  if (!document.getElementById('launch') && name && name.textContent.trim() && box.height > 0 && box.top < innerHeight) console.debug('bench:first-name ' + performance.now())
-  else requestAnimationFrame(watchName)
+  if (!document.getElementById('launch') && name && name.textContent.trim() && box.height > 0 && box.top < innerHeight) {
+    const at = performance.now()
+    const before = window.__longTasks.filter(function (t) { return t.start < at }).map(function (t) { return t.ms })
+    console.debug('bench:first-name ' + at + ' ' + Math.max(0, ...before))
+  } else requestAnimationFrame(watchName)
 }
 requestAnimationFrame(watchName)
 `
+// A returning shopper: the guide seen, a place without a city (the feed lists every row).
+const RETURNING_SCRIPT = `
+localStorage.setItem('ifAdvStart', 'true')
+localStorage.setItem('Location', JSON.stringify({ city: '深圳市' }))
+`
+// A first-time shopper who has just skipped the guide: nothing else stored, so nothing is sent ahead.
+const FIRST_TIME_SCRIPT = `
+if (!localStorage.getItem('ifAdvStart')) localStorage.setItem('ifAdvStart', 'true')
+`
+type Shopper = 'returning' | 'first-time'
 
 // from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap
 const TITLE_SCRIPT = `
@@ -112,10 +121,9 @@ async function hook<T = unknown>(name: string, body: Record<string, unknown> = {
 
 type Stored = Awaited<ReturnType<BrowserContext['storageState']>>
 
-async function phone(browser: Browser, storageState?: Stored): Promise<BrowserContext> {
+async function phone(browser: Browser, storageState?: Stored, shopper: Shopper = 'returning'): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, storageState })
-  // a returning shopper: the guide seen, a place without a city (the feed lists every row); long tasks recorded from the start
-  await context.addInitScript({ content: PHONE_SCRIPT })
+  await context.addInitScript({ content: (shopper === 'returning' ? RETURNING_SCRIPT : FIRST_TIME_SCRIPT) + WATCH_SCRIPT })
   return context
 }
 
@@ -189,7 +197,7 @@ async function swipes(browser: Browser, rows: number): Promise<SwipeRun> {
   }
   if (!current) throw new Error('the swiper showed no goods')
   await page.waitForTimeout(1500)
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []))
+  await page.evaluate(() => ((window as unknown as { __longTasks: unknown[] }).__longTasks = []))
 
   // 30 rows hold no 50 swipes forward: both feeds go down 29 rows and back up 21, so they differ only in what is loaded
   const down = 29
@@ -206,7 +214,7 @@ async function swipes(browser: Browser, rows: number): Promise<SwipeRun> {
     busy.push(((await metric(cdp, 'TaskDuration')) - t0) * 1000)
   }
   await page.waitForTimeout(1000)
-  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks))
+  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: { ms: number }[] }).__longTasks.map((t) => t.ms)))
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await metric(cdp, 'JSHeapUsedSize')
   const nodes = await domElements(page)
@@ -294,7 +302,7 @@ async function longList(browser: Browser, kind: ListKind, rows: number): Promise
   const windowed = (await screen.locator('.windowed-rows').count()) > 0
   const list = windowed ? screen.locator('.windowed-rows').first() : screen.locator(ROW_OF[kind]).first()
   await page.waitForTimeout(1500)
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []))
+  await page.evaluate(() => ((window as unknown as { __longTasks: unknown[] }).__longTasks = []))
   const held = async () => (windowed ? Number(await list.getAttribute('data-rows')) : screen.locator(ROW_OF[kind]).count())
   const until = Date.now() + 180_000
   while ((await held()) < rows) {
@@ -308,7 +316,7 @@ async function longList(browser: Browser, kind: ListKind, rows: number): Promise
     await page.waitForTimeout(250)
   }
   await page.waitForTimeout(1500)
-  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks))
+  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: { ms: number }[] }).__longTasks.map((t) => t.ms)))
   const run = { rows: await held(), nodes: await domElements(page), longestMs: longest }
   await context.close()
   return run
@@ -354,18 +362,25 @@ async function returningStorage(browser: Browser, app: string): Promise<Stored> 
   return state
 }
 
-/** ms from the navigation to the first goods name on screen */
-async function firstName(browser: Browser, app: string, stored: Stored, network?: typeof SLOW_4G): Promise<number> {
+interface Start {
+  /** ms from the navigation to the first goods name on screen */
+  ms: number
+  /** the longest task before it */
+  longestMs: number
+}
+
+/** One start of the app: a returning shopper with what an earlier start stored, or a first-time one with nothing. */
+async function firstName(browser: Browser, app: string, stored: Stored | undefined, opts: { network?: typeof SLOW_4G; cpu?: number } = {}): Promise<Start> {
   await hook('reset')
-  const context = await phone(browser, stored)
+  const context = await phone(browser, stored, stored ? 'returning' : 'first-time')
   const page = await context.newPage()
-  const cdp = await cdpOf(page)
-  if (network) await cdp.send('Network.emulateNetworkConditions', network)
+  const cdp = await cdpOf(page, opts.cpu)
+  if (opts.network) await cdp.send('Network.emulateNetworkConditions', opts.network)
   const seen = reported(page, 'bench:first-name ')
   await page.goto(`${app}/`, { waitUntil: 'commit' })
-  const ms = await seen
+  const [ms, longestMs] = (await seen).split(' ').map(Number)
   await context.close()
-  return ms
+  return { ms, longestMs }
 }
 
 /** ms from a tap on a waterfall card's text to goods detail's title, and to its record, on screen, at 4x CPU */
@@ -384,19 +399,19 @@ async function tapToDetail(browser: Browser): Promise<{ title: number; record: n
   const title = reported(page, 'bench:title ')
   const record = reported(page, 'bench:record ')
   await card.tap()
-  const ms = { title: await title, record: await record }
+  const ms = { title: Number(await title), record: Number(await record) }
   await context.close()
   return ms
 }
 
 /** a time the page reports on its console, so no driver script runs in the page while it is timed */
-function reported(page: Page, prefix: string, ms = 60_000): Promise<number> {
+function reported(page: Page, prefix: string, ms = 60_000): Promise<string> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no ${prefix.trim()} in ${ms} ms`)), ms)
     page.on('console', (msg) => {
       if (!msg.text().startsWith(prefix)) return
       clearTimeout(timer)
-      resolve(Number(msg.text().slice(prefix.length)))
+      resolve(msg.text().slice(prefix.length))
     })
   })
 }
@@ -490,19 +505,30 @@ async function main() {
   const records: number[] = []
   const oldPlain: number[] = []
   const oldSlow: number[] = []
+  const firstPlain: number[] = []
+  const firstSlow: number[] = []
+  // the longest task before the first goods name at phone speed, a returning and a first-time shopper
+  const tasks: Record<Shopper, number[]> = { returning: [], 'first-time': [] }
   const stored = await returningStorage(browser, APP_URL)
   const oldStored = before ? await returningStorage(browser, BEFORE_URL) : undefined
+  const ms = (start: Start) => start.ms
   // taken in turns with the app before, so a busy spell of the machine falls on both alike
   for (let i = 0; i < LOAD_RUNS; i++) {
-    if (oldStored) oldPlain.push(await firstName(browser, BEFORE_URL, oldStored))
-    plain.push(await firstName(browser, APP_URL, stored))
-    if (oldStored) oldSlow.push(await firstName(browser, BEFORE_URL, oldStored, SLOW_4G))
-    slow.push(await firstName(browser, APP_URL, stored, SLOW_4G))
+    if (oldStored) oldPlain.push(ms(await firstName(browser, BEFORE_URL, oldStored)))
+    plain.push(ms(await firstName(browser, APP_URL, stored)))
+    firstPlain.push(ms(await firstName(browser, APP_URL, undefined)))
+    if (oldStored) oldSlow.push(ms(await firstName(browser, BEFORE_URL, oldStored, { network: SLOW_4G })))
+    slow.push(ms(await firstName(browser, APP_URL, stored, { network: SLOW_4G })))
+    firstSlow.push(ms(await firstName(browser, APP_URL, undefined, { network: SLOW_4G })))
+    tasks.returning.push((await firstName(browser, APP_URL, stored, { cpu: CPU_SLOWDOWN })).longestMs)
+    tasks['first-time'].push((await firstName(browser, APP_URL, undefined, { cpu: CPU_SLOWDOWN })).longestMs)
     const tap = await tapToDetail(browser)
     taps.push(tap.title)
     records.push(tap.record)
   }
   step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms`)
+  step(`runs of a first-time shopper: first name ${firstPlain.map(f0).join(', ')}; on slow 4G ${firstSlow.map(f0).join(', ')} ms`)
+  step(`longest task before the first name at ${CPU_SLOWDOWN}x CPU: returning ${tasks.returning.map(f0).join(', ')}; first-time ${tasks['first-time'].map(f0).join(', ')} ms`)
   if (oldStored) step(`runs of the app before: first name ${oldPlain.map(f0).join(', ')}; on slow 4G ${oldSlow.map(f0).join(', ')} ms`)
   const lists = swiping ? listFigures(await longLists(browser, step)) : undefined
   await browser.close()
@@ -527,6 +553,13 @@ async function main() {
     firstNameMs: median(plain),
     firstNameSlow4gMs: median(slow),
     ...(oldStored ? { beforeFirstNameMs: median(oldPlain), beforeFirstNameSlow4gMs: median(oldSlow) } : {}),
+    firstTimeFirstNameMs: median(firstPlain),
+    firstTimeFirstNameSlow4gMs: median(firstSlow),
+    // the median run's longest task: a busy spell of the machine in one run does not decide it
+    startLongestTaskMs: median(tasks.returning),
+    startLongestTaskMsWorst: Math.max(...tasks.returning),
+    firstTimeStartLongestTaskMs: median(tasks['first-time']),
+    firstTimeStartLongestTaskMsWorst: Math.max(...tasks['first-time']),
     tapToTitleMs: median(taps),
     tapToRecordMs: median(records),
     ...lists,

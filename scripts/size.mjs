@@ -3,7 +3,9 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const JS_LIMIT = 130 * 1024
+// the entry script: what a first-time shopper, with nothing sent ahead, waits for before the first screen
+const ENTRY_JS_LIMIT = 80 * 1024
+const LAZY_JS_LIMIT = 130 * 1024
 // the first screen: the entry plus the home feed's chunk and the chunks it imports
 const FIRST_SCREEN_LIMIT = 150 * 1024
 const FEED_SOURCE = 'src/catalogue/home/HomeFeed.vue'
@@ -24,9 +26,9 @@ const lazy = readdirSync(join(dist, 'assets'))
   .map((f) => ({ file: f, size: gz(`assets/${f}`) }))
   .sort((a, b) => b.size - a.size)[0]
 
-console.log(`entry JavaScript: ${kb(js)} (limit ${kb(JS_LIMIT)}) in ${entryJs.length} file(s)`)
+console.log(`entry JavaScript: ${kb(js)} (limit ${kb(ENTRY_JS_LIMIT)}) in ${entryJs.length} file(s)`)
 console.log(`entry CSS:        ${kb(css)} (limit ${kb(CSS_LIMIT)}) in ${entryCss.length} file(s)`)
-if (lazy) console.log(`largest lazy chunk: ${lazy.file} ${kb(lazy.size)} (limit ${kb(JS_LIMIT)})`)
+if (lazy) console.log(`largest lazy chunk: ${lazy.file} ${kb(lazy.size)} (limit ${kb(LAZY_JS_LIMIT)})`)
 
 // the build manifest names each chunk by its source; the feed's static imports load with it
 const manifestFile = join(dist, '.vite', 'manifest.json')
@@ -50,7 +52,7 @@ if (feedFiles.size) {
   console.error(`size: no chunk of ${FEED_SOURCE} in ${manifestFile}`)
 }
 
-const over = js > JS_LIMIT || css > CSS_LIMIT || (lazy && lazy.size > JS_LIMIT) || !(feedFiles.size || feedInEntry) || js + feedJs > FIRST_SCREEN_LIMIT
+const over = js > ENTRY_JS_LIMIT || css > CSS_LIMIT || (lazy && lazy.size > LAZY_JS_LIMIT) || !(feedFiles.size || feedInEntry) || js + feedJs > FIRST_SCREEN_LIMIT
 if (over) {
   console.error('size: over the limit')
   process.exit(1)

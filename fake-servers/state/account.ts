@@ -160,3 +160,9 @@ function hashed(password: string): { salt: Buffer; hash: Buffer } {
 function matches(stored: { salt: Buffer; hash: Buffer } | undefined, password: string): boolean {
   return !!stored && timingSafeEqual(stored.hash, scryptSync(password, stored.salt, 32, SCRYPT))
 }
+
+declare module './state' {
+  interface Domains {
+    readonly account: AccountState
+  }
+}

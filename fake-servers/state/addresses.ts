@@ -103,3 +103,9 @@ export class AddressState {
     for (const r of this.rows) if (r.member_id === row.member_id && r !== row) r.is_default = 0
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly addresses: AddressState
+  }
+}

@@ -285,3 +285,9 @@ export class AfterSaleState {
     this.seeded = { refunding: a.id, returning: b.id, refused }
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly afterSale: AfterSaleState
+  }
+}

@@ -86,3 +86,9 @@ export class ApplicationState {
     return app
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly applications: ApplicationState
+  }
+}

@@ -91,3 +91,9 @@ export class CartState {
     this.state.counts.of(memberId).cart_num = this.pieces(memberId)
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly cart: CartState
+  }
+}

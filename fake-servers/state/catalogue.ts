@@ -232,3 +232,9 @@ export class CatalogueState {
     return true
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly catalogue: CatalogueState
+  }
+}

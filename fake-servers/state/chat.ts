@@ -198,3 +198,9 @@ export class ChatState {
     return id
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly chat: ChatState
+  }
+}

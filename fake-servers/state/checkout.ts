@@ -445,3 +445,9 @@ function itemOf(l: Line) {
     business_id: l.row.business_id,
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly checkout: CheckoutState
+  }
+}

@@ -40,3 +40,9 @@ function toggle(map: Map<number, Set<number>>, memberId: number, id: number, on:
   else set.delete(id)
   map.set(memberId, set)
 }
+
+declare module './state' {
+  interface Domains {
+    readonly collections: CollectionState
+  }
+}

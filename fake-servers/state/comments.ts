@@ -113,3 +113,9 @@ export class CommentState {
     return on
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly comments: CommentState
+  }
+}

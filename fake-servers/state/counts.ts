@@ -20,3 +20,9 @@ export class CountState {
     return c
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly counts: CountState
+  }
+}

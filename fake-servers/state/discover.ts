@@ -96,3 +96,9 @@ export class DiscoverState {
     return on
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly discover: DiscoverState
+  }
+}

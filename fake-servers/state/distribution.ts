@@ -111,3 +111,9 @@ export class DistributionState {
     return this.everyone.filter((e) => e.member_id === memberId || names.has(e.name) || e.member_id % 2 === 0)
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly distribution: DistributionState
+  }
+}

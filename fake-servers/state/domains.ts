@@ -1,5 +1,6 @@
 // Every domain of the stand-ins' state, in the order they are reset: a domain reads the ones above it
-// when it seeds itself. A new domain is a file with a class taking the state, and a line here.
+// when it seeds itself. A new domain is a file with a class taking the state that adds itself to
+// `Domains`, and a line here; the type check holds the two together.
 import { AccountState } from './account'
 import { AddressState } from './addresses'
 import { AfterSaleState } from './afterSale'
@@ -28,6 +29,7 @@ import { UploadState } from './uploads'
 import { WalletState } from './wallet'
 import { DistributionState } from './distribution'
 import { ApplicationState } from './applications'
+import type { Domains, State, StateCore } from './state'
 
 export const DOMAINS = {
   site: SiteState,
@@ -58,6 +60,20 @@ export const DOMAINS = {
   evaluations: EvaluationState,
   heldCoupons: HeldCouponState,
   storefronts: StorefrontState,
-}
+} satisfies { [K in keyof Domains]: new (state: State) => Domains[K] }
 
-export type Domains = { readonly [K in keyof typeof DOMAINS]: InstanceType<(typeof DOMAINS)[K]> }
+export function createState(mediaBase: string): State {
+  const core: StateCore = {
+    mediaBase,
+    mediaUrl: (path) => new URL(path, mediaBase).href,
+    reset: () => {
+      for (const name of Object.keys(DOMAINS) as (keyof Domains)[]) state[name].reset()
+    },
+  }
+  const state = core as State
+  for (const [name, Domain] of Object.entries(DOMAINS)) {
+    Object.defineProperty(state, name, { value: new Domain(state), enumerable: true })
+  }
+  state.reset()
+  return state
+}

@@ -156,3 +156,9 @@ export class EvaluationState {
     this.seeded = { comment: comment.id, toEvaluate: toEvaluate.order_id }
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly evaluations: EvaluationState
+  }
+}

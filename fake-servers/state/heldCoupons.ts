@@ -89,3 +89,9 @@ export class HeldCouponState {
     }
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly heldCoupons: HeldCouponState
+  }
+}

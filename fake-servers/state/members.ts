@@ -69,3 +69,9 @@ export class MemberState {
     return this.tokens.delete(token)
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly members: MemberState
+  }
+}

@@ -84,3 +84,9 @@ export class MessageCentreState {
     counts.logistics_num = Math.max(0, counts.logistics_num - fresh.length)
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly messages: MessageCentreState
+  }
+}

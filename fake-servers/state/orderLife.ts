@@ -181,3 +181,9 @@ export class OrderLife {
     order.out_time = ''
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly orderLife: OrderLife
+  }
+}

@@ -242,3 +242,9 @@ export class OrderState {
     return { ok: true }
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly orders: OrderState
+  }
+}

@@ -129,3 +129,9 @@ function sameSign(a: string, b: string): boolean {
   const y = Buffer.from(b)
   return x.length === y.length && timingSafeEqual(x, y)
 }
+
+declare module './state' {
+  interface Domains {
+    readonly payment: PaymentState
+  }
+}

@@ -57,3 +57,9 @@ export class MemberProfiles {
     return p
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly profiles: MemberProfiles
+  }
+}

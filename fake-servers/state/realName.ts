@@ -64,3 +64,9 @@ export class RealNameState {
     this.state.profiles.of(memberId).is_authentication = record.step === 2 ? 1 : 0
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly realName: RealNameState
+  }
+}

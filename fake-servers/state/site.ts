@@ -20,3 +20,9 @@ export class SiteState {
     this.aboutUs = ABOUT_US
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly site: SiteState
+  }
+}

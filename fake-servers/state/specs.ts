@@ -125,3 +125,9 @@ export class SpecState {
     return this.sheets.get(goodsId) ?? null
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly specs: SpecState
+  }
+}

@@ -1,5 +1,5 @@
-// The one in-memory store shared by every stand-in in the process: one object per domain (domains.ts).
-import { DOMAINS, type Domains } from './domains'
+// The one in-memory store shared by every stand-in in the process. It names no domain: each domain's
+// file adds itself to `Domains`, and `domains.ts` lists them in reset order and builds the store.
 
 export interface StateCore {
   readonly mediaBase: string
@@ -8,20 +8,7 @@ export interface StateCore {
   reset(): void
 }
 
-export type State = StateCore & Domains
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by each domain (declare module './state')
+export interface Domains {}
 
-export function createState(mediaBase: string): State {
-  const core: StateCore = {
-    mediaBase,
-    mediaUrl: (path) => new URL(path, mediaBase).href,
-    reset: () => {
-      for (const name of Object.keys(DOMAINS) as (keyof Domains)[]) state[name].reset()
-    },
-  }
-  const state = core as State
-  for (const [name, Domain] of Object.entries(DOMAINS)) {
-    Object.defineProperty(state, name, { value: new Domain(state), enumerable: true })
-  }
-  state.reset()
-  return state
-}
+export type State = StateCore & Domains

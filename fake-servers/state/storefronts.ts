@@ -180,3 +180,9 @@ function oddLayout(pic: Pic): LayoutText {
     ],
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly storefronts: StorefrontState
+  }
+}

@@ -230,3 +230,9 @@ export class TrackingState {
     this.seeded = { courier: courier.order_id, trevo: trevo.order_id, disputed: disputed.order_id, dispute: dispute?.id ?? 0 }
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly tracking: TrackingState
+  }
+}

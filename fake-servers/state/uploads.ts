@@ -18,3 +18,9 @@ export class UploadState {
     return this.files.get(id)
   }
 }
+
+declare module './state' {
+  interface Domains {
+    readonly uploads: UploadState
+  }
+}

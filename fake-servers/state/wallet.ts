@@ -129,3 +129,9 @@ export class WalletState {
 function signed(cents: number): string {
   return `${cents < 0 ? '-' : '+'}${yuanOf(Math.abs(cents))}`
 }
+
+declare module './state' {
+  interface Domains {
+    readonly wallet: WalletState
+  }
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
 import { installHost, type HttpResult } from '@/platform'
-import { PAGES, TAB_BAR } from './registry'
+import { pagesOf, TAB_BAR } from './registry'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import { LOST, MALFORMED, outcomeOf } from './api'
@@ -78,7 +78,7 @@ describe('reading a reply as an outcome', () => {
 
 describe('the call layer on the request client', () => {
   function setUp(respond: (url: string) => unknown) {
-    const rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
+    const rec = createRecordingHost({ pages: pagesOf({}), tabBar: TAB_BAR })
     installHost(rec.host)
     rec.answers.respond = (req) => {
       const body = respond(req.url)
@@ -110,7 +110,7 @@ describe('the call layer on the request client', () => {
 
 describe('uploads through the call layer', () => {
   function setUp(answer: HttpResult) {
-    const rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
+    const rec = createRecordingHost({ pages: pagesOf({}), tabBar: TAB_BAR })
     installHost(rec.host)
     rec.answers.upload = () => answer
     vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHost, type HttpResult } from '@/platform'
 import { createRecordingHost, reply } from '@/platform/recording'
-import { PAGES, TAB_BAR } from './registry'
+import { pagesOf, TAB_BAR } from './registry'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 
 function setup() {
-  const rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
+  const rec = createRecordingHost({ pages: pagesOf({}), tabBar: TAB_BAR })
   installHost(rec.host)
   const set = createScreenSet(rec.host, readSettings({}))
   return { rec, set, common: set.$common, ajax: set.$Ajax, api: set.$interface, badges: rec.stack.state.badges }

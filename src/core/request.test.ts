@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHost, type HttpResult } from '@/platform'
 import { createRecordingHost, reply } from '@/platform/recording'
-import { APP, PAGES, TAB_BAR } from './registry'
+import { pagesOf, TAB_BAR } from './registry'
+import { APP } from './routes'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import { SIGN_IN_PAGE, uploadEnvelopeOf } from './request'
@@ -9,7 +10,7 @@ import { isLogin } from './util'
 import type { AjaxResult } from './types'
 
 async function setup() {
-  const rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
+  const rec = createRecordingHost({ pages: pagesOf({}), tabBar: TAB_BAR })
   installHost(rec.host)
   await rec.stack.reLaunch(`/${APP.entryPage}`)
   const set = createScreenSet(rec.host, readSettings({}))

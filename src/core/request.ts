@@ -1,7 +1,7 @@
 import type { Host } from '@/platform'
 import type { HostConfig } from './config'
 import type { Endpoints } from './endpoints'
-import { APP } from './registry'
+import { APP } from './routes'
 import { storedOf, type StoredKey } from './stored'
 import { envelopeOf, type AjaxResult, type ResponseEnvelope } from './types'
 import { codeOf } from './value'

@@ -1,9 +1,9 @@
 // What a subsystem declares of each of its screens: the chunk to load and the window settings.
-import type { PageEntry, PopupDecl, Query, ScreenLoader } from '@/platform'
-import type { Route } from './registry'
+import type { PopupDecl, Query, ScreenLoader, WindowSettings } from '@/platform'
+import type { Route } from './routes'
 import type { ScreenSet } from './screenSet'
 
-export interface ScreenDecl extends Omit<PageEntry, 'path' | 'quit' | 'popups'> {
+export interface ScreenDecl extends Omit<WindowSettings, 'popups'> {
   /** absent: the placeholder naming the route, until the screen is built */
   load?: ScreenLoader
   popups?: Array<PopupDecl & { load: ScreenLoader }>

@@ -1,42 +1,56 @@
-// Each subsystem declares its own screens; this merges them into the one registry.
+// Loads the screens: those the bundle declares at hand at once, every other one through the table of
+// all screens, a chunk of its own fetched the first time a screen of it is asked for.
 import { defineComponent, h } from 'vue'
-import { host, type PageStack, type ScreenLoader } from '@/platform'
-import account from '@/account/screens'
-import catalogue from '@/catalogue/screens'
-import member from '@/member/screens'
-import messaging from '@/messaging/screens'
-import orders from '@/orders/screens'
-import storefront from '@/storefront/screens'
+import { host, type PageStack, type Query, type ScreenLoader } from '@/platform'
+import { windowOf } from './registry'
 import { defineScreens, type ScreenDecl, type ScreenTable } from './screenDecl'
 import type { ScreenSet } from './screenSet'
 
-const core = defineScreens({
+/** The core's own screen: the first-run guide, which start-up may open before any other. */
+export const CORE_SCREENS = defineScreens({
   'pages/advStart/advStart': { load: () => import('./screens/AdvStart.vue') },
 })
 
-const TABLES: Record<string, ScreenTable> = { core, account, catalogue, orders, storefront, messaging, member }
+type Table = Partial<Record<string, ScreenDecl>>
 
-function merge(tables: Record<string, ScreenTable>): Record<string, ScreenDecl> {
-  const out: Record<string, ScreenDecl> = {}
-  const owner: Record<string, string> = {}
-  for (const [name, table] of Object.entries(tables)) {
-    for (const [route, decl] of Object.entries(table)) {
-      if (owner[route]) throw new Error(`${route} is declared by ${owner[route]} and ${name}`)
-      owner[route] = name
-      out[route] = decl as ScreenDecl
-    }
-  }
-  return out
+let atHand: Table = CORE_SCREENS
+let fetchAll: (() => Promise<ScreenTable>) | undefined
+let all: Promise<Table> | undefined
+/** the table of every screen once it has come */
+let allNow: Table | undefined
+// a chunk already run is handed over without another import(), which waits for a task of its own
+const loaded = new Map<string, Awaited<ReturnType<ScreenLoader>>>()
+
+/** The screens declared at hand, and where the table of every screen comes from (absent: `first` is all). */
+export function declareScreens(first: ScreenTable, rest?: () => Promise<ScreenTable>): void {
+  atHand = first
+  fetchAll = rest
+  all = undefined
+  allNow = fetchAll ? undefined : first
+  loaded.clear()
 }
 
-export const DECLARED: Partial<Record<string, ScreenDecl>> = merge(TABLES)
-export const SUBSYSTEM_OF: Record<string, string> = Object.fromEntries(
-  Object.entries(TABLES).flatMap(([name, table]) => Object.keys(table).map((route) => [route, name])),
-)
+/** The table of every screen, fetched once; after a failure the next ask fetches it again. */
+export function allScreens(): Promise<Table> {
+  if (!fetchAll) return Promise.resolve(atHand)
+  all ??= fetchAll().then(
+    (table) => (allNow = table),
+    (err: unknown) => {
+      all = undefined
+      throw err
+    },
+  )
+  return all
+}
 
-const POPUPS: Record<string, ScreenLoader> = Object.fromEntries(
-  Object.values(DECLARED).flatMap((d) => (d?.popups ?? []).map((p) => [p.path, p.load] as const)),
-)
+async function declared(route: string): Promise<ScreenDecl | undefined> {
+  return atHand[route] ?? (await allScreens())[route]
+}
+
+async function popupLoader(path: string): Promise<ScreenLoader | undefined> {
+  const find = (table: Table) => Object.values(table).flatMap((d) => d?.popups ?? []).find((p) => p.path === path)?.load
+  return find(atHand) ?? find(await allScreens())
+}
 
 const placeholder: ScreenLoader = () => import('./screens/PlaceholderScreen.vue')
 
@@ -61,31 +75,35 @@ export function guarded(what: string, load: ScreenLoader): ScreenLoader {
     })
 }
 
-// a chunk already run is handed over without another import(), which waits for a task of its own
-const loaded = new Map<string, Awaited<ReturnType<ScreenLoader>>>()
-
+/** A route's screen with its window settings; a route declared without a screen shows the placeholder. */
 export function loadScreen(route: string): ScreenLoader {
-  const load = DECLARED[route]?.load ?? placeholder
   return guarded(route, async () => {
     const known = loaded.get(route)
     if (known) return known
-    const mod = await load()
-    loaded.set(route, mod)
-    return mod
+    const decl = await declared(route)
+    const mod = await (decl?.load ?? placeholder)()
+    const screen = { default: mod.default, window: windowOf(decl) }
+    loaded.set(route, screen)
+    return screen
   })
 }
 
 export function loadPopup(path: string): ScreenLoader {
-  return guarded(path, POPUPS[path] ?? placeholder)
+  return guarded(path, async () => ((await popupLoader(path)) ?? placeholder)())
 }
 
-/** Each page opened asks ahead what its screen declares, through the main set its screen runs with. */
+/**
+ * Each page opened asks ahead what its screen declares, through the main set its screen runs with: in the
+ * opening's own task when the declaration is at hand, else as soon as the table of every screen has come.
+ */
 export function sendAheadOnOpen(stack: PageStack, main: ScreenSet): () => void {
-  return stack.onOpen((route, query) => {
-    const decl = DECLARED[route]
+  const ask = (decl: ScreenDecl | undefined, query: Query) => {
     // a native screen runs with a set of its own
     if (decl?.ahead && !decl.native) decl.ahead(main, query)
+  }
+  return stack.onOpen((route, query) => {
+    const decl = atHand[route] ?? allNow?.[route]
+    if (decl || allNow) ask(decl, query)
+    else void allScreens().then((table) => ask(table[route], query), () => undefined)
   })
 }
-
-export const builtScreens = () => Object.keys(DECLARED).filter((route) => DECLARED[route]?.load)

@@ -1,5 +1,5 @@
 import type { Host, SocketTask } from '@/platform'
-import { APP } from './registry'
+import { APP } from './routes'
 import { storedOf } from './stored'
 import type { ChatMessage, InboundChatFrame } from './types'
 

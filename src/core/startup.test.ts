@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installHost, type HttpResult, type PushNotification, type PushPlugin, type SystemInfo } from '@/platform'
 import { createRecordingHost, reply } from '@/platform/recording'
-import { APP, PAGES, TAB_BAR } from './registry'
+import { pagesOf, TAB_BAR } from './registry'
+import { APP } from './routes'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import {
@@ -18,7 +19,7 @@ import {
 import type { LaunchQuery } from './types'
 
 async function setup(info: Partial<SystemInfo> = {}) {
-  const rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR, info })
+  const rec = createRecordingHost({ pages: pagesOf({}), tabBar: TAB_BAR, info })
   installHost(rec.host)
   await rec.stack.reLaunch(`/${APP.entryPage}`)
   const set = createScreenSet(rec.host, readSettings({}))

@@ -1,6 +1,6 @@
 import { buildQuery, type PushNotification, type PushPlugin, type Query } from '@/platform'
 import { outcomeOf } from './api'
-import { APP } from './registry'
+import { APP } from './routes'
 import type { ScreenSet } from './screenSet'
 import { storedOf } from './stored'
 import { AppVersionShape, type AjaxResult, type LaunchQuery, type PushScene } from './types'

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHost } from '@/platform'
 import { createRecordingHost, type RecordingHost } from '@/platform/recording'
-import { PAGES, TAB_BAR } from './registry'
+import { pagesOf, TAB_BAR } from './registry'
 import { calingImage, isLogin, uuid } from './util'
 
 describe('isLogin', () => {
   let rec: RecordingHost
   beforeEach(() => {
-    rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR })
+    rec = createRecordingHost({ pages: pagesOf({}), tabBar: TAB_BAR })
     installHost(rec.host)
   })
 

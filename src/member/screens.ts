@@ -17,7 +17,7 @@ export default defineScreens({
   'pages/tabBar/my/about-me/about-me': { load: () => import('./about/AboutMe.vue'), bounceOff: true },
   'pages/tabBar/my/qr-code/qr-code': { load: () => import('./qrcode/QrCode.vue'), bounceOff: true },
   'pages/tabBar/my/pt-collect': { load: () => import('./collect/PtCollect.vue'), bounceOff: true },
-  'pages/tabBar/my/my': { load: () => import('./my/MyPage.vue'), tab: true },
+  'pages/tabBar/my/my': { load: () => import('./my/MyPage.vue') },
   'pages/apply/applyPlay': { load: () => import('./apply/ApplyPlay.vue') },
   'pages/apply/user-apply': { load: () => import('./apply/UserApply.vue') },
   'pages/apply/apply-result': { load: () => import('./apply/ApplyResult.vue') },

@@ -24,6 +24,6 @@ export default defineScreens({
   'pages/mall/my/after-sale/evaluate-over': { load: () => import('./evaluation/EvaluateOver.vue'), bounceOff: true },
   'pages/mall/my/integral/integral': { load: () => import('./coupon/IntegralPage.vue') },
   'pages/mall/cart/cart': { load: () => import('./cart/LegacyCart.vue') },
-  'pages/tabBar/cart/cart': { load: () => import('./cart/CartTab.vue'), tab: true },
+  'pages/tabBar/cart/cart': { load: () => import('./cart/CartTab.vue') },
   'pages/mall/my/evaluation/evaluation': { load: () => import('./evaluation/MyEvaluations.vue'), bounceOff: true },
 })

@@ -37,6 +37,9 @@ export interface PageEntry {
   popups?: PopupDecl[]
 }
 
+/** What a screen's window looks like; the route and the tab bar's part are the registry's. */
+export type WindowSettings = Omit<PageEntry, 'path' | 'tab' | 'quit'>
+
 export interface TabBarItem {
   pagePath: string
   text?: string
@@ -53,7 +56,8 @@ export interface TabBarDecl {
   list: TabBarItem[]
 }
 
-export type ScreenLoader = () => Promise<{ default: Component }>
+/** A screen's chunk: its component and, when the host was not given them, its window settings. */
+export type ScreenLoader = () => Promise<{ default: Component; window?: WindowSettings }>
 
 // ---- pages ----
 
@@ -227,6 +231,8 @@ export interface System {
   hideLaunchScreen(): void
   /** runs `fn` once the next frame has been painted */
   afterPaint(fn: () => void): void
+  /** runs `fn` soon, in a task of its own: long work split this way lets the page answer in between */
+  nextTask(fn: () => void): void
   requirePlugin<T = unknown>(id: string): T | null
   /** saves a picture (an address or a data URL) to the photo album */
   saveImageToPhotosAlbum(src: string): Promise<SaveImageResult>

@@ -1,6 +1,6 @@
 // Page addresses the storefronts open; every value is encoded.
 import { buildQuery, parseQuery, type Host } from '@/platform'
-import { findPage } from '@/core/registry'
+import { isRoute } from '@/core/routes'
 import { storedOf } from '@/core/stored'
 import type { MemberRecord, Num } from '@/core/types'
 import { isPresent } from '@/core/value'
@@ -24,7 +24,7 @@ export function layoutLinkAddress(link: unknown): string | undefined {
   const trimmed = link.trim().replace(/^\//, '')
   const at = trimmed.indexOf('?')
   const route = at < 0 ? trimmed : trimmed.slice(0, at)
-  if (!route || !findPage(route)) return undefined
+  if (!isRoute(route)) return undefined
   const query = at < 0 ? {} : parseQuery(trimmed.slice(at + 1))
   return pageAddress(route, query)
 }

@@ -2,11 +2,16 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { installHost, type ScreenLoader, type SystemInfo } from '@/platform'
 import { createRecordingHost, type RecordingHost } from '@/platform/recording'
-import { PAGES, TAB_BAR } from '@/core/registry'
-import { loadScreen } from '@/core/screens'
+import { pagesOf, TAB_BAR } from '@/core/registry'
+import { declareScreens, loadScreen } from '@/core/screens'
+import SCREENS from '@/screens'
 import { createScreenSet, type ScreenSet } from '@/core/screenSet'
 import { readSettings } from '@/core/settings'
 import { byPath, type ReplyTable, type Responder } from './replies'
+
+// every screen at hand, with its window settings known before it loads
+declareScreens(SCREENS)
+const PAGES = pagesOf(SCREENS)
 
 export const SETTINGS = readSettings({})
 /** the stand-ins' seed member 1 */

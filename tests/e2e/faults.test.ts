@@ -3,22 +3,15 @@
 //   FAULT_ROUTE=pages/mall/my/order/orderDetail FAULT_MODE=null_data npx playwright test tests/e2e/faults.test.ts
 import { readFileSync, readdirSync } from 'node:fs'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { ROUTES } from '../../src/core/routes'
 import { expectRoute, hook, openPage, serverTraffic, setFault, settings, signIn, type SeedMember } from './support'
 
 const src = new URL('../../src/', import.meta.url)
 
-// read from the sources rather than imported: the registry pulls in the screens and the host
-const ROUTES = [...readFileSync(new URL('core/registry.ts', src), 'utf8').split('export const ROUTES = [')[1].split('] as const')[0].matchAll(/'(pages\/[^']+)'/g)].map((m) => m[1])
-const SCREEN_TABLES = readdirSync(src, { withFileTypes: true })
-  .filter((d) => d.isDirectory())
-  .map((d) => new URL(`${d.name}/screens.ts`, src))
-  .flatMap((file) => {
-    try {
-      return [readFileSync(file, 'utf8')]
-    } catch {
-      return []
-    }
-  })
+// the screen tables are read from the sources rather than imported: they load the screens
+const SCREEN_TABLES = readdirSync(src, { recursive: true, encoding: 'utf8' })
+  .filter((file) => file.endsWith('/screens.ts'))
+  .map((file) => readFileSync(new URL(file, src), 'utf8'))
 /** routes whose subsystem declares a screen to load; the others show the placeholder naming them */
 const BUILT = new Set(SCREEN_TABLES.flatMap((text) => [...text.matchAll(/'(pages\/[^']+)':\s*\{\s*load:/g)].map((m) => m[1])))
 

@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { buildQuery, installHost, type HttpRequest } from '@/platform'
 import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
 import { LOST, MALFORMED } from '@/core/api'
-import { PAGES, TAB_BAR } from '@/core/registry'
+import { pagesOf, TAB_BAR } from '@/core/registry'
+import { declareScreens } from '@/core/screens'
 import type { ScreenSet } from '@/core/screenSet'
 import { leaveGlimpse } from '@/catalogue/goods/glimpse'
 import { goodsDetailAddress } from '@/catalogue/goods/link'
 import type { GoodsDetailRecord } from '@/catalogue/goods/types'
 import { onDetailVideo } from '@/catalogue/home/videoLink'
+import FIRST_SCREENS from '@/firstScreens'
+import SCREENS from '@/screens'
 import {
   addressOf,
   byPath,
@@ -513,7 +516,10 @@ describe('the record asked as the page opens', () => {
     let arrive = () => {}
     const chunk = new Promise<void>((r) => (arrive = r))
     const load = screenLoader({ [DETAIL]: GoodsDetail })
-    rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR, loadScreen: (route) => async () => (await chunk, load(route)()) })
+    // declared as the entry declares them, the table of every screen not come yet
+    declareScreens(FIRST_SCREENS, () => new Promise(() => {}))
+    onTestFinished(() => declareScreens(SCREENS))
+    rec = createRecordingHost({ pages: pagesOf(FIRST_SCREENS), tabBar: TAB_BAR, loadScreen: (route) => async () => (await chunk, load(route)()) })
     installHost(rec.host)
     rec.answers.respond = byPath(replies)
     set = screenSet(rec)

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { RecordingHost } from '@/platform/recording'
-import QxShare from '@/widgets/QxShare.vue'
+import QxShare from '@/catalogue/share/QxShare.vue'
 import { createTestHost, mountWidget, screenSet } from '@/testing'
 import { readSettings } from '@/core/settings'
 import { goodsShareQuery, sharePage, sharerId, storeShareQuery, type ShareChannel } from './link'

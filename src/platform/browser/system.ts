@@ -17,6 +17,8 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+const nextTask = (fn: () => void): void => void setTimeout(fn, 0)
+
 /** `resumed`: the window reopened a page of its address (a reload), so the address's query was routed already. */
 export function createBrowserSystem(
   app: { version: string; versionCode: number },
@@ -83,6 +85,7 @@ export function createBrowserSystem(
       void showNotify({ type: 'primary', message: text, duration: 3000 })
     },
     afterPaint,
+    nextTask,
     hideLaunchScreen() {
       document.getElementById('launch')?.remove()
     },

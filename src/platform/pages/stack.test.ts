@@ -403,6 +403,27 @@ describe('title bar', () => {
     await settle()
     expect(routes()).toEqual([LIST])
   })
+
+  it("takes a page's window from its chunk when the host was given only the route, the tab bar's part its own", async () => {
+    const late = new PageStack({
+      pages: [{ path: HOME, tab: true }, { path: FORM }],
+      tabBar: TAB_BAR,
+      loadScreen: (route) => async () => ({
+        default: SCREENS[route],
+        window: route === FORM ? { title: '表单', bounceOff: true, popups: [{ id: 'sheet', path: 'pages/shop/list/sheet', placement: 'bottom' }] } : {},
+      }),
+      loadPopup: () => async () => ({ default: Sheet }),
+    })
+    const view = mount(PageHostView, { props: { stack: late }, attachTo: document.body })
+    await late.reLaunch(`/${HOME}`)
+    await late.navigateTo(`/${FORM}`)
+    await flushPromises()
+    const form = view.find(`section[data-route="${FORM}"]`)
+    expect(form.find('.system-title-bar__title').text()).toBe('表单')
+    expect(form.find('[data-popup="sheet"]').exists()).toBe(true)
+    expect(late.state.stack.map((f) => [f.entry.tab, f.entry.bounceOff])).toEqual([[true, undefined], [undefined, true]])
+    view.unmount()
+  })
 })
 
 describe('page events', () => {
@@ -483,7 +504,8 @@ describe('docked popups', () => {
     // the screen shows, and so sends its first requests, before its popups' chunks are asked
     expect(log.slice(log.indexOf('detail:load {}'))).toEqual(['detail:load {}', 'detail:show', 'detail:ready', 'popup chunk asked'])
     const popup = () => view.find(`section[data-route="${DETAIL}"] [data-popup="sheet"]`)
-    expect(popup().find('.close').exists()).toBe(false)
+    // nothing of the popup is drawn before its chunk: the screen's first frame does not wait for it
+    expect(popup().exists()).toBe(false)
 
     arrive({ default: Sheet })
     await flushPromises()

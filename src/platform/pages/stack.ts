@@ -32,6 +32,7 @@ export interface HistoryAdapter {
 type Target = { route: string; query: Query; entry: PageEntry }
 
 export interface StackOptions {
+  /** every page the host opens; a page's window settings may come with its screen's chunk instead */
   pages: PageEntry[]
   tabBar: TabBarDecl
   loadScreen: (route: string) => ScreenLoader
@@ -324,9 +325,11 @@ export class PageStack {
     if (top) this.reveal(top)
   }
 
-  private async create({ route, query, entry }: Target): Promise<Frame> {
+  private async create(target: Target): Promise<Frame> {
+    const { route, query } = target
     for (const fn of this.openers) fn(route, query)
     const mod = await this.opts.loadScreen(route)()
+    const entry: PageEntry = mod.window ? { ...mod.window, ...target.entry } : target.entry
     const frame: Frame = reactive({
       id: nextId++,
       route,
@@ -348,7 +351,8 @@ export class PageStack {
   private loadPopups(frame: Frame): void {
     for (const decl of frame.entry.popups ?? []) {
       this.opts.loadPopup?.(decl.path)().then(
-        (popup) => void (frame.popupComponents[decl.id] = markRaw(popup.default)),
+        // drawn after a paint, in a task of its own: a popup's first draw never joins one of the screen's
+        (popup) => this.afterPaint(() => void (frame.popupComponents[decl.id] = markRaw(popup.default))),
         (err: unknown) => console.error(`[pages] popup ${decl.id} failed to load`, err),
       )
     }

@@ -248,6 +248,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       localNotification: (text) => void rec.notifications.push(text),
       hideLaunchScreen: () => {},
       afterPaint: (fn) => queueMicrotask(fn),
+      nextTask: (fn) => queueMicrotask(fn),
       requirePlugin: <T>(id: string) => (answers.plugins[id] as T | undefined) ?? null,
       async saveImageToPhotosAlbum(src) {
         if (answers.saveImage.ok) rec.savedImages.push(src)

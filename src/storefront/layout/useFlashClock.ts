@@ -1,6 +1,6 @@
 import { onUnmounted, ref, watch } from 'vue'
 import { useScreenSet } from '@/core/screenSet'
-import { APP } from '@/core/registry'
+import { APP } from '@/core/routes'
 import { envelopeOf } from '@/core/types'
 import { codeOf } from '@/core/value'
 import { EMPTY_FIELDS, endOf, serverMs, tick, type ClockFields } from './clock'

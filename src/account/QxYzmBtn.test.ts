@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reply, type RecordingHost } from '@/platform/recording'
-import type { SmsCodeRequest } from '@/account/sms'
+import type { SmsCodeRequest } from './sms'
 import { createTestHost, mountWidget, screenSet, toastsOf } from '@/testing'
 import QxYzmBtn from './QxYzmBtn.vue'
 

@@ -2,21 +2,26 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import type { PageEntry } from '../platform/types'
-import { APP, PAGES, ROUTES, TAB_BAR, findPage } from './registry'
+import type { PageEntry } from '@/platform'
+import { pagesOf, TAB_BAR } from '@/core/registry'
+import { APP, isRoute, ROUTES } from '@/core/routes'
+import SCREENS from './screens'
 
+const PAGES = pagesOf(SCREENS)
+const findPage = (route: string) => PAGES.find((p) => p.path === route)
 const routesWhere = (pick: (p: PageEntry) => unknown) =>
   PAGES.filter(pick).map((p) => p.path)
 
 describe('page registry', () => {
-  it('lists 92 unique routes, entry page first, each reachable by findPage', () => {
+  it('lists 92 unique routes, entry page first, each with its screen declared', () => {
     expect(PAGES).toHaveLength(92)
     expect(new Set(ROUTES).size).toBe(92)
     expect(PAGES.map((p) => p.path)).toEqual(ROUTES)
     expect(ROUTES[0]).toBe(APP.entryPage)
-    for (const route of ROUTES) expect(findPage(route)?.path).toBe(route)
-    expect(findPage('pages/nowhere/nowhere')).toBeUndefined()
-    expect(findPage('/' + APP.entryPage)).toBeUndefined()
+    expect(Object.keys(SCREENS).sort()).toEqual([...ROUTES].sort())
+    for (const route of ROUTES) expect([isRoute(route), typeof SCREENS[route]?.load]).toEqual([true, 'function'])
+    expect(isRoute('pages/nowhere/nowhere')).toBe(false)
+    expect(isRoute('/' + APP.entryPage)).toBe(false)
   })
 
   it('renders exactly four screens natively, each drawing its own bar without bounce', () => {
@@ -109,7 +114,7 @@ describe('page registry', () => {
     expect(TAB_BAR.list.map((t) => t.text)).toEqual(['首页', undefined, '我的'])
     const icons = TAB_BAR.list.flatMap((t) => [t.iconPath, t.selectedIconPath]).filter(Boolean) as string[]
     expect(icons).toEqual(['static/img/tabBar/cart.png', 'static/img/tabBar/cart-s.png'])
-    const root = resolve(fileURLToPath(import.meta.url), '../../../public')
+    const root = resolve(fileURLToPath(import.meta.url), '../../public')
     for (const icon of icons) expect(existsSync(resolve(root, icon)), icon).toBe(true)
   })
 })

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RecordingHost } from '@/platform/recording'
 import { LOST, MALFORMED } from '@/core/api'
-import { SHEET } from '@/catalogue/spec/sheet.fixture'
+import { SHEET } from './sheet.fixture'
 import { createTestHost, holdReplies, MEMBER_TOKEN, mountWidget, sentTo, tapText, toastsOf, unmountAll, type HeldReplies } from '@/testing'
 import SelectiveType from './SelectiveType.vue'
 

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RecordingHost } from '@/platform/recording'
 import { MALFORMED } from '@/core/api'
-import type { CouponOffer } from '@/catalogue/goods/types'
+import type { CouponOffer } from './types'
 import { createTestHost, mountWidget, sentTo, tapText, toastsOf, unmountAll } from '@/testing'
 import QelCoupon from './QelCoupon.vue'
 
