@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { installHost, type HttpResult, type PushNotification, type PushPlugin, type SystemInfo } from '@/platform'
 import { createRecordingHost, reply } from '@/platform/recording'
 import { APP, PAGES, TAB_BAR } from './registry'
+import { GUIDE_PAGE } from './links'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import {
   attachPush,
   checkVersion,
   connectOnCreate,
-  GUIDE_PAGE,
   onAppHide,
   onAppShow,
   onLaunch,

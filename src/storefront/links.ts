@@ -1,11 +1,11 @@
 // Page addresses the storefronts open; every value is encoded.
 import { buildQuery, parseQuery, type Host } from '@/platform'
+import { pageAddress, type Route } from '@/core/links'
 import { findPage } from '@/core/registry'
 import { storedOf } from '@/core/stored'
 import type { MemberRecord, Num } from '@/core/types'
 import { isPresent } from '@/core/value'
 import { pointOf, type MapPoint } from '@/platform/map'
-import { pageAddress } from '@/catalogue/goods/link'
 import { chatAddress, ownPartyOf, type ChatLink } from '@/messaging/link'
 import { sharerId, storeShareQuery } from '@/catalogue/share/link'
 import type { BusinessProfile } from './types'
@@ -14,6 +14,8 @@ export const MALL_HOME = '/pages/mall/home/home'
 export const MESSAGE_CENTRE = '/pages/mall/message/message'
 export const SEARCH_ENTRY = '/pages/mall/search/search'
 export const PLACE_CHOOSER = '/pages/mall/user/select-address/select-address'
+
+const isRoute = (route: string): route is Route => findPage(route) !== undefined
 
 /**
  * The page a layout block's link opens: only a route of this app, with its query encoded again;
@@ -24,7 +26,7 @@ export function layoutLinkAddress(link: unknown): string | undefined {
   const trimmed = link.trim().replace(/^\//, '')
   const at = trimmed.indexOf('?')
   const route = at < 0 ? trimmed : trimmed.slice(0, at)
-  if (!route || !findPage(route)) return undefined
+  if (!isRoute(route)) return undefined
   const query = at < 0 ? {} : parseQuery(trimmed.slice(at + 1))
   return pageAddress(route, query)
 }

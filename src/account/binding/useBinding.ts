@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
-import { SIGN_IN_PAGE } from '@/core/request'
+import { SIGN_IN_PAGE } from '@/core/links'
 import { useScreenSet } from '@/core/screenSet'
 import type { MemberRecord } from '@/core/types'
 import { useCaptcha } from '../captcha'

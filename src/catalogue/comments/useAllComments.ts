@@ -6,7 +6,7 @@ import { useScreenSet } from '@/core/screenSet'
 import { check, maybe, num, record, text } from '@/core/shapes'
 import { badgeSum } from '@/core/store'
 import { storedOf } from '@/core/stored'
-import { dataOf, pageAddress } from '@/catalogue/goods/link'
+import { dataOf, pageAddress, type Route } from '@/core/links'
 import { goodsShareQuery, sharerId } from '@/catalogue/share/link'
 import { usePages } from '@/catalogue/list/usePages'
 import { createOnce, inTab, likeReloads } from './rules'
@@ -69,7 +69,7 @@ export function useAllComments() {
     }
   }
 
-  const open = (route: string, query: Record<string, string> = {}) => void host.pages.navigateTo(pageAddress(route, query))
+  const open = (route: Route, query: Record<string, string> = {}) => void host.pages.navigateTo(pageAddress(route, query))
 
   return {
     pages,

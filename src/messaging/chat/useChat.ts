@@ -168,7 +168,7 @@ export function useChat(scroller: Scroller) {
   }
 
   function openGoods(id: unknown) {
-    if (typeof id === 'number' || typeof id === 'string') void host.pages.navigateTo(goodsDetailAddress(id))
+    if (typeof id === 'number' || typeof id === 'string') void host.pages.navigateTo(goodsDetailAddress({ goods_id: id }))
   }
 
   function openShop(id: unknown) {

@@ -72,7 +72,7 @@ export function groupLink(group: CartGroup): { address: string; storeBusinessId?
   return { address: `/${STOREFRONT_HOME}`, storeBusinessId: group.id }
 }
 
-export const rowLink = (row: CartItem): string => goodsDetailAddress(row.goods_id ?? '')
+export const rowLink = (row: CartItem): string => goodsDetailAddress({ goods_id: row.goods_id ?? '' })
 
 /** 2 Trevo, 1 outside courier; the server picks the goods from the selection it holds. */
 export function settleRequest(kind: 1 | 2): CheckoutRequest {
