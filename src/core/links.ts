@@ -11,6 +11,9 @@ export function pageAddress(route: Route, query: Query = {}): string {
   return `/${route}${qs ? `?${qs}` : ''}`
 }
 
+/** A value as query text: absent is the empty text. */
+export const queryText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
 /** The record in a JSON query key (`data` unless named); text that is not a JSON object counts as none. */
 export function dataOf(query: Query, key = 'data'): Record<string, unknown> | undefined {
   const text = query[key]

@@ -3,6 +3,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { onLoad } from '@/platform'
 import { LOST, MALFORMED } from '@/core/api'
 import { useScreenSet } from '@/core/screenSet'
+import { commentIdOf } from '@/catalogue/links'
 import { BLANK_REPLY, createOnce, isSendable, memberBusinessId } from './rules'
 import { CommentRecordShape, ReplyPageShape, type CommentRecord, type CommentReply } from './types'
 
@@ -19,7 +20,7 @@ export function useCommentDetail() {
   const fetch = reactive({ status: 'idle' as FetchStatus, message: '' })
 
   onLoad((query) => {
-    id = query.id ?? ''
+    id = commentIdOf(query)
     if (id) void load()
   })
 

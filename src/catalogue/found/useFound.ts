@@ -6,9 +6,10 @@ import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
-import { pageAddress } from '@/catalogue/goods/link'
+import { pageAddress } from '@/core/links'
 import { createOnce } from '@/catalogue/comments/rules'
 import { usePages } from '@/catalogue/list/usePages'
+import { RANKING } from '@/catalogue/links'
 import { countAfter, likeDelta } from './likes'
 import { createPlayerSlot } from './player'
 import { CollectedPageShape, IndustriesShape, VideoPageShape, type BusinessVideo, type CollectedBusiness, type Industry } from './types'
@@ -75,7 +76,7 @@ export function useFound() {
   }
 
   function go_ranking(): void {
-    void host.pages.navigateTo('/pages/tabBar/found/ranking')
+    void host.pages.navigateTo(pageAddress(RANKING))
   }
 
   /** The view is counted, not shown: the count on the row stays as it is. */
