@@ -43,7 +43,7 @@ export const orderListAddress = (index: number): string => pageAddress(ORDER_LIS
 
 /** What goods detail's `data` JSON carries. */
 export interface GoodsDetailLink {
-  goods_id: Num
+  goods_id?: Num
   isPt?: boolean
   business_id?: Num
 }

@@ -91,8 +91,3 @@ export interface CourierCompany {
 }
 
 export const courierListShape = list(shaped<CourierCompany>({ company_name: maybe(text), company_code: maybe(text), isEnableDefault: maybe(num) }))
-
-export const REFUND_AFTER = 'pages/mall/my/order/refundAfter'
-export const SELECT_LOGISTICS = 'pages/mall/my/after-sale/selectLogistics'
-export const DISPUTE_DETAIL = 'pages/mall/my/after-sale/after-look'
-export const DISPUTE_FORM = 'pages/mall/my/after-list/after'

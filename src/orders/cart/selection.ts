@@ -2,7 +2,8 @@
 // how a group is titled and where it leads, and how the totals read.
 import type { Num } from '@/core/types'
 import { same } from '@/core/value'
-import { goodsDetailAddress, pageAddress } from '@/catalogue/goods/link'
+import { pageAddress } from '@/core/links'
+import { goodsDetailAddress } from '@/catalogue/goods/link'
 import type { CheckoutRequest } from '@/catalogue/spec/types'
 import type { StoredPlace } from '@/account/place/current'
 import { PHYSICAL_STORE, STOREFRONT_HOME, type CartGroup, type CartItem, type CartPriceInfo } from './types'
