@@ -40,8 +40,3 @@ export const AddressRecordShape: Shape<AddressRecord> = shaped<AddressRecord>({
   is_default: maybe(num),
   sex: maybe(num),
 })
-
-export const ADDRESS_BOOK = 'pages/mall/user/address/address'
-export const ADDRESS_FORM = 'pages/mall/user/edit-address/edit-address'
-export const MAP_PICKER = 'pages/mall/user/map-select/map-select'
-export const CITY_PICKER = 'pages/tabBar/city-select/index'

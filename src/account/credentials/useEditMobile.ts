@@ -2,6 +2,7 @@ import { reactive, ref, watch } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { useCaptcha } from '../captcha'
+import { mobilePageOf } from '../links'
 import { captchaSmsRequest } from '../sms'
 import { useResendCountdown } from './countdown'
 import { mobileProblem, saveMobileProblem } from './rules'
@@ -26,8 +27,9 @@ export function useEditMobile() {
   const saving = ref(false)
 
   onLoad((query) => {
-    if (query.title) title.value = query.title
-    form.mobile = query.mobile ?? ''
+    const page = mobilePageOf(query)
+    if (page.title) title.value = page.title
+    form.mobile = page.mobile
     captcha.renew()
   })
 

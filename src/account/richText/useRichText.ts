@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { onLoad, onUnload } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
+import { richTextOf } from '../links'
 import { isEndpointAddress } from './address'
 import { AgreementHtmlShape } from './types'
 
@@ -17,8 +18,9 @@ export function useRichText() {
   let closed = false
 
   onLoad((query) => {
-    title.value = query.title ?? ''
-    url = query.url ?? ''
+    const page = richTextOf(query)
+    title.value = page.title
+    url = page.url
     void load()
   })
   onUnload(() => (closed = true))

@@ -115,6 +115,5 @@ export interface QxCartApi {
   queryList(): Promise<void>
 }
 
-export const PLACE_CHOOSER = 'pages/mall/user/select-address/select-address'
 export const STOREFRONT_HOME = 'pages/mall/home/home'
 export const PHYSICAL_STORE = 'pages/mallStores/mallStores'
