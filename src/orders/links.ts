@@ -90,7 +90,7 @@ export const riderMapAddress = (orderId: Num | undefined): string => pageAddress
 export const riderOrderOf = (query: Query): string => query.orderId ?? ''
 
 /** The courier's waybill, with the goods picture shown above it. */
-export function waybillAddress({ shipping_code, on, cover }: Partial<WaybillLink>): string {
+export function waybillAddress({ shipping_code, on, cover }: { [K in keyof WaybillLink]?: Num }): string {
   return pageAddress(TRACKING, { data: JSON.stringify({ shipping_code, on, cover }) })
 }
 

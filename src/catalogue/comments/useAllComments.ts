@@ -6,6 +6,7 @@ import { badgeSum } from '@/core/store'
 import { storedOf } from '@/core/stored'
 import { pageAddress } from '@/core/links'
 import { goodsShareQuery, sharerId } from '@/catalogue/share/link'
+import { MESSAGE_CENTRE } from '@/messaging/link'
 import { usePages } from '@/catalogue/list/usePages'
 import { commentDetailAddress, commentedGoodsOf, SEARCH_PAGE, type CommentedGoods } from '@/catalogue/links'
 import { createOnce, inTab, likeReloads } from './rules'
@@ -67,7 +68,7 @@ export function useAllComments() {
     like,
     shareTexts,
     openSearch: () => open(pageAddress(SEARCH_PAGE)),
-    openMessages: () => open(pageAddress('pages/mall/message/message')),
+    openMessages: () => open(pageAddress(MESSAGE_CENTRE)),
     openDetail: (row: CommentRecord) => open(commentDetailAddress(row.id)),
     preview: (pictures: string[], index: number) => $common.previewImage(index, pictures),
   }
