@@ -10,6 +10,7 @@ import { pageAddress } from '@/core/links'
 import { createOnce } from '@/catalogue/comments/rules'
 import { usePages } from '@/catalogue/list/usePages'
 import { RANKING } from '@/catalogue/links'
+import { mallHomeAddress } from '@/storefront/links'
 import { countAfter, likeDelta } from './likes'
 import { createPlayerSlot } from './player'
 import { CollectedPageShape, IndustriesShape, VideoPageShape, type BusinessVideo, type CollectedBusiness, type Industry } from './types'
@@ -72,7 +73,7 @@ export function useFound() {
 
   function go_home(businessId: Num): void {
     stored.set('business_id', businessId)
-    void host.pages.navigateTo(pageAddress('pages/mall/home/home', { business_id: String(businessId) }))
+    void host.pages.navigateTo(mallHomeAddress(businessId))
   }
 
   function go_ranking(): void {

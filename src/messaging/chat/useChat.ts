@@ -7,6 +7,7 @@ import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import { UploadedUrlShape, type ChatMessage, type PagedResult } from '@/core/types'
 import { goodsDetailAddress } from '@/catalogue/goods/link'
+import { shopAddress } from '@/storefront/links'
 import { chatToken } from '../chatToken'
 import { chatLinkOf, ownPartyOf } from '../link'
 import { createConversation } from '../conversation'
@@ -176,7 +177,7 @@ export function useChat(scroller: Scroller) {
     if (typeof id !== 'number' && typeof id !== 'string') return
     // the shop page reads the stored business as well as its query
     stored.set('business_id', id)
-    void host.pages.navigateTo(`/pages/mall/shop/shop?business_id=${encodeURIComponent(String(id))}`)
+    void host.pages.navigateTo(shopAddress(id))
   }
 
   // by the message, not its place: older pages put in front move every place

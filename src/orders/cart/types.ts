@@ -114,6 +114,3 @@ export const updateCartReplyShape = shaped<UpdateCartReply>({
 export interface QxCartApi {
   queryList(): Promise<void>
 }
-
-export const STOREFRONT_HOME = 'pages/mall/home/home'
-export const PHYSICAL_STORE = 'pages/mallStores/mallStores'

@@ -1,9 +1,9 @@
 // "我的优惠券": the tab titles with their counts, the validity text, and where using a coupon leads.
 import { date } from '@/core/filters'
 import { numberOf, same } from '@/core/value'
-import { pageAddress } from '@/core/links'
 import { goodsDetailAddress } from '@/catalogue/goods/link'
-import { MALL_HOME, type CouponCounts, type MemberCoupon } from './types'
+import { mallHomeAddress } from '@/storefront/links'
+import type { CouponCounts, MemberCoupon } from './types'
 
 export const COUPON_TABS = ['未使用', '已使用', '已过期'] as const
 
@@ -40,5 +40,5 @@ export function couponUse(coupon: MemberCoupon): CouponUse | undefined {
     return { address: goodsDetailAddress({ goods_id: goods.id, business_id: coupon.business_id ?? '' }) }
   }
   const business = idText(coupon.business_id)
-  return business ? { storefront: business, address: pageAddress(MALL_HOME) } : undefined
+  return business ? { storefront: business, address: mallHomeAddress() } : undefined
 }

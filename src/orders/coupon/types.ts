@@ -43,5 +43,3 @@ export interface CouponCounts {
 export type CouponPage = PagedResult<MemberCoupon> & CouponCounts
 
 export const couponPageShape = v.intersect([paged(memberCouponShape), record({ not_used: maybe(num), already_used: maybe(num), expired: maybe(num) })]) as unknown as v.GenericSchema<unknown, CouponPage>
-
-export const MALL_HOME = 'pages/mall/home/home'

@@ -4,7 +4,7 @@ import { storedPlace } from '@/account/place/current'
 import { GoodsCardPageShape, type GoodsCard } from '@/catalogue/goods/types'
 import { useScreenSet } from '@/core/screenSet'
 import { createPaging, pageFrom } from '@/core/widgets/paging'
-import { placeOf } from '../links'
+import { physicalStoreIdOf, placeOf } from '../links'
 import { PhysicalStoreShape, type PhysicalStore } from '../types'
 
 const PAGE_SIZE = 20
@@ -21,7 +21,7 @@ export function useMallStores() {
   }, PAGE_SIZE)
 
   onLoad((query) => {
-    storeId = query.id ?? ''
+    storeId = physicalStoreIdOf(query)
     void getStore()
   })
 
