@@ -54,3 +54,44 @@ describe('a JSON record in a query', () => {
     expect(dataOf({ data: '{"a":1}', orgData: '{"b":2}' }, 'orgData')).toEqual({ b: 2 })
   })
 })
+
+// Route strings live only where screens are declared and addressed: the screens.ts files, the link modules
+// and the route list; the page host and the test kit are the machinery beneath them.
+const SOURCES = import.meta.glob<string>(
+  [
+    '/src/**/*.{ts,vue}',
+    '!/src/platform/**',
+    '!/src/testing/**',
+    '!/src/**/*.test.ts',
+    '!/src/**/screens.ts',
+    '!/src/**/link.ts',
+    '!/src/**/links.ts',
+    '!/src/core/registry.ts',
+    '!/src/core/routes.ts',
+  ],
+  { query: '?raw', import: 'default', eager: true },
+)
+
+const ROUTE_STRING = /(?:^|[^\w/.-])\/?pages\/\w/
+
+describe('route strings', () => {
+  it.each([
+    ["navigateTo('/pages/mall/home/home')", true],
+    ['`/pages/mall/shop/shop?business_id=${id}`', true],
+    ["open('pages/mall/search/search')", true],
+    ['// pages/mall/product/goodsDetail: one goods', true],
+    ["import PageHostView from '@/platform/pages/PageHostView.vue'", false],
+    ["import x from '../pages/x'", false],
+    ['subpages/a', false],
+  ])('%s counts as one: %s', (line, counts) => {
+    expect(ROUTE_STRING.test(line)).toBe(counts)
+  })
+
+  it('appear nowhere else in the app', () => {
+    expect(Object.keys(SOURCES).length).toBeGreaterThan(100)
+    const found = Object.entries(SOURCES).flatMap(([file, text]) =>
+      text.split('\n').flatMap((line, at) => (ROUTE_STRING.test(line) ? [`${file}:${at + 1}: ${line.trim()}`] : [])),
+    )
+    expect(found).toEqual([])
+  })
+})
