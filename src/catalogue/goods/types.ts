@@ -43,13 +43,6 @@ export const GoodsCardShape = shaped<GoodsCard>(GOODS_CARD_FIELDS)
 /** a page of goods rows (`Recommend_goods`, `getGoods`) */
 export const GoodsCardPageShape = paged(GoodsCardShape)
 
-/** The `data` query of goods detail. */
-export interface GoodsDetailLink {
-  goods_id: Num
-  isPt?: boolean
-  business_id?: Num
-}
-
 /** The seller of a goods: its business, or its physical store when the goods has a `store_id`. */
 export interface GoodsSeller {
   id?: Num
