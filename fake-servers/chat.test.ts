@@ -50,6 +50,27 @@ describe('chat sign-in and rooms', () => {
     expect(await Promise.all([1, 2, 3].map(async (n) => { const p = await page(n); return [p.data.length, p.current_page, p.last_page, p.unReadSize] })))
       .toEqual([[15, 1, 2, 19], [2, 2, 2, 19], [0, 3, 2, 19]])
   })
+
+  it('seeds a long history and many rooms behind what there is, for the list measurements', async () => {
+    expect((await post(s.hook('chat_history'), { member_id: 1, with: 'b2', messages: 45 })).code).toBe(1)
+    expect((await post(s.hook('chat_rooms'), { member_id: 1, rooms: 30 })).code).toBe(1)
+    const { data: { token } } = await post<{ token: string }>(s.chat('user/login'), { userId: 'u1' }, U1)
+    type History = { data: { message: string }[]; last_page: number }
+    const history = async (n: number) => (await post<History>(s.chat('message/chatList'), { initiator: 'b2', recipient: 'u1', page: n }, token)).data
+    const [first, last] = [await history(1), await history(3)]
+    // the seeded four are still the newest; the oldest of the 45 comes last
+    expect([first.data[0].message, first.last_page, last.data.length, last.data.at(-1)?.message.startsWith('第1条')]).toEqual(['蛋糕已经做好啦，可以来取了', 3, 9, true])
+    const rooms = (await post<{ data: { userId: string }[]; last_page: number }>(s.chat('message/getRoomList'), { userId: 'u1', tip: 'app', page: 1 }, token)).data
+    expect([rooms.data.slice(0, 3).map((r) => r.userId), rooms.last_page]).toEqual([['b2', 'b1', 's90000'], 3])
+  })
+
+  it.each([
+    ['chat_history', { member_id: 1, with: 'x9', messages: 5 }],
+    ['chat_history', { member_id: 1, with: 'b2', messages: 0 }],
+    ['chat_rooms', { member_id: 99, rooms: 5 }],
+  ])('%s refuses %j', async (hook, body) => {
+    expect((await post(s.hook(hook), body)).code).toBe(0)
+  })
 })
 
 describe('chat socket', () => {

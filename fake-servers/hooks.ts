@@ -48,6 +48,27 @@ export const hookRoutes: RouteTable = {
     return ok({ rows })
   },
 
+  // {member_id, with, messages}: that conversation holds that many more messages, older than the rest, until the next reset
+  chat_history: ({ fields, state }) => {
+    const id = int(fields.member_id)
+    const member = id === null ? null : state.members.byId(id)
+    const other = text(fields.with)
+    const count = int(fields.messages) ?? 0
+    if (!member || !state.chat.partyProfile(other) || count < 1 || count > 5_000) return fail(MSG.badParams)
+    state.chat.seedHistory(member.msgId, other, count)
+    return ok({ messages: count })
+  },
+
+  // {member_id, rooms}: the member has that many more rooms until the next reset
+  chat_rooms: ({ fields, state }) => {
+    const id = int(fields.member_id)
+    const member = id === null ? null : state.members.byId(id)
+    const count = int(fields.rooms) ?? 0
+    if (!member || count < 1 || count > 5_000) return fail(MSG.badParams)
+    state.chat.seedRooms(member.msgId, count)
+    return ok({ rooms: count })
+  },
+
   sms_code: ({ fields, state }) => ok({ code: state.account.lastCode(text(fields.mobile)) }),
 
   set_version: ({ fields, state }) => {

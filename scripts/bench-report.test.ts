@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beforeCacheDir, benchReport } from './bench-report'
+import { beforeCacheDir, benchReport, listsReport } from './bench-report'
 
 // a --load-only run: the start and the tap alone
 const LOAD = { firstNameMs: 200, firstNameSlow4gMs: 2000, tapToTitleMs: 150 }
@@ -34,6 +34,24 @@ describe('the bench report', () => {
       'INFO  first goods name visible, no throttling: 200.0 ms (no figure of the app before)',
       'INFO  first goods name visible, slow 4G: 2000.0 ms (no figure of the app before)',
     ])
+  })
+})
+
+describe("the long lists' lines", () => {
+  const LISTS = { searchNodes30: 400, searchNodes300: 480, searchLongestTaskMs: 38, chatNodes30: 300, chatNodes500: 420, chatLongestTaskMs: 61 }
+
+  it('judge each list that was timed by its named figures, and leave out the others', () => {
+    expect(listsReport(LISTS)).toEqual([
+      'PASS  search: DOM elements with 300 rows 480 / 400 with 30 = 1.20 (≤ 1.30)',
+      'PASS  search: longest task while scrolling and paging at 4x CPU: 38.0 ms (≤ 50)',
+      'FAIL  chat: DOM elements with 500 rows 420 / 300 with 30 = 1.40 (≤ 1.30)',
+      'FAIL  chat: longest task while scrolling and paging at 4x CPU: 61.0 ms (≤ 50)',
+    ])
+  })
+
+  it('follow the rest of a full run, and are absent from a run without them', () => {
+    expect(benchReport({ ...LOAD, ...LISTS }, { ran: true }, STORED).slice(-4)).toEqual(listsReport(LISTS))
+    expect(benchReport(LOAD, { ran: true }, STORED).join('\n')).not.toMatch(/DOM elements with/)
   })
 })
 

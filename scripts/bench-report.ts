@@ -11,6 +11,10 @@ export const BEFORE_COMMIT = '4936ab3'
 // The app as the issue measured it against the peer (1.13x the peer's first content, 1.31x on slow 4G)
 const PEER = { plain: 1.13, slow4g: 1.31 }
 
+/** the long lists, each at a short and a long length: rows (for the chat, messages) */
+export const LIST_LENGTHS = { search: [30, 300], centre: [30, 300], chat: [30, 500] } as const
+export type ListKind = keyof typeof LIST_LENGTHS
+
 /** the app before: timed in this run, or only the stored figures, and why */
 export type Before = { ran: true } | { ran: false; why: string }
 
@@ -22,10 +26,30 @@ export function beforeCacheDir(lockfile: string | Buffer, buildEnv: Record<strin
 
 const f1 = (n: number) => n.toFixed(1)
 const ratio = (a: number, b: number) => (b > 0 ? a / b : Infinity)
+type Row = [string, boolean | undefined]
+const lines = (rows: Row[]) => rows.map(([text, ok]) => `${ok === undefined ? 'INFO' : ok ? 'PASS' : 'FAIL'}  ${text}`)
+
+// the long list's DOM within 1.3x of the short one's, and no task over 50 ms while scrolling or paging
+function listRows(f: Figures): Row[] {
+  const rows: Row[] = []
+  for (const [kind, [few, many]] of Object.entries(LIST_LENGTHS)) {
+    const nodesFew = f[`${kind}Nodes${few}`]
+    const nodesMany = f[`${kind}Nodes${many}`]
+    const longest = f[`${kind}LongestTaskMs`]
+    if (nodesFew === undefined || nodesMany === undefined || longest === undefined) continue
+    const r = ratio(nodesMany, nodesFew)
+    rows.push([`${kind}: DOM elements with ${many} rows ${nodesMany} / ${nodesFew} with ${few} = ${r.toFixed(2)} (≤ 1.30)`, r <= 1.3])
+    rows.push([`${kind}: longest task while scrolling and paging at ${CPU_SLOWDOWN}x CPU: ${f1(longest)} ms (≤ 50)`, longest <= 50])
+  }
+  return rows
+}
+
+/** the long lists alone, as `--lists-only` times them */
+export const listsReport = (figures: Figures): string[] => lines(listRows(figures))
 
 /** one line per figure: PASS, FAIL, or INFO where there is nothing to judge it against */
 export function benchReport(figures: Figures, before: Before, stored: Figures | undefined): string[] {
-  const rows: [string, boolean | undefined][] = []
+  const rows: Row[] = []
   const fallback = before.ran ? undefined : `stored figures of the app before (${BASELINE}), not this run: ${before.why}`
   if (fallback) rows.push([`the app before: ${fallback}`, undefined])
   const f = figures
@@ -52,5 +76,10 @@ export function benchReport(figures: Figures, before: Before, stored: Figures | 
   vsPeer('first goods name visible, no throttling', f.firstNameMs, 'firstNameMs', PEER.plain)
   vsPeer('first goods name visible, slow 4G', f.firstNameSlow4gMs, 'firstNameSlow4gMs', PEER.slow4g)
   rows.push([`tap on a card → detail title at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToTitleMs)} ms (≤ 200)`, f.tapToTitleMs <= 200])
-  return rows.map(([text, ok]) => `${ok === undefined ? 'INFO' : ok ? 'PASS' : 'FAIL'}  ${text}`)
+  if (f.tapToRecordMs !== undefined) {
+    const recordRatio = ratio(f.tapToRecordMs, f.tapToTitleMs)
+    rows.push([`tap → record on screen at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToRecordMs)} ms / ${f1(f.tapToTitleMs)} ms to the title = ${recordRatio.toFixed(2)} (≤ 1.30)`, recordRatio <= 1.3])
+  }
+  rows.push(...listRows(f))
+  return lines(rows)
 }

@@ -1,4 +1,4 @@
-// npm run bench [-- --no-build] [-- --load-only]: the feed and goods detail at phone speed, in Debian's chromium.
+// npm run bench [-- --no-build] [-- --load-only | --lists-only]: the feed, goods detail and the long lists at phone speed, in Debian's chromium.
 // Seeds the feed through the stand-ins' `feed_rows` hook, builds and serves the app on the ports of
 // the VITE_* / APP_URL settings, and prints each figure with its target. Not part of `npm test`.
 import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process'
@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { portOf, readSettings, settingsEnv } from '../src/core/settings'
-import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, SWIPES, beforeCacheDir, benchReport, type Before, type Figures } from './bench-report'
+import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, SWIPES, beforeCacheDir, benchReport, listsReport, type Before, type Figures, type ListKind } from './bench-report'
 
 const settings = readSettings(process.env)
 const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
@@ -43,21 +43,24 @@ function watchName() {
 requestAnimationFrame(watchName)
 `
 
-// from the first touch to goods detail's title on screen
+// from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap
 const TITLE_SCRIPT = `
 (function () {
   let at
-  function watchTitle() {
-    const title = [...document.querySelectorAll('.detail-head__title')].find(function (t) {
+  function onScreen(selector) {
+    return [...document.querySelectorAll(selector)].some(function (t) {
       const box = t.getBoundingClientRect()
-      return t.textContent.trim() && box.height > 0 && box.left >= 0 && box.left < innerWidth
+      return t.textContent.trim() && box.height > 0 && box.left >= 0 && box.left < innerWidth && box.top < innerHeight
     })
-    if (title) console.debug('bench:title ' + (performance.now() - at))
-    else requestAnimationFrame(watchTitle)
+  }
+  function watch(selector, name) {
+    if (onScreen(selector)) console.debug('bench:' + name + ' ' + (performance.now() - at))
+    else requestAnimationFrame(function () { watch(selector, name) })
   }
   document.addEventListener('touchstart', function () {
     at = performance.now()
-    requestAnimationFrame(watchTitle)
+    requestAnimationFrame(function () { watch('.detail-head__title', 'title') })
+    requestAnimationFrame(function () { watch('.detail-rows', 'record') })
   }, { capture: true, once: true })
 })()
 `
@@ -98,10 +101,11 @@ async function waitFor(url: string, ms = 60_000) {
   throw new Error(`${url} did not answer`)
 }
 
-async function hook(name: string, body: Record<string, unknown> = {}) {
+async function hook<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
   const res = await fetch(`${SHOP_ROOT}__test__/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  const json = (await res.json()) as { code: number; msg?: string }
+  const json = (await res.json()) as { code: number; msg?: string; data: T }
   if (json.code !== 1) throw new Error(`hook ${name}: ${json.msg ?? json.code}`)
+  return json.data
 }
 
 // ---- the browser ----
@@ -248,6 +252,94 @@ async function waterfall(browser: Browser): Promise<Figures> {
   return { at30, at300, at600, cards }
 }
 
+// ---- the long lists ----
+
+interface ListRun {
+  rows: number
+  nodes: number
+  longestMs: number
+}
+
+// a build whose lists draw every row has no windowed list to ask: its rows are counted
+const ROW_OF: Record<ListKind, string> = { search: '.search-row', centre: '.message-centre__room', chat: '.chat-bubble' }
+
+const LIST_ROUTES: Record<ListKind, string> = {
+  search: 'pages/mall/search/result',
+  centre: 'pages/mall/message/message',
+  chat: 'pages/mall/message/ZR-chat',
+}
+
+/**
+ * One long list paged through at phone speed: the search results and the message centre scrolled to their end
+ * page by page, the chat paged back to its first message; the DOM once all rows are in, and the longest task.
+ */
+async function longList(browser: Browser, kind: ListKind, rows: number): Promise<ListRun> {
+  await hook('reset')
+  const { members } = await hook<{ members: { member_id: number; self_token: string; msgId: string; name: string }[] }>('seed')
+  const me = members[0]
+  // the seeded catalogue, rooms and conversation topped up to `rows`
+  if (kind === 'search') await hook('feed_rows', { rows })
+  if (kind === 'centre') await hook('chat_rooms', { member_id: me.member_id, rooms: rows - 2 })
+  if (kind === 'chat') await hook('chat_history', { member_id: me.member_id, with: 'b2', messages: rows - 4 })
+  const context = await phone(browser)
+  await context.addInitScript({
+    content: `for (const [k, v] of Object.entries(${JSON.stringify({ token: me.self_token, member_id: me.member_id, userInfo: { ...me, id: me.member_id } })})) localStorage.setItem(k, JSON.stringify(v))`,
+  })
+  const page = await context.newPage()
+  await cdpOf(page, CPU_SLOWDOWN)
+  const query = kind === 'search' ? '?keyword=' : kind === 'chat' ? `?initiator=${me.msgId}&recipient=b2&name=${encodeURIComponent('老街烘焙坊')}` : ''
+  await page.goto(`${APP_URL}/#/${LIST_ROUTES[kind]}${query}`)
+  const screen = page.locator(`section[data-route="${LIST_ROUTES[kind]}"]`)
+  await screen.locator(ROW_OF[kind]).first().waitFor({ timeout: 30_000 })
+  const windowed = (await screen.locator('.windowed-rows').count()) > 0
+  const list = windowed ? screen.locator('.windowed-rows').first() : screen.locator(ROW_OF[kind]).first()
+  await page.waitForTimeout(1500)
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []))
+  const held = async () => (windowed ? Number(await list.getAttribute('data-rows')) : screen.locator(ROW_OF[kind]).count())
+  const until = Date.now() + 180_000
+  while ((await held()) < rows) {
+    if (Date.now() > until) throw new Error(`${kind}: the list stopped at ${await held()} rows of ${rows}`)
+    // the chat pages back from its top; the other lists page on at their end
+    await list.evaluate((el, back) => {
+      let box = el.parentElement
+      while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.clientHeight > 0)) box = box.parentElement
+      if (box) box.scrollTop = back ? 0 : box.scrollHeight
+    }, kind === 'chat')
+    await page.waitForTimeout(250)
+  }
+  await page.waitForTimeout(1500)
+  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks))
+  const run = { rows: await held(), nodes: await domElements(page), longestMs: longest }
+  await context.close()
+  return run
+}
+
+/** Each list at its two lengths, taken in turns; the larger DOM and the longest task of the rounds. */
+async function longLists(browser: Browser, step: (what: string) => void): Promise<Record<ListKind, { few: ListRun; many: ListRun }>> {
+  const out = {} as Record<ListKind, { few: ListRun; many: ListRun }>
+  for (const kind of Object.keys(LIST_LENGTHS) as ListKind[]) {
+    const runs: { few: ListRun[]; many: ListRun[] } = { few: [], many: [] }
+    for (let round = 0; round < 2; round++) {
+      for (const [which, rows] of [['few', LIST_LENGTHS[kind][0]], ['many', LIST_LENGTHS[kind][1]]] as const) {
+        step(`${kind} over ${rows} rows`)
+        runs[which].push(await longList(browser, kind, rows))
+      }
+    }
+    const worst = (list: ListRun[]) => ({ rows: list[0].rows, nodes: Math.max(...list.map((r) => r.nodes)), longestMs: Math.max(...list.map((r) => r.longestMs)) })
+    out[kind] = { few: worst(runs.few), many: worst(runs.many) }
+  }
+  return out
+}
+
+/** The lists' figures by name: the DOM at each length, and the longest task of both. */
+function listFigures(lists: Awaited<ReturnType<typeof longLists>>): Figures {
+  const figures: Figures = {}
+  for (const [kind, { few, many }] of Object.entries(lists)) {
+    Object.assign(figures, { [`${kind}Nodes${few.rows}`]: few.nodes, [`${kind}Nodes${many.rows}`]: many.nodes, [`${kind}LongestTaskMs`]: Math.max(few.longestMs, many.longestMs) })
+  }
+  return figures
+}
+
 /** What a returning shopper's phone has stored: what the app left at an earlier start (the HTTP cache stays cold). */
 async function returningStorage(browser: Browser, app: string): Promise<Stored> {
   await hook('reset')
@@ -276,8 +368,8 @@ async function firstName(browser: Browser, app: string, stored: Stored, network?
   return ms
 }
 
-/** ms from a tap on a waterfall card's text to goods detail's title on screen, at 4x CPU */
-async function tapToDetail(browser: Browser): Promise<number> {
+/** ms from a tap on a waterfall card's text to goods detail's title, and to its record, on screen, at 4x CPU */
+async function tapToDetail(browser: Browser): Promise<{ title: number; record: number }> {
   await hook('reset')
   const context = await phone(browser)
   const page = await context.newPage()
@@ -289,9 +381,10 @@ async function tapToDetail(browser: Browser): Promise<number> {
   await page.waitForTimeout(1000)
   await cdpOf(page, CPU_SLOWDOWN)
   await page.evaluate(TITLE_SCRIPT)
-  const seen = reported(page, 'bench:title ')
+  const title = reported(page, 'bench:title ')
+  const record = reported(page, 'bench:record ')
   await card.tap()
-  const ms = await seen
+  const ms = { title: await title, record: await record }
   await context.close()
   return ms
 }
@@ -360,6 +453,16 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
   const step = (what: string) => console.error(`bench: ${what}`)
+  // --lists-only: the long lists alone, while working on them
+  if (argv.has('--lists-only')) {
+    const figures = listFigures(await longLists(browser, step))
+    await browser.close()
+    mkdirSync('test-results', { recursive: true })
+    writeFileSync(OUT, JSON.stringify(figures, null, 2))
+    for (const line of listsReport(figures)) console.log(line)
+    console.log(`figures in ${OUT}`)
+    return
+  }
   // three rounds, taken in turns, so a busy spell of the machine falls on both feeds alike
   const runs: Record<30 | 3000, SwipeRun[]> = { 30: [], 3000: [] }
   // --load-only: the start and the tap alone, while working on them
@@ -384,6 +487,7 @@ async function main() {
   const plain: number[] = []
   const slow: number[] = []
   const taps: number[] = []
+  const records: number[] = []
   const oldPlain: number[] = []
   const oldSlow: number[] = []
   const stored = await returningStorage(browser, APP_URL)
@@ -394,10 +498,13 @@ async function main() {
     plain.push(await firstName(browser, APP_URL, stored))
     if (oldStored) oldSlow.push(await firstName(browser, BEFORE_URL, oldStored, SLOW_4G))
     slow.push(await firstName(browser, APP_URL, stored, SLOW_4G))
-    taps.push(await tapToDetail(browser))
+    const tap = await tapToDetail(browser)
+    taps.push(tap.title)
+    records.push(tap.record)
   }
-  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms`)
+  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms`)
   if (oldStored) step(`runs of the app before: first name ${oldPlain.map(f0).join(', ')}; on slow 4G ${oldSlow.map(f0).join(', ')} ms`)
+  const lists = swiping ? listFigures(await longLists(browser, step)) : undefined
   await browser.close()
 
   const figures: Figures = {
@@ -421,6 +528,8 @@ async function main() {
     firstNameSlow4gMs: median(slow),
     ...(oldStored ? { beforeFirstNameMs: median(oldPlain), beforeFirstNameSlow4gMs: median(oldSlow) } : {}),
     tapToTitleMs: median(taps),
+    tapToRecordMs: median(records),
+    ...lists,
   }
   mkdirSync('test-results', { recursive: true })
   writeFileSync(OUT, JSON.stringify(figures, null, 2))

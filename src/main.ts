@@ -10,7 +10,7 @@ import { APP, PAGES, TAB_BAR } from '@/core/registry'
 import { createConfig } from '@/core/config'
 import { endpointOf } from '@/core/endpoints'
 import { appSettings, createScreenSet, installMainSet } from '@/core/screenSet'
-import { loadPopup, loadScreen } from '@/core/screens'
+import { loadPopup, loadScreen, sendAheadOnOpen } from '@/core/screens'
 import { connectOnCreate, ENTRY_PAGE, onAppHide, onAppShow, onLaunch } from '@/core/startup'
 import { registerGlobalWidgets } from '@/core/widgets'
 
@@ -26,6 +26,7 @@ registerGlobalWidgets(app)
 registerFilters(app)
 const main = createScreenSet(host)
 installMainSet(app, main)
+sendAheadOnOpen(stack, main)
 connectOnCreate(main)
 app.mount('#app')
 

@@ -141,6 +141,31 @@ export class ChatState {
     return row
   }
 
+  /** `count` more messages with `other`, older than every one there is, the two sides taking turns (list measurements) */
+  seedHistory(partyId: string, other: string, count: number): void {
+    const first = this.messages.reduce((min, m) => Math.min(min, m.sessionTime), Date.now())
+    const top = this.messages.reduce((max, m) => Math.max(max, m.id), 0)
+    const older = Array.from({ length: count }, (_, i) => {
+      const at = new Date(first - (count - i) * 60_000)
+      const [fromId, toId] = i % 2 === 0 ? [other, partyId] : [partyId, other]
+      // lines of a few lengths, so the rows are of a few heights
+      const words = i % 3 === 0 ? '今天的面包已经出炉，欢迎到店品尝，也可以在线下单配送到家。' : i % 3 === 1 ? '好的，谢谢' : '请问明天上午还有草莓蛋糕吗？想订两个。'
+      return { ...message(top + 1 + i, fromId, toId, `第${i + 1}条：${words}`, formatTime(at), true), sessionTime: at.getTime() }
+    })
+    this.messages = [...older, ...this.messages]
+  }
+
+  /** `count` more rooms of the party, one message from each of as many stores no catalogue lists (list measurements) */
+  seedRooms(partyId: string, count: number): void {
+    const first = this.messages.reduce((min, m) => Math.min(min, m.sessionTime), Date.now())
+    const top = this.messages.reduce((max, m) => Math.max(max, m.id), 0)
+    const rooms = Array.from({ length: count }, (_, i) => {
+      const at = new Date(first - (i + 1) * 3_600_000)
+      return { ...message(top + 1 + i, `s${90_000 + i}`, partyId, `您好，您订的第${i + 1}份商品已备好，请到店自取。`, formatTime(at), i % 4 !== 0), sessionTime: at.getTime() }
+    })
+    this.messages = [...rooms.reverse(), ...this.messages]
+  }
+
   /** rooms are derived from the messages, newest first */
   roomsOf(partyId: string): ChatRoom[] {
     const byOther = new Map<string, ChatMessage[]>()

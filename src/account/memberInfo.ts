@@ -1,42 +1,26 @@
-import { maybe, num, record, shaped, text, type Shape } from '@/core/shapes'
-import type { Num } from '@/core/types'
+import type { InferOutput } from 'valibot'
+import { loose, maybe, num, record, text } from '@/core/shapes'
 
-/** The `member_info` reply: the member's profile, level, money figures and account flags. */
-export interface MemberInfo {
-  head_pic_img?: string
-  name?: string
-  level_data?: { describe?: string; level_name?: string }
-  mobile?: string
-  /** Unix seconds; empty or 0 when not set */
-  birthday?: Num
-  /** 0 not set, 1 male, 2 female */
-  sex?: Num
-  is_password?: Num | boolean
-  is_pay?: Num
-  openid?: string
-  qq_openid?: string
-  total_price?: Num
-  shop_coupon_num?: Num
-  new_price?: Num
-  /** 0 while real-name verification is not passed */
-  is_authentication?: Num
-  distribut_money?: Num
-  [field: string]: unknown
-}
-
-/** What the "我的" tab reads of `member_info`. */
-export const MemberInfoShape: Shape<MemberInfo> = shaped<MemberInfo>({
+/** What the "我的" tab reads of `member_info`: the member's profile, level and money figures. */
+export const MemberInfoShape = record({
   head_pic_img: maybe(text),
   name: maybe(text),
   level_data: maybe(record({ describe: maybe(text) })),
   total_price: maybe(num),
   shop_coupon_num: maybe(num),
   new_price: maybe(num),
+  /** 0 while real-name verification is not passed */
   is_authentication: maybe(num),
 })
+export type MemberInfo = InferOutput<typeof MemberInfoShape>
 
 /** What the settings and profile pages read of `member_info`: any record; each field is read through the helpers below. */
-export const AccountInfoShape: Shape<MemberInfo> = shaped<MemberInfo>({})
+export const AccountInfoShape = record({
+  /** Unix seconds; empty or 0 when not set */
+  birthday: loose(num),
+  level_data: loose(record({})),
+})
+export type AccountInfo = InferOutput<typeof AccountInfoShape>
 
 /** A binding field counts as bound only as a non-empty text. */
 export const isBound = (value: unknown): boolean => typeof value === 'string' && value !== ''

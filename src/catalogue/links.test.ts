@@ -46,7 +46,7 @@ describe('what a catalogue screen writes, its screen reads back', () => {
   it('a comment, its thread and the goods of all its comments', () => {
     expect(commentIdOf(queryOf(commentDetailAddress(31)))).toBe('31')
     expect(commentIdOf(queryOf(replyThreadAddress('7&x=1')))).toBe('7&x=1')
-    const goods = { id: 5, business_id: 2, goods_name: '蛋糕 & 面包', cover: 'c.png', seller: { id: 2, name: '店' } }
+    const goods = { id: 5, business_id: 2, goods_name: '蛋糕 & 面包', cover: 'c.png', cost_price: '9.90', seller: { id: 2, name: '店' } }
     expect(commentedGoodsOf(queryOf(allCommentsAddress(goods)))).toEqual(goods)
     expect(recentPurchaseOf(queryOf(recentPurchaseAddress(5)))).toEqual({ goods_id: '5', business_id: '' })
   })

@@ -1,4 +1,5 @@
 import { defineScreens } from '@/core/screenDecl'
+import { sendDetailAhead } from './detail/ahead'
 
 export default defineScreens({
   'pages/tabBar/home/home': { load: () => import('./home/HomeFeed.vue'), native: true, tab: true, bounceOff: true, popups: [
@@ -6,7 +7,7 @@ export default defineScreens({
       { id: 'selectPopup', path: 'pages/tabBar/home/subNVue/select-popup', placement: 'bottom', width: 750, height: 1000, load: () => import('./home/SelectPopup.vue') },
     ] },
   'pages/tabBar/home/product-video/product-video': { load: () => import('./home/ProductVideo.vue'), native: true, bounceOff: true },
-  'pages/mall/product/goodsDetail': { load: () => import('./detail/GoodsDetail.vue'), bounceOff: true, popups: [
+  'pages/mall/product/goodsDetail': { load: () => import('./detail/GoodsDetail.vue'), ahead: sendDetailAhead, bounceOff: true, popups: [
       { id: 'product-video', path: 'pages/mall/product/subNVue/product-video', placement: 'right', load: () => import('./home/DetailVideoPopup.vue') },
     ] },
   'pages/mall/search/search': { load: () => import('./search/SearchPage.vue'), bounceOff: true },

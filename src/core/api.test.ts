@@ -5,7 +5,7 @@ import { PAGES, TAB_BAR } from './registry'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import { LOST, MALFORMED, outcomeOf } from './api'
-import { list, maybe, num, paged, record, text } from './shapes'
+import { list, loose, maybe, num, paged, record, text } from './shapes'
 import { UploadedUrlShape, UploadResultShape } from './types'
 import { UNUSABLE_ADDRESSES, UNUSABLE_PICTURES } from '@/testing'
 
@@ -54,6 +54,18 @@ describe('reading a reply as an outcome', () => {
   it('tells a lost reply from an expired sign-in', () => {
     expect(outcomeOf({ errMsg: 'request:fail timeout' }, goods, 'x')).toMatchObject({ ok: false, kind: 'lost', msg: LOST })
     expect(outcomeOf(undefined, goods, 'x')).toMatchObject({ ok: false, kind: 'expired' })
+  })
+
+  it.each([
+    ['fits', 'a.png', 'a.png'],
+    ['is of another kind', 5, undefined],
+    ['is a record', { url: 'a.png' }, undefined],
+    ['is null', null, undefined],
+  ])('reads a field that is only shown as absent when it %s, and the reply stays whole', (_, cover, read) => {
+    const shown = record({ goods_name: text, cover: loose(text) })
+    const out = outcomeOf({ data: { code: 1, data: { goods_name: 'A', cover } } }, shown, 'x')
+    expect(out).toMatchObject({ ok: true, data: { goods_name: 'A' } })
+    expect(out.ok && out.data.cover).toBe(read)
   })
 
   it('reads a page with its rows checked, an absent row list as none', () => {

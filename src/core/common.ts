@@ -1,5 +1,6 @@
 import type { Host, LocationResult } from '@/platform'
 import { createApi } from './api'
+import { countDown, SMS_SECONDS } from './countdown'
 import type { Endpoints } from './endpoints'
 import type { RequestClient } from './request'
 import { any } from './shapes'
@@ -55,14 +56,10 @@ export function createCommon(host: Host, endpoints: Endpoints): CommonUtils {
       const out = await api.callUrl(url, data, { shape: any })
       if (out.ok) {
         screen.isGetCode = false
-        const timer = setInterval(() => {
-          screen.codeKey -= 1
-          if (screen.codeKey <= 0) {
-            screen.codeKey = 60
-            screen.isGetCode = true
-            clearInterval(timer)
-          }
-        }, 1000)
+        countDown(screen.codeKey, (left) => {
+          screen.codeKey = left || SMS_SECONDS
+          if (!left) screen.isGetCode = true
+        })
       } else if (out.kind !== 'lost') {
         api.tell(out)
       }

@@ -112,7 +112,7 @@ export type Route = (typeof ROUTES)[number]
 const TABS: readonly Route[] = ['pages/tabBar/home/home', 'pages/tabBar/cart/cart', 'pages/tabBar/my/my']
 
 function entryFor(path: Route): PageEntry {
-  const { load: _load, popups, ...window } = DECLARED[path] ?? {}
+  const { load: _load, ahead: _ahead, popups, ...window } = DECLARED[path] ?? {}
   const entry: PageEntry = { path, ...window }
   // every tab page also leaves the app on the back key
   if (TABS.includes(path)) entry.quit = true

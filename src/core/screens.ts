@@ -1,6 +1,6 @@
 // Each subsystem declares its own screens; this merges them into the one registry.
 import { defineComponent, h } from 'vue'
-import { host, type ScreenLoader } from '@/platform'
+import { host, type PageStack, type ScreenLoader } from '@/platform'
 import account from '@/account/screens'
 import catalogue from '@/catalogue/screens'
 import member from '@/member/screens'
@@ -8,6 +8,7 @@ import messaging from '@/messaging/screens'
 import orders from '@/orders/screens'
 import storefront from '@/storefront/screens'
 import { defineScreens, type ScreenDecl, type ScreenTable } from './screenDecl'
+import type { ScreenSet } from './screenSet'
 
 const core = defineScreens({
   'pages/advStart/advStart': { load: () => import('./screens/AdvStart.vue') },
@@ -76,6 +77,15 @@ export function loadScreen(route: string): ScreenLoader {
 
 export function loadPopup(path: string): ScreenLoader {
   return guarded(path, POPUPS[path] ?? placeholder)
+}
+
+/** Each page opened asks ahead what its screen declares, through the main set its screen runs with. */
+export function sendAheadOnOpen(stack: PageStack, main: ScreenSet): () => void {
+  return stack.onOpen((route, query) => {
+    const decl = DECLARED[route]
+    // a native screen runs with a set of its own
+    if (decl?.ahead && !decl.native) decl.ahead(main, query)
+  })
 }
 
 export const builtScreens = () => Object.keys(DECLARED).filter((route) => DECLARED[route]?.load)

@@ -2,21 +2,11 @@
 // so a value another build or a hand edit left behind reads as absent instead of breaking a screen.
 import * as v from 'valibot'
 import type { Storage } from '@/platform'
-import { any, check, list, maybe, num, record, shaped, text, type Shape } from './shapes'
-import type { MemberRecord, Num } from './types'
+import { any, check, list, maybe, num, record, text, type Shape } from './shapes'
+import { MemberRecordShape } from './types'
 
 /** The shopper's current place (`Location`), GCJ-02 coordinates. */
-export interface StoredPlace {
-  city?: string
-  city_code?: Num
-  area_code?: Num
-  address?: string
-  longitude?: Num
-  latitude?: Num
-  [field: string]: unknown
-}
-
-const placeShape = shaped<StoredPlace>({
+const placeShape = record({
   city: maybe(text),
   city_code: maybe(num),
   area_code: maybe(num),
@@ -24,8 +14,7 @@ const placeShape = shaped<StoredPlace>({
   longitude: maybe(num),
   latitude: maybe(num),
 })
-
-const memberShape = shaped<MemberRecord>({ id: num, member_id: num, msgId: maybe(text), name: maybe(text), head_pic: maybe(text) })
+export type StoredPlace = v.InferOutput<typeof placeShape>
 
 // the keys' shapes: the type a key holds is the shape's output
 const KEYS = {
@@ -33,7 +22,7 @@ const KEYS = {
   token: text,
   /** the chat server's token */
   tokenL: text,
-  userInfo: memberShape,
+  userInfo: MemberRecordShape,
   /** the referrer id in share links */
   member_id: num,
   /** the business whose storefront opens next */

@@ -1,4 +1,5 @@
-import { filled, filledNum, maybe, num, shaped, text, type Shape } from './shapes'
+import type { InferOutput } from 'valibot'
+import { filled, filledNum, maybe, num, record, text } from './shapes'
 
 /** What the servers send for numbers: a number, or its decimal text. */
 export type Num = number | string
@@ -10,23 +11,14 @@ export interface ResponseEnvelope<T = unknown> {
   [extra: string]: unknown
 }
 
-export interface PagedResult<T> {
-  data: T[]
-  current_page: Num
-  last_page: Num
-  total?: Num
-}
-
-export interface UploadResult {
-  id: Num
-  url: string
-}
+export type { PagedResult } from './shapes'
 
 /** an upload a form holds: the id it sends and the address it shows */
-export const UploadResultShape: Shape<UploadResult> = shaped<UploadResult>({ id: filledNum, url: filled })
+export const UploadResultShape = record({ id: filledNum, url: filled })
+export type UploadResult = InferOutput<typeof UploadResultShape>
 
 /** an upload whose address is sent instead of its id */
-export const UploadedUrlShape: Shape<Pick<UploadResult, 'url'>> = shaped<Pick<UploadResult, 'url'>>({ url: filled })
+export const UploadedUrlShape = record({ url: filled })
 
 /** What a request callback receives: a reply of any status, or a transport failure without a body. */
 export interface AjaxResult<T = unknown> {
@@ -57,71 +49,38 @@ export type PushScene =
   | 'msg'
 
 /** The `get_application_version` reply's `data`; the release note `note` stands beside it. */
-export interface AppVersionInfo {
+export const AppVersionShape = record({
   /** numbers joined by "." */
-  version?: Num
-  ios_url?: string
-  android_url?: string
-}
-
-export const AppVersionShape: Shape<AppVersionInfo> = shaped<AppVersionInfo>({
   version: maybe(num),
   ios_url: maybe(text),
   android_url: maybe(text),
 })
+export type AppVersionInfo = InferOutput<typeof AppVersionShape>
 
-/** The stored member record, as the sign-in reply gave it (with `id` set to `member_id`). */
-export interface MemberRecord {
-  id: Num
-  member_id: Num
-  self_token?: string
-  msgId?: string
-  userAlias?: string
-  name?: string
-  head_pic?: string
-  business_id?: Num
-  [field: string]: unknown
-}
+const memberFields = { member_id: num, msgId: maybe(text), userAlias: maybe(text), business_id: maybe(num) }
 
 /** A sign-in reply's member record, by what the success steps read of it. */
-export const SignInRecordShape: Shape<MemberRecord> = shaped<MemberRecord>({
-  self_token: text,
-  member_id: num,
-  msgId: maybe(text),
-  userAlias: maybe(text),
-})
+export const SignInRecordShape = record({ ...memberFields, self_token: text })
+export type SignInRecord = InferOutput<typeof SignInRecordShape>
+
+/** The stored member record, as the sign-in reply gave it (with `id` set to `member_id`). */
+export const MemberRecordShape = record({ ...memberFields, id: num, name: maybe(text), head_pic: maybe(text) })
+export type MemberRecord = InferOutput<typeof MemberRecordShape>
 
 /** The `msgLogin` reply: the chat server's token. */
-export interface ChatToken {
-  token: string
-}
-
-export const ChatTokenShape: Shape<ChatToken> = shaped<ChatToken>({ token: text })
+export const ChatTokenShape = record({ token: text })
 
 /** The `get_select_num` reply: the selected cart count. */
-export interface CartCount {
-  num: Num
-}
-
-export const CartCountShape: Shape<CartCount> = shaped<CartCount>({ num })
+export const CartCountShape = record({ num })
 
 /** The `statistics` reply: unread notices and logistics messages. */
-export interface UnreadStatistics {
-  notice_num?: Num
-  logistics_num?: Num
-}
-
-export const UnreadStatisticsShape: Shape<UnreadStatistics> = shaped<UnreadStatistics>({
+export const UnreadStatisticsShape = record({
   notice_num: maybe(num),
   logistics_num: maybe(num),
 })
 
 /** The `getRoomList` reply, by its unread total over all the party's rooms. */
-export interface RoomListTotal {
-  unReadSize?: Num
-}
-
-export const RoomListTotalShape: Shape<RoomListTotal> = shaped<RoomListTotal>({ unReadSize: maybe(num) })
+export const RoomListTotalShape = record({ unReadSize: maybe(num) })
 
 export interface UnreadCounters {
   msgNum: number

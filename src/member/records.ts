@@ -1,7 +1,7 @@
 // The member centre's reply records beyond the "我的" tab, each with the shape checked before a screen reads it.
 // Shown texts accept a number too: a server that sends one shows it rather than failing the whole page.
-import { any, list, maybe, num, paged, shaped, type Shape } from '@/core/shapes'
-import type { Num } from '@/core/types'
+import type { InferOutput } from 'valibot'
+import { any, list, maybe, num, paged, record, type Shape } from '@/core/shapes'
 
 const shown = maybe(num)
 
@@ -12,113 +12,53 @@ export function textOf(value: unknown): string {
   return ''
 }
 
-export interface CollectedGoods {
-  id: Num
-  goods_id: Num
-  business_id?: Num
-  cover?: Num
-  goods_name?: Num
-  shop_price?: Num
-  market_price?: Num
-  cost_price?: Num
-  [field: string]: unknown
-}
-export const CollectedGoodsShape = shaped<CollectedGoods>({ id: num, goods_id: num, business_id: shown, cover: shown, goods_name: shown, shop_price: shown, market_price: shown })
+export const CollectedGoodsShape = record({ id: num, goods_id: num, business_id: shown, cover: shown, goods_name: shown, shop_price: shown, market_price: shown })
+export type CollectedGoods = InferOutput<typeof CollectedGoodsShape>
 
-export interface CollectedBusiness {
-  id: Num
-  logo?: Num
-  name?: Num
-  desc?: Num
-  [field: string]: unknown
-}
-export const CollectedBusinessShape = shaped<CollectedBusiness>({ id: num, logo: shown, name: shown, desc: shown })
+export const CollectedBusinessShape = record({ id: num, logo: shown, name: shown, desc: shown })
+export type CollectedBusiness = InferOutput<typeof CollectedBusinessShape>
 
-export const QrCodeShape = shaped<{ url?: Num }>({ url: shown })
-export const AboutShape = shaped<{ aboutUs?: Num }>({ aboutUs: shown })
+export const QrCodeShape = record({ url: shown })
+export const AboutShape = record({ aboutUs: shown })
 
-export interface WalletSummary {
-  balance?: Num
-  waitSettlement?: Num
-  yetSettlement?: Num
-  notWithdrawals?: Num
-  yetWithdrawals?: Num
-  userRoyalty?: Num
-  delayCollection?: Num
-  withdrawalCharge?: Num
-}
-const SUMMARY_FIELDS = ['balance', 'waitSettlement', 'yetSettlement', 'notWithdrawals', 'yetWithdrawals', 'userRoyalty', 'delayCollection', 'withdrawalCharge'] as const
-export const WalletSummaryShape = shaped<WalletSummary>(Object.fromEntries(SUMMARY_FIELDS.map((f) => [f, shown])))
+export const WalletSummaryShape = record({
+  balance: shown,
+  waitSettlement: shown,
+  yetSettlement: shown,
+  notWithdrawals: shown,
+  yetWithdrawals: shown,
+  userRoyalty: shown,
+  delayCollection: shown,
+  withdrawalCharge: shown,
+})
+export type WalletSummary = InferOutput<typeof WalletSummaryShape>
 
-export interface WithdrawalAccount {
-  name?: Num
-  mobile?: Num
-  balance?: Num
-}
-export const WithdrawalAccountShape = shaped<WithdrawalAccount>({ name: shown, mobile: shown, balance: shown })
+export const WithdrawalAccountShape = record({ name: shown, mobile: shown, balance: shown })
+export type WithdrawalAccount = InferOutput<typeof WithdrawalAccountShape>
 
-export interface BalanceChange {
-  id?: Num
-  desc?: Num
-  changeBalance?: Num
-  changeTime?: Num
-  balance?: Num
-}
-export const BalanceChangeShape = shaped<BalanceChange>({ id: shown, desc: shown, changeBalance: shown, changeTime: shown, balance: shown })
+export const BalanceChangeShape = record({ id: shown, desc: shown, changeBalance: shown, changeTime: shown, balance: shown })
+export type BalanceChange = InferOutput<typeof BalanceChangeShape>
 
-export interface WithdrawalRecord {
-  money?: Num
-  createTime?: Num
-  payTime?: Num
-}
-export const WithdrawalRecordShape = shaped<WithdrawalRecord>({ money: shown, createTime: shown, payTime: shown })
+export const WithdrawalRecordShape = record({ money: shown, createTime: shown, payTime: shown })
+export type WithdrawalRecord = InferOutput<typeof WithdrawalRecordShape>
 
-export interface TeamMember {
-  head_pic?: Num
-  name?: Num
-  my_level?: Num
-  create_etime?: Num
-}
-export const TeamMemberShape = shaped<TeamMember>({ head_pic: shown, name: shown, my_level: shown, create_etime: shown })
-export const TeamReplyShape = shaped<{ team: { data: TeamMember[]; last_page?: Num; total?: Num } }>({ team: paged(TeamMemberShape) })
+export const TeamMemberShape = record({ head_pic: shown, name: shown, my_level: shown, create_etime: shown })
+export type TeamMember = InferOutput<typeof TeamMemberShape>
+export const TeamReplyShape = record({ team: paged(TeamMemberShape) })
 
-export interface CommissionOrder {
-  status?: Num
-  price?: Num
-  cover?: Num
-  goods_name?: Num
-  final_price?: Num
-  created_time?: Num
-}
-export const CommissionOrderShape = shaped<CommissionOrder>({ status: shown, price: shown, cover: shown, goods_name: shown, final_price: shown, created_time: shown })
+export const CommissionOrderShape = record({ status: shown, price: shown, cover: shown, goods_name: shown, final_price: shown, created_time: shown })
+export type CommissionOrder = InferOutput<typeof CommissionOrderShape>
 
-export interface SiteCommission {
-  order_sn?: Num
-  pay_time?: Num
-  head_pic?: Num
-  name?: Num
-  level_name?: Num
-  commission_price?: Num
-}
-export const SiteCommissionShape = shaped<SiteCommission>({ order_sn: shown, pay_time: shown, head_pic: shown, name: shown, level_name: shown, commission_price: shown })
+export const SiteCommissionShape = record({ order_sn: shown, pay_time: shown, head_pic: shown, name: shown, level_name: shown, commission_price: shown })
+export type SiteCommission = InferOutput<typeof SiteCommissionShape>
 
-export interface RankingEntry {
-  head_pic?: Num
-  name?: Num
-  level_name?: Num
-  distribut_money?: Num
-  ranking?: Num
-}
-export const RankingEntryShape = shaped<RankingEntry>({ head_pic: shown, name: shown, level_name: shown, distribut_money: shown })
+export const RankingEntryShape = record({ head_pic: shown, name: shown, level_name: shown, distribut_money: shown, ranking: shown })
+export type RankingEntry = InferOutput<typeof RankingEntryShape>
 /** the page of the ranking; its `self_member` is read on its own, so a bad one loses only the own entry */
 export const RankingReplyShape = paged(RankingEntryShape)
 
-export interface HelpArticle {
-  id?: Num
-  title?: Num
-  content?: Num
-  enable?: unknown
-}
-export const HelpListShape = list(shaped<HelpArticle>({ id: shown, title: shown, content: shown, enable: any }))
+const HelpArticleShape = record({ id: shown, title: shown, content: shown, enable: any })
+export type HelpArticle = InferOutput<typeof HelpArticleShape>
+export const HelpListShape = list(HelpArticleShape)
 
 export const TextShape: Shape<unknown> = any

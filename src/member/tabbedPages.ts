@@ -2,7 +2,9 @@
 // empties the rows and asks page 1 with that tab's fields; a reply to an earlier tab or reload is dropped whole,
 // what it carries besides its rows included.
 import { ref } from 'vue'
-import { FULL_PAGE, createPaging, type PageReply } from '@/core/widgets/paging'
+import type { Outcome } from '@/core/api'
+import type { PagedResult } from '@/core/types'
+import { FULL_PAGE, createPaging } from '@/core/widgets/paging'
 
 export interface TabSpec {
   label: string
@@ -10,31 +12,22 @@ export interface TabSpec {
   fields: Record<string, unknown>
 }
 
-export interface TabbedAnswer<T, X> {
-  page: PageReply<T>
-  /** what else the reply carried (the fans' total, the own ranking entry) */
-  extra?: X
-}
-
-export interface TabbedOptions<T, X> {
+export interface TabbedOptions<T, P extends PagedResult<T>> {
   tabs: TabSpec[]
-  ask(fields: Record<string, unknown>, page: number): Promise<TabbedAnswer<T, X>>
-  /** the current run's reply, with its page number and the tab it answers */
-  onReply?(extra: X | undefined, page: number, tab: number): void
+  ask(fields: Record<string, unknown>, page: number): Promise<Outcome<P>>
+  /** the current run's reply (with what else it carries: the fans' total, the own ranking entry), its page and tab */
+  onReply?(reply: P, page: number, tab: number): void
   size?: number
 }
 
-export function createTabbedPages<T, X = never>(opts: TabbedOptions<T, X>) {
+export function createTabbedPages<T, P extends PagedResult<T> = PagedResult<T>>(opts: TabbedOptions<T, P>) {
   const tab = ref(0)
-  let run = 0
 
-  const paging = createPaging<T>(async (page) => {
-    const mine = run
-    const asked = tab.value
-    const answer = await opts.ask({ ...(opts.tabs[asked]?.fields ?? {}) }, page)
-    if (mine === run && answer.page) opts.onReply?.(answer.extra, page, asked)
-    return answer.page
-  }, opts.size ?? FULL_PAGE)
+  const paging = createPaging<T, P>((page) => opts.ask({ ...(opts.tabs[tab.value]?.fields ?? {}) }, page), {
+    size: opts.size ?? FULL_PAGE,
+    // a reply of an earlier tab is dropped with its run, so the tab now chosen is the one it answers
+    onPage: (_rows, reply, page) => opts.onReply?.(reply, page, tab.value),
+  })
 
   return {
     ...paging,
@@ -43,18 +36,9 @@ export function createTabbedPages<T, X = never>(opts: TabbedOptions<T, X>) {
     choose(index: number): Promise<void> {
       if (index === tab.value || !opts.tabs[index]) return Promise.resolve()
       tab.value = index
-      run += 1
       return paging.reload()
-    },
-    reload(): Promise<void> {
-      run += 1
-      return paging.reload()
-    },
-    refresh(): Promise<void> {
-      run += 1
-      return paging.refresh()
     },
   }
 }
 
-export type TabbedPages<T> = ReturnType<typeof createTabbedPages<T, unknown>>
+export type TabbedPages<T> = ReturnType<typeof createTabbedPages<T>>

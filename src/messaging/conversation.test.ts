@@ -28,9 +28,9 @@ function opened() {
       asked.push(n)
       return new Promise((done) => answers.push(done))
     },
-    keepInView: (key) => kept.push(key),
+    keepInView: (key) => void kept.push(key),
     atEnd: () => view.atEnd,
-    toEnd: () => view.toEnd++,
+    toEnd: () => void view.toEnd++,
   })
   /** answers the oldest request still waiting, or the one at that place among them */
   const answer = async (out: Outcome<PagedResult<HistoryRow> | undefined>, at = 0) => {

@@ -11,12 +11,12 @@ export const PAGING_DELAY = 1000
 export interface ConversationDeps {
   who: Conversation
   requestPage(page: number): Promise<Outcome<PagedResult<HistoryRow> | undefined>>
-  /** after page 1: to the end of the list */
-  toEnd?(): void
+  /** after page 1: to the end of the list; a promise answers once the list has moved */
+  toEnd?(): void | Promise<void>
   /** whether the list stands at its end; a shopper who scrolled up keeps their place when page 1 comes again */
   atEnd?(): boolean
-  /** after an older page: keep this message in view */
-  keepInView?(key: string): void
+  /** after an older page: keep this message in view; a promise answers once the list has moved */
+  keepInView?(key: string): void | Promise<void>
   /** after a live message */
   toMessage?(key: string): void
 }
@@ -67,8 +67,10 @@ export function createConversation(deps: ConversationDeps) {
     addPictures(merged.added)
     state.messages = merged.messages
     if (merged.restarted) restartPaging()
-    if (!drawnOnce || merged.restarted || wasAtEnd) deps.toEnd?.()
+    const moved = !drawnOnce || merged.restarted || wasAtEnd ? deps.toEnd?.() : undefined
     drawnOnce = true
+    // the list lands before scrolling animates, or it slides there over the shopper's own scrolling
+    await moved
     if (!olderOnItsWay) state.animated = true
   }
 
@@ -94,7 +96,7 @@ export function createConversation(deps: ConversationDeps) {
     const older = notDrawn(state.messages, built(out.data.data).reverse())
     addPictures(older)
     state.messages = [...older, ...state.messages]
-    if (remembered) deps.keepInView?.(remembered)
+    if (remembered) await deps.keepInView?.(remembered)
     state.animated = true
     state.isHistoryLoading = false
   }

@@ -1,7 +1,6 @@
 // Records of the chat server and the message centre, each with the shape of what the screens read.
 import * as v from 'valibot'
-import { list, maybe, num, paged, shaped, text, type Shape } from '@/core/shapes'
-import type { Num, PagedResult } from '@/core/types'
+import { list, maybe, num, paged, record, text } from '@/core/shapes'
 
 export type MessageKind = 1 | 2 | 3 | 4 | 5
 
@@ -13,158 +12,93 @@ export interface ChatFrame {
   type: MessageKind
 }
 
-export interface ChatGoodsCard {
-  /** what goods detail opens as `goods_id` */
-  id: Num
-  cover: string
-  goods_name: string
-  cost_price: Num
-}
-
-export interface ChatVoiceClip {
-  /** "mm:ss" */
-  length: string
-  url: string
-}
-
-export interface ChatShopCard {
-  id: Num
-  logo: string
-  name: string
-  desc: string
-}
-
 const shownText = v.pipe(v.nullish(v.union([v.string(), v.number()]), ''), v.transform(String))
 
-export const GoodsCardShape: Shape<ChatGoodsCard> = shaped<ChatGoodsCard>({ id: num, cover: shownText, goods_name: shownText, cost_price: shownText })
-export const VoiceClipShape: Shape<ChatVoiceClip> = shaped<ChatVoiceClip>({ length: shownText, url: text })
-export const ShopCardShape: Shape<ChatShopCard> = shaped<ChatShopCard>({ id: num, logo: shownText, name: shownText, desc: shownText })
+export const GoodsCardShape = record({
+  /** what goods detail opens as `goods_id` */
+  id: num,
+  cover: shownText,
+  goods_name: shownText,
+  cost_price: shownText,
+})
+export type ChatGoodsCard = v.InferOutput<typeof GoodsCardShape>
 
-/** A row of `chatList`: an inbound frame with its id. */
-export interface HistoryRow {
-  messageId?: Num
-  userId?: string
-  type?: Num
-  message?: unknown
-  messageTime?: unknown
-  sessionTime?: unknown
-}
+export const VoiceClipShape = record({
+  /** "mm:ss" */
+  length: shownText,
+  url: text,
+})
+export type ChatVoiceClip = v.InferOutput<typeof VoiceClipShape>
 
-const HistoryRowShape: Shape<HistoryRow> = shaped<HistoryRow>({ messageId: maybe(num), userId: maybe(text), type: maybe(num) })
+export const ShopCardShape = record({ id: num, logo: shownText, name: shownText, desc: shownText })
+export type ChatShopCard = v.InferOutput<typeof ShopCardShape>
+
+/** A row of `chatList`: an inbound frame with its id; its message and times are read as received. */
+const HistoryRowShape = record({ messageId: maybe(num), userId: maybe(text), type: maybe(num) })
+export type HistoryRow = v.InferOutput<typeof HistoryRowShape>
 
 /** `data` of `chatList`: a page of rows, or nothing once the history has ended. */
-export const HistoryPageShape: Shape<PagedResult<HistoryRow> | undefined> = v.union([
+export const HistoryPageShape = v.union([
   paged(HistoryRowShape),
   v.pipe(v.union([v.null(), v.undefined(), v.literal(''), v.array(v.never())]), v.transform(() => undefined)),
-]) as Shape<PagedResult<HistoryRow> | undefined>
+])
 
-export interface ChatRoom {
-  roomId: Num
-  userId: string
-  name?: string
-  headPic?: string
-  message?: string
-  lastTime?: Num
-  unReadSize?: Num
-}
+const ChatRoomShape = record({
+  roomId: num,
+  userId: text,
+  name: maybe(text),
+  headPic: maybe(text),
+  message: maybe(text),
+  lastTime: maybe(num),
+  unReadSize: maybe(num),
+})
+export type ChatRoom = v.InferOutput<typeof ChatRoomShape>
+export const RoomPageShape = paged(ChatRoomShape)
 
-export const RoomPageShape: Shape<PagedResult<ChatRoom>> = paged(
-  shaped<ChatRoom>({ roomId: num, userId: text, name: maybe(text), headPic: maybe(text), message: maybe(text), lastTime: maybe(num), unReadSize: maybe(num) }),
-)
+const NoticeMessageShape = record({
+  id: num,
+  message_title: maybe(text),
+  send_time: maybe(num),
+  img_url: maybe(text),
+  message_content: maybe(text),
+  is_see: maybe(num),
+})
+export type NoticeMessage = v.InferOutput<typeof NoticeMessageShape>
+export const NoticePageShape = paged(NoticeMessageShape)
 
-export interface NoticeMessage {
-  id: Num
-  message_title?: string
-  send_time?: Num
-  img_url?: string
-  message_content?: string
-  is_see?: Num
-}
+const LogisticsMessageShape = record({
+  id: num,
+  message_title: maybe(text),
+  send_time: maybe(num),
+  img_url: maybe(text),
+  message_content: maybe(text),
+  order_sn: maybe(num),
+  shippingCode: maybe(text),
+  isQel: maybe(num),
+})
+export type LogisticsMessage = v.InferOutput<typeof LogisticsMessageShape>
+export const LogisticsPageShape = paged(LogisticsMessageShape)
 
-export const NoticePageShape: Shape<PagedResult<NoticeMessage>> = paged(
-  shaped<NoticeMessage>({ id: num, message_title: maybe(text), send_time: maybe(num), img_url: maybe(text), message_content: maybe(text), is_see: maybe(num) }),
-)
-
-export interface LogisticsMessage {
-  id: Num
-  message_title?: string
-  send_time?: Num
-  img_url?: string
-  message_content?: string
-  order_sn?: Num
-  shippingCode?: string
-  isQel?: Num
-}
-
-export const LogisticsPageShape: Shape<PagedResult<LogisticsMessage>> = paged(
-  shaped<LogisticsMessage>({
-    id: num,
-    message_title: maybe(text),
-    send_time: maybe(num),
-    img_url: maybe(text),
-    message_content: maybe(text),
-    order_sn: maybe(num),
-    shippingCode: maybe(text),
-    isQel: maybe(num),
-  }),
-)
-
-export interface NoticeDetail {
-  target_url?: string
-  message_content?: string
-}
-
-export const NoticeDetailShape: Shape<NoticeDetail> = shaped<NoticeDetail>({ target_url: maybe(text), message_content: maybe(text) })
-
-/** A goods row of a picker, as it goes into a goods card. */
-export interface PickedGoods {
-  id?: Num
-  goods_id?: Num
-  cover?: string
-  goods_name?: string
-  cost_price?: Num
-}
+export const NoticeDetailShape = record({ target_url: maybe(text), message_content: maybe(text) })
+export type NoticeDetail = v.InferOutput<typeof NoticeDetailShape>
 
 const pickedFields = { id: maybe(num), goods_id: maybe(num), cover: maybe(text), goods_name: maybe(text), cost_price: maybe(num) }
-const PickedGoodsShape = shaped<PickedGoods>(pickedFields)
+/** A goods row of a picker, as it goes into a goods card. */
+const PickedGoodsShape = record(pickedFields)
+export type PickedGoods = v.InferOutput<typeof PickedGoodsShape>
 
-export interface OrderPickRow {
-  OrderGoods?: PickedGoods[]
-}
+const OrderPickRowShape = record({ OrderGoods: maybe(list(PickedGoodsShape)) })
+export type OrderPickRow = v.InferOutput<typeof OrderPickRowShape>
+export const OrderPickPageShape = paged(OrderPickRowShape)
 
-export const OrderPickPageShape: Shape<PagedResult<OrderPickRow>> = paged(shaped<OrderPickRow>({ OrderGoods: maybe(list(PickedGoodsShape)) }))
+export const CollectedPickPageShape = paged(PickedGoodsShape)
 
-export const CollectedPickPageShape: Shape<PagedResult<PickedGoods>> = paged(PickedGoodsShape)
+const CartPickItemShape = record({ ...pickedFields, goods: maybe(record({ cover: maybe(text) })) })
+export type CartPickItem = v.InferOutput<typeof CartPickItemShape>
+const CartPickGroupShape = record({ name: maybe(text), list: maybe(list(CartPickItemShape)) })
+export type CartPickGroup = v.InferOutput<typeof CartPickGroupShape>
+export const CartPickShape = record({ cartList: maybe(list(CartPickGroupShape)) })
 
-export interface CartPickItem {
-  id?: Num
-  goods_id?: Num
-  goods_name?: string
-  cost_price?: Num
-  goods?: { cover?: string }
-}
-
-export interface CartPickGroup {
-  name?: string
-  list?: CartPickItem[]
-}
-
-export const CartPickShape: Shape<{ cartList?: CartPickGroup[] }> = shaped<{ cartList?: CartPickGroup[] }>({
-  cartList: maybe(
-    list(
-      shaped<CartPickGroup>({
-        name: maybe(text),
-        list: maybe(list(shaped<CartPickItem>({ ...pickedFields, goods: maybe(shaped<{ cover?: string }>({ cover: maybe(text) })) }))),
-      }),
-    ),
-  ),
-})
-
-export interface PickedShop {
-  id: Num
-  logo?: string
-  name?: string
-  desc?: string
-}
-
-export const ShopPickPageShape: Shape<PagedResult<PickedShop>> = paged(shaped<PickedShop>({ id: num, logo: maybe(text), name: maybe(text), desc: maybe(text) }))
+const PickedShopShape = record({ id: num, logo: maybe(text), name: maybe(text), desc: maybe(text) })
+export type PickedShop = v.InferOutput<typeof PickedShopShape>
+export const ShopPickPageShape = paged(PickedShopShape)

@@ -2,8 +2,8 @@ import * as v from 'valibot'
 import type { Shape } from '@/core/shapes'
 
 /** Like `maybe`, but a null stays null: for a field a screen hands on as received (a goods row's `returnGoods`). */
-export function orNull<T>(shape: Shape<T>): Shape<T | null | undefined> {
-  return v.optional(v.nullable(shape)) as Shape<T | null | undefined>
+export function orNull<T>(shape: Shape<T>) {
+  return v.optional(v.nullable(shape))
 }
 
 /** An id the next step needs: a number, or a text that is not empty. */

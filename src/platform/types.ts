@@ -217,6 +217,8 @@ export interface System {
   makePhoneCall(phone: string): void
   /** height in px of the element with this id inside the given root, or null when missing */
   measure(root: Element | null, id: string): Promise<number | null>
+  /** whether pages are laid out, so a list can tell which rows are near the screen; without it a list draws every row */
+  readonly laysOut: boolean
   onAppShow(fn: () => void): void
   onAppHide(fn: () => void): void
   /** the launch options: the page address's own query */

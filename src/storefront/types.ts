@@ -1,37 +1,13 @@
-import { any, list, maybe, num, record, shaped, text, type Shape } from '@/core/shapes'
-import type { Num } from '@/core/types'
+import type { InferOutput } from 'valibot'
+import { any, list, maybe, num, record, text, type Shape } from '@/core/shapes'
 
 /** A business as `get_business_detail` answers it. */
-export interface BusinessProfile {
-  id?: Num
-  name?: string
-  logo?: string
-  collect_num?: Num
-  /** 1 when the signed-in member follows the business */
-  is_collect?: Num
-  qrcode?: string
-  desc?: string
-  province_str?: string
-  city_str?: string
-  district_str?: string
-  address?: string
-  /** Unix seconds */
-  created_time?: Num
-  mobile?: Num
-  lat?: Num
-  lng?: Num
-  goods_rank?: Num
-  service_rank?: Num
-  deliver_rank?: Num
-  industry_str?: string
-  [field: string]: unknown
-}
-
-export const BusinessProfileShape: Shape<BusinessProfile> = shaped<BusinessProfile>({
+export const BusinessProfileShape = record({
   id: maybe(num),
   name: maybe(text),
   logo: maybe(text),
   collect_num: maybe(num),
+  /** 1 when the signed-in member follows the business */
   is_collect: maybe(num),
   qrcode: maybe(text),
   desc: maybe(text),
@@ -39,6 +15,7 @@ export const BusinessProfileShape: Shape<BusinessProfile> = shaped<BusinessProfi
   city_str: maybe(text),
   district_str: maybe(text),
   address: maybe(text),
+  /** Unix seconds */
   created_time: maybe(num),
   mobile: maybe(num),
   lat: maybe(num),
@@ -48,6 +25,7 @@ export const BusinessProfileShape: Shape<BusinessProfile> = shaped<BusinessProfi
   deliver_rank: maybe(num),
   industry_str: maybe(text),
 })
+export type BusinessProfile = InferOutput<typeof BusinessProfileShape>
 
 /** The licence photos, in the order the page lists them, with their headings. */
 export const LICENCES = [
@@ -59,45 +37,25 @@ export const LICENCES = [
 ] as const
 
 export type LicenceKey = (typeof LICENCES)[number][0]
-export type LicencePhotos = Partial<Record<LicenceKey, string>>
 
-export const LicencePhotosShape: Shape<LicencePhotos> = shaped<LicencePhotos>(
-  Object.fromEntries(LICENCES.map(([key]) => [key, maybe(text)])),
-)
+export const LicencePhotosShape = record({
+  business_license: maybe(text),
+  grant_authorization: maybe(text),
+  door_photo: maybe(text),
+  production_permit: maybe(text),
+  other: maybe(text),
+} satisfies Record<LicenceKey, unknown>)
+export type LicencePhotos = InferOutput<typeof LicencePhotosShape>
 
-export interface SubCategory {
-  name?: string
-  image?: string
-}
-
-export interface TopCategory {
-  name?: string
-  child?: SubCategory[]
-}
-
-const SubCategoryShape = shaped<SubCategory>({ name: maybe(text), image: maybe(text) })
-export const CategoriesShape: Shape<TopCategory[]> = list(shaped<TopCategory>({ name: maybe(text), child: maybe(list(SubCategoryShape)) }))
-export const RecommendedCategoriesShape: Shape<{ name?: string }[]> = list(record({ name: maybe(text) }))
+const SubCategoryShape = record({ name: maybe(text), image: maybe(text) })
+export type SubCategory = InferOutput<typeof SubCategoryShape>
+const TopCategoryShape = record({ name: maybe(text), child: maybe(list(SubCategoryShape)) })
+export type TopCategory = InferOutput<typeof TopCategoryShape>
+export const CategoriesShape = list(TopCategoryShape)
+export const RecommendedCategoriesShape = list(record({ name: maybe(text) }))
 
 /** A business's physical store (`get_detail`). */
-export interface PhysicalStore {
-  id?: Num
-  name?: string
-  logo?: string
-  realistic_img?: string
-  yy_start?: string
-  yy_end?: string
-  juli?: Num
-  province_str?: string
-  city_str?: string
-  district_str?: string
-  address?: string
-  latitude?: Num
-  longitude?: Num
-  [field: string]: unknown
-}
-
-export const PhysicalStoreShape: Shape<PhysicalStore> = shaped<PhysicalStore>({
+export const PhysicalStoreShape = record({
   id: maybe(num),
   name: maybe(text),
   logo: maybe(text),
@@ -112,20 +70,10 @@ export const PhysicalStoreShape: Shape<PhysicalStore> = shaped<PhysicalStore>({
   latitude: maybe(num),
   longitude: maybe(num),
 })
+export type PhysicalStore = InferOutput<typeof PhysicalStoreShape>
 
 /** One row of `business_periphery_list`. */
-export interface NearbyBusiness {
-  id?: Num
-  name?: string
-  logo?: string
-  lat?: Num
-  lng?: Num
-  address?: string
-  juli?: Num
-  [field: string]: unknown
-}
-
-export const NearbyBusinessShape: Shape<NearbyBusiness> = shaped<NearbyBusiness>({
+export const NearbyBusinessShape = record({
   id: maybe(num),
   name: maybe(text),
   logo: maybe(text),
@@ -134,6 +82,7 @@ export const NearbyBusinessShape: Shape<NearbyBusiness> = shaped<NearbyBusiness>
   address: maybe(text),
   juli: maybe(num),
 })
+export type NearbyBusiness = InferOutput<typeof NearbyBusinessShape>
 
 /** the rows are read one by one: a reply whose `data` is not a list gives none */
 export const NearbyRowsShape: Shape<unknown> = any

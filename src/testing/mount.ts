@@ -7,6 +7,7 @@ import { memoryMapProvide } from '@/platform/map/memory'
 import type { FramePrepare } from '@/platform/pages/PageFrame.vue'
 import PageHostView from '@/platform/pages/PageHostView.vue'
 import type { RecordingHost } from '@/platform/recording'
+import { sendAheadOnOpen } from '@/core/screens'
 import { SCREEN_SET, provideOwnSet, type ScreenSet } from '@/core/screenSet'
 import QxNavBar from '@/core/widgets/QxNavBar.vue'
 import { createTestHost, MEMBER, MEMBER_TOKEN, OPENER, screenSet } from './host'
@@ -24,10 +25,12 @@ export interface MountOptions {
 }
 
 const mounted: VueWrapper[] = []
+const stopAhead: Array<() => void> = []
 
 /** Unmounts what the kit mounted and is still mounted: `afterEach(unmountAll)`. */
 export function unmountAll() {
   for (const w of mounted.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
+  for (const stop of stopAhead.splice(0)) stop()
 }
 
 function track(wrapper: VueWrapper) {
@@ -48,13 +51,18 @@ export interface ScreensOptions extends Omit<MountOptions, 'props'> {
   prepare?: FramePrepare
 }
 
-/** The page stack of `rec` as the app renders it, with the in-memory map under every map view; attached unless told. */
+/**
+ * The page stack of `rec` as the app renders it, with the in-memory map under every map view; attached unless told.
+ * Pages opened from now on ask ahead what their screens declare, as in the app.
+ */
 export function mountScreens(rec: RecordingHost, opts: ScreensOptions = {}): VueWrapper {
+  const set = opts.set ?? screenSet(rec)
+  stopAhead.push(sendAheadOnOpen(rec.stack, set))
   return track(mount(PageHostView, {
     props: { stack: rec.stack, prepare: opts.prepare },
     attachTo: opts.attach === false ? undefined : document.body,
     global: {
-      provide: { [SCREEN_SET as symbol]: opts.set ?? screenSet(rec), ...memoryMapProvide(), ...opts.provide },
+      provide: { [SCREEN_SET as symbol]: set, ...memoryMapProvide(), ...opts.provide },
       components: { QxNavBar },
       stubs: opts.stubs,
     },

@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(unmountAll)
 
 const SELLER = { id: 2, name: '老街&烘焙=坊', logo: 'http://media.test/logo.png?v=1&s=2', member_id: 2 }
-const goods = (fields: Partial<GoodsDetailRecord> = {}): GoodsDetailRecord => ({ id: 5, business_id: 2, store_id: 0, seller: SELLER, ...fields })
+const goods = (fields: Partial<GoodsDetailRecord> = {}): GoodsDetailRecord => ({ id: 5, cost_price: '9.90', business_id: 2, store_id: 0, seller: SELLER, ...fields })
 
 const mountBar = (props: Record<string, unknown> = {}) => mountWidget(PayFoots, rec, { props: { goods_id: 5, carNum: '0', itemList: goods(), ...props } })
 

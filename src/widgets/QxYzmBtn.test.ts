@@ -21,11 +21,15 @@ const REQUEST: SmsCodeRequest = {
   verification_sign: 'b'.repeat(32),
 }
 
-function mountButton() {
+function mountButton(request: SmsCodeRequest = REQUEST) {
   const set = screenSet(rec)
-  const wrapper = mountWidget(QxYzmBtn, rec, { set })
-  const getYzm = (request: SmsCodeRequest) => (wrapper.vm as unknown as { getYzm(r: SmsCodeRequest): Promise<void> }).getYzm(request)
-  return { wrapper, getYzm, url: set.$interface.send_sms_code }
+  const asked = vi.fn(() => request)
+  const wrapper = mountWidget(QxYzmBtn, rec, { set, props: { request: asked } })
+  const tap = async () => {
+    await wrapper.trigger('click')
+    await flushPromises()
+  }
+  return { wrapper, tap, asked, url: set.$interface.send_sms_code }
 }
 
 const toasts = () => toastsOf(rec)
@@ -33,10 +37,10 @@ const toasts = () => toastsOf(rec)
 describe('qxYzmBtn', () => {
   it('sends the request without Authorization, says so, and counts 60 down to 1 before it is ready again', async () => {
     rec.answers.respond = () => reply({ code: 1, msg: '' })
-    const { wrapper, getYzm, url } = mountButton()
+    const { wrapper, tap, url } = mountButton()
     expect(wrapper.text()).toBe('获取验证码')
 
-    await getYzm(REQUEST)
+    await tap()
     expect(rec.rec.requests).toEqual([expect.objectContaining({ method: 'GET', url, data: REQUEST, headers: {} })])
     expect(toasts()).toEqual([['发送成功', 'none']])
     expect(wrapper.text()).toBe('60')
@@ -51,22 +55,20 @@ describe('qxYzmBtn', () => {
     expect(shown[59]).toBe('获取验证码')
   })
 
-  it('ignores taps and calls while it counts', async () => {
+  it('ignores taps while it counts, without asking for a request', async () => {
     rec.answers.respond = () => reply({ code: 1 })
-    const { wrapper, getYzm } = mountButton()
-    await wrapper.trigger('click')
-    expect(wrapper.emitted('eventYzm')).toHaveLength(1)
-    await getYzm(REQUEST)
+    const { tap, asked } = mountButton()
+    await tap()
 
     await vi.advanceTimersByTimeAsync(30_000)
-    await wrapper.trigger('click')
-    await getYzm(REQUEST)
-    expect(wrapper.emitted('eventYzm')).toHaveLength(1)
+    await tap()
+    expect(asked).toHaveBeenCalledTimes(1)
     expect(rec.rec.requests).toHaveLength(1)
 
     await vi.advanceTimersByTimeAsync(30_000)
-    await wrapper.trigger('click')
-    expect(wrapper.emitted('eventYzm')).toHaveLength(2)
+    await tap()
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(rec.rec.requests).toHaveLength(2)
   })
 
   it.each([
@@ -78,8 +80,8 @@ describe('qxYzmBtn', () => {
   ])('shows %s and still counts the whole minute', async (_name, answer, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     rec.answers.respond = () => answer
-    const { wrapper, getYzm } = mountButton()
-    await getYzm(REQUEST)
+    const { wrapper, tap } = mountButton()
+    await tap()
     expect(toasts()).toEqual([[message, 'none']])
     await vi.advanceTimersByTimeAsync(59_000)
     expect(wrapper.text()).toBe('1')
@@ -88,9 +90,8 @@ describe('qxYzmBtn', () => {
   })
 
   it('asks for the number first when it is empty, and stays ready', async () => {
-    const { wrapper, getYzm } = mountButton()
-    await getYzm({ ...REQUEST, mobile: '' })
-    await flushPromises()
+    const { wrapper, tap } = mountButton({ ...REQUEST, mobile: '' })
+    await tap()
     expect(toasts()).toEqual([['请输入手机号!', 'none']])
     expect(rec.rec.requests).toEqual([])
     expect(wrapper.text()).toBe('获取验证码')
@@ -98,8 +99,8 @@ describe('qxYzmBtn', () => {
 
   it('stops its timer when its row goes away', async () => {
     rec.answers.respond = () => reply({ code: 1 })
-    const { wrapper, getYzm } = mountButton()
-    await getYzm(REQUEST)
+    const { wrapper, tap } = mountButton()
+    await tap()
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(1) // the toast's own hide timer
   })

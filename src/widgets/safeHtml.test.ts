@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify does not run faithfully in happy-dom
-import { describe, expect, it } from 'vitest'
-import { emojiOnly, sanitize } from './safeHtml'
+import { describe, expect, it, vi } from 'vitest'
+import { emojiOnly, sanitize, sanitizeOnce } from './safeHtml'
 
 const BASE = 'http://media.test/'
 const allow = emojiOnly(BASE, ['smile.gif'])
@@ -28,6 +28,17 @@ describe('chat text through the emoji allow-list', () => {
     ['escaped text stays text', 'a&lt;b', 'a&lt;b'],
   ])('%s', (_case, html, expected) => {
     expect(sanitize(html, allow)).toBe(expected)
+  })
+})
+
+describe('a row drawn again', () => {
+  it('takes the text cleaned the first time, under the one list of its emoji table', () => {
+    const files = ['smile.gif']
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    const texts = [`早${EMOJI}`, '<b>晚</b>', `早${EMOJI}`, '<b>晚</b>']
+    const cleaned = texts.map((html) => sanitizeOnce(html, emojiOnly(BASE, files)))
+    expect(cleaned).toEqual([`早<img class="emoji_icon" src="${BASE}images/emoji/smile.gif">`, '晚', cleaned[0], '晚'])
+    expect(parse).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -30,8 +30,35 @@ export function sanitize(html: string, allow?: HtmlAllowList): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] })
 }
 
-/** Chat text: its words, and the emoji store's pictures of the emoji table (`files`) as the emoji codec writes them. */
+// a row drawn again as it scrolls back into view is not cleaned again: the same text under the same list is taken as cleaned
+const CACHED = 2000
+const cleanedBy = new WeakMap<HtmlAllowList, Map<string, string>>()
+
+/** `sanitize` under an allow-list, each text cleaned once. */
+export function sanitizeOnce(html: string, allow: HtmlAllowList): string {
+  let cache = cleanedBy.get(allow)
+  if (!cache) cleanedBy.set(allow, (cache = new Map()))
+  let clean = cache.get(html)
+  if (clean === undefined) {
+    clean = sanitize(html, allow)
+    if (cache.size >= CACHED) cache.delete(cache.keys().next().value as string)
+    cache.set(html, clean)
+  }
+  return clean
+}
+
+const emojiLists = new WeakMap<Iterable<string>, Map<string, HtmlAllowList>>()
+
+/** Chat text: its words, and the emoji store's pictures of the emoji table (`files`) as the emoji codec writes them; one list per table and store. */
 export function emojiOnly(mediaBase: string, files: Iterable<string>): HtmlAllowList {
+  let lists = emojiLists.get(files)
+  if (!lists) emojiLists.set(files, (lists = new Map()))
+  let allow = lists.get(mediaBase)
+  if (!allow) lists.set(mediaBase, (allow = emojiList(mediaBase, files)))
+  return allow
+}
+
+function emojiList(mediaBase: string, files: Iterable<string>): HtmlAllowList {
   const prefix = `${mediaBase}images/emoji/`
   const known = new Set(files)
   return {

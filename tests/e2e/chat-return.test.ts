@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { WebSocket } from 'ws'
-import { readSettings } from '../../src/core/settings'
-import { expectRoute, hook, openPage, setVisibility, signIn, type SeedMember } from './support'
+import { expectRoute, hook, openPage, setVisibility, settings, signIn, type SeedMember } from './support'
 
 const CHAT = 'pages/mall/message/ZR-chat'
 const CENTRE = 'pages/mall/message/message'
@@ -12,6 +11,28 @@ const firstInView = (page: Page) =>
     const top = el.getBoundingClientRect().top
     const row = [...el.querySelectorAll('[data-key]')].find((r) => r.getBoundingClientRect().bottom > top)
     return { text: row?.textContent ?? '', offset: Math.round((row?.getBoundingClientRect().top ?? 0) - top) }
+  })
+/**
+ * Every message of the conversation, top to bottom, with its side: the list draws only the rows near the screen,
+ * so it is read by scrolling it through (never to its very top, which pages back) and back to where it stood.
+ */
+const allMessages = (page: Page) =>
+  section(page, CHAT).locator('.chat-view__list').evaluate(async (el) => {
+    const seen = new Map<string, { text: string; own: boolean }>()
+    const was = el.scrollTop
+    const settle = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    for (let top = 1; ; top += el.clientHeight / 2) {
+      el.scrollTo({ top, behavior: 'instant' })
+      await settle()
+      for (const row of el.querySelectorAll('[data-key]')) {
+        const bubble = row.querySelector('.chat-bubble')
+        seen.set(row.getAttribute('data-key') ?? '', { text: row.textContent ?? '', own: !!bubble?.classList.contains('chat-bubble--own') })
+      }
+      if (top >= el.scrollHeight - el.clientHeight) break
+    }
+    el.scrollTo({ top: was, behavior: 'instant' })
+    await settle()
+    return [...seen.values()]
   })
 const connected = async () => (await hook<{ partyId: string }[]>('chat_connections')).map((c) => c.partyId)
 
@@ -30,18 +51,25 @@ test('a conversation left in the background shows what came meanwhile once, wher
   await section(page, CENTRE).locator('.message-centre__room', { hasText: '老街烘焙坊' }).click()
   await expectRoute(page, CHAT)
   const chat = section(page, CHAT)
-  const bubbles = chat.locator('.chat-bubble')
-  await expect(bubbles).toHaveCount(16)
+  const list = chat.locator('.chat-view__list')
+  const belowView = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+  await expect(chat.locator('.windowed-rows')).toHaveAttribute('data-rows', '16')
   await expect(chat.locator('.chat-view__loading')).toHaveCount(0)
+  // at the newest message as soon as it is drawn, not sliding there from the top
+  expect(await belowView()).toBeLessThan(1)
+  await expect.poll(async () => (await allMessages(page)).length).toBe(16)
   await expect.poll(connected).toContain(me.msgId)
 
   // the shopper scrolls up to read, then leaves the app
-  const list = chat.locator('.chat-view__list')
   await expect.poll(() => list.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete))).toBe(true)
   await page.evaluate(() => document.fonts.ready.then(() => true))
-  await list.evaluate((el) => el.scrollTo({ top: 150, behavior: 'instant' }))
+  // the rows of the new place are drawn in the frame after the scroll
+  await list.evaluate((el) => {
+    el.scrollTo({ top: 150, behavior: 'instant' })
+    return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  })
   const reading = await firstInView(page)
-  expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeGreaterThan(100)
+  expect(await belowView()).toBeGreaterThan(100)
   await setVisibility(page, 'hidden')
   await expect.poll(connected).not.toContain(me.msgId)
   expect(await hook<{ delivered: number }>('chat_push', { toId: me.msgId, fromId: 'b2', message: '蛋糕几点来取？' })).toEqual({ delivered: 0 })
@@ -49,14 +77,14 @@ test('a conversation left in the background shows what came meanwhile once, wher
   const asked = page.waitForRequest((r) => r.url().includes('message/chatList'))
   await setVisibility(page, 'visible')
   expect(JSON.parse((await asked).postData() ?? '{}')).toMatchObject({ page: 1 })
-  await expect(bubbles.filter({ hasText: '蛋糕几点来取？' })).toHaveCount(1)
-  await expect(bubbles).toHaveCount(17)
-  await expect(chat.locator('.chat-bubble--theirs').last()).toContainText('蛋糕几点来取？')
+  await expect.poll(async () => (await allMessages(page)).length).toBe(17)
+  const shown = await allMessages(page)
+  expect(shown.filter((m) => m.text.includes('蛋糕几点来取？'))).toHaveLength(1)
+  expect(shown.filter((m) => !m.own).at(-1)?.text).toContain('蛋糕几点来取？')
   expect(await firstInView(page)).toEqual(reading)
 
   // the member writes from a second device: the server's copy is drawn on the right, once
   await expect.poll(connected).toContain(me.msgId)
-  const settings = readSettings(process.env)
   const other = new WebSocket(`${settings.chatSocket}${me.msgId}?token=${encodeURIComponent(me.self_token)}`)
   try {
     await new Promise<void>((ready, failed) => {
@@ -64,9 +92,8 @@ test('a conversation left in the background shows what came meanwhile once, wher
       other.once('error', failed)
     })
     other.send(JSON.stringify({ userId: me.msgId, toId: 'b2', message: '电脑上发的：六点来取', type: 1 }))
-    const own = chat.locator('.chat-bubble--own').filter({ hasText: '电脑上发的：六点来取' })
-    await expect(own).toHaveCount(1)
-    await expect(bubbles).toHaveCount(18)
+    await expect.poll(async () => (await allMessages(page)).length).toBe(18)
+    expect((await allMessages(page)).filter((m) => m.own && m.text.includes('电脑上发的：六点来取'))).toHaveLength(1)
   } finally {
     other.close()
   }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, signIn, type SeedMember } from './support'
+import { expectRoute, hook, rowTexts, scrollToEnd, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -31,11 +31,15 @@ test('the distributor home and its six screens, each tab switched', async ({ pag
   await expect(on(page, HOME).locator('.goods-card').first()).toBeVisible()
 
   const orders = await enter(page, '我的佣金', 'pages/mall/my/micro-shop/distribution-order/distribution-order')
-  await expect(orders.locator('.commission-row')).toHaveCount(15)
+  // the list holds more rows than it draws
+  const list = orders.locator('.windowed-rows')
+  await expect(list).toHaveAttribute('data-rows', '15')
+  await expect(orders.locator('.commission-row').first()).toBeVisible()
   const next = page.waitForRequest((r) => r.url().includes('user.commission/order_list') && r.url().includes('page=2'))
-  await orders.locator('.commission-row').last().scrollIntoViewIfNeeded()
+  await scrollToEnd(list)
   await next
-  await expect(orders.locator('.commission-row')).toHaveCount(18)
+  await expect(list).toHaveAttribute('data-rows', '18')
+  expect(await rowTexts(list)).toHaveLength(18)
   const asked = page.waitForRequest((r) => r.url().includes('user.commission/order_list') && r.url().includes('status=3'))
   await orders.getByRole('tab', { name: '已失效' }).click()
   await asked
@@ -45,10 +49,11 @@ test('the distributor home and its six screens, each tab switched', async ({ pag
 
   const fans = await enter(page, '我的粉丝', 'pages/mall/my/micro-shop/my-team/my-team')
   await expect(fans.getByRole('tab', { name: '全部(20)' })).toBeVisible()
-  await expect(fans.locator('.fan-row')).toHaveCount(15)
+  await expect(fans.locator('.windowed-rows')).toHaveAttribute('data-rows', '15')
   await fans.getByRole('tab', { name: '专属粉丝' }).click()
   await expect(fans.getByRole('tab', { name: '专属粉丝(7)' })).toBeVisible()
   await expect(fans.getByRole('tab', { name: '全部', exact: true })).toBeVisible()
+  await expect(fans.locator('.windowed-rows')).toHaveAttribute('data-rows', '7')
   await expect(fans.locator('.fan-row')).toHaveCount(7)
   await back(page)
 

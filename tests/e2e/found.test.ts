@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { drawnRow, expectRoute, hook, openPage, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -54,8 +54,9 @@ test('discover shows the industries\' collected businesses and videos, likes one
   expect(await volume()).toBeGreaterThan(lowered)
 
   // a video without a cover shows the play picture alone, at its own size
-  const coverless = found.locator('.found-video').nth(4)
+  const coverless = await drawnRow(found.locator('.windowed-rows'), 4)
   await expect(coverless.locator('.found-video__poster')).toHaveCount(0)
+  await expect(coverless.locator('.found-video__play')).toBeVisible()
   const play = await coverless.locator('.found-video__play').boundingBox()
   const area = await coverless.locator('.found-video__area').boundingBox()
   expect(play && area && play.width < area.width / 2).toBe(true)

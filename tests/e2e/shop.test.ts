@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { expectRoute, hook, openPage, rowTexts, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -22,8 +22,10 @@ test('the shop page lists the business\'s goods in each of its tabs and opens th
     await shop.getByRole('tab', { name: tab }).click()
     const query = new URL((await asked).url()).searchParams
     expect({ is_new: query.get('is_new'), is_hot: query.get('is_hot'), business_id: query.get('business_id') }).toEqual({ ...flags, business_id: '2' })
-    for (const name of ['全麦吐司', '黑森林蛋糕 6寸', '原味牛角包']) await expect(shop.locator('.qx-recommend-list')).toContainText(name)
-    await expect(shop.locator('.qx-recommend-list')).not.toContainText('丹东草莓')
+    // the card grid draws only the cards near the screen
+    const listed = async () => (await rowTexts(shop.locator('.qx-recommend-list .windowed-rows'))).join('|')
+    for (const name of ['全麦吐司', '黑森林蛋糕 6寸', '原味牛角包']) await expect.poll(listed).toContain(name)
+    await expect.poll(listed).not.toContain('丹东草莓')
   }
 
   await shop.locator('.shop-page__name').click()

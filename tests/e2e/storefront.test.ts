@@ -23,6 +23,8 @@ test('goods detail\'s "商城" opens the mall shell, whose tabs lead to the cate
   // the flash-sale clock runs from the server's time: 26 hours ahead, no day carried
   await expect(home.locator('.seckill-block__field').first()).toHaveText(/^2[56]$/)
   await expect(home.locator('.puzzle-block--four .puzzle-block__place')).toHaveCount(6)
+  // the goods cards are drawn once the block comes near the screen
+  await home.locator('.qx-recommend-list').first().scrollIntoViewIfNeeded()
   await expect(home.locator('.qx-recommend-list').first()).toContainText('丹东草莓')
   const depth = await stackDepth(page)
 

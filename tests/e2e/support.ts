@@ -137,3 +137,65 @@ export const screenOf = (page: Page, route: string) => page.locator(`section[dat
 
 /** a one-pixel PNG for the picture choosers */
 export const PNG_PICTURE = { name: 'picture.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }
+
+// A windowed list (`.windowed-rows`) draws only the rows near the screen, each marked with its place (`data-row`).
+// These scroll what it scrolls in: the nearest box above it that scrolls up and down and has a height.
+
+/**
+ * The text of every row the lists hold, list by list and in order, read by scrolling each through (from 1 px down,
+ * so a chat's top does not page back) and back to where it stood. Reaching the end may ask a list's next page.
+ */
+export function rowTexts(lists: Locator): Promise<string[]> {
+  return lists.evaluateAll(async (els) => {
+    const settle = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    const texts: string[] = []
+    for (const list of els) {
+      let box = list.parentElement
+      while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.clientHeight > 0 && box.scrollWidth <= box.clientWidth)) box = box.parentElement
+      const seen = new Map<number, string>()
+      const read = () => list.querySelectorAll(':scope > div > [data-row]').forEach((r) => seen.set(Number(r.getAttribute('data-row')), r.textContent ?? ''))
+      if (!box) {
+        read()
+      } else {
+        const was = box.scrollTop
+        for (let top = 1; ; top += box.clientHeight / 2) {
+          box.scrollTo({ top, behavior: 'instant' })
+          await settle()
+          read()
+          if (top >= box.scrollHeight - box.clientHeight) break
+        }
+        box.scrollTo({ top: was, behavior: 'instant' })
+        await settle()
+      }
+      texts.push(...[...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text))
+    }
+    return texts
+  })
+}
+
+/** Scrolls the list's box down until the row at `index` is drawn, and answers it. */
+export async function drawnRow(list: Locator, index: number): Promise<Locator> {
+  const row = list.locator(`[data-row="${index}"]`)
+  await expect
+    .poll(async () => {
+      if (await row.count()) return true
+      await list.evaluate((el) => {
+        let box = el.parentElement
+        while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.clientHeight > 0)) box = box.parentElement
+        box?.scrollBy({ top: box.clientHeight / 2, behavior: 'instant' })
+      })
+      return false
+    })
+    .toBe(true)
+  await row.scrollIntoViewIfNeeded()
+  return row
+}
+
+/** Scrolls the list's box to its end, where a paged list asks its next page. */
+export function scrollToEnd(list: Locator): Promise<void> {
+  return list.evaluate((el) => {
+    let box = el.parentElement
+    while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.clientHeight > 0)) box = box.parentElement
+    box?.scrollTo({ top: box.scrollHeight, behavior: 'instant' })
+  })
+}

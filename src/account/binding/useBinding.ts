@@ -1,9 +1,9 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
+import { SMS_SECONDS, useCountdown } from '@/core/countdown'
 import { useScreenSet } from '@/core/screenSet'
-import type { MemberRecord } from '@/core/types'
+import type { SignInRecord } from '@/core/types'
 import { useCaptcha } from '../captcha'
-import { COUNTDOWN_SECONDS, useResendCountdown } from '../credentials/countdown'
 import { bindingOf, SIGN_IN_PAGE } from '../links'
 import { askSignIn, chatSignIn, storeSignIn } from '../login/signIn'
 import { captchaSmsRequest } from '../sms'
@@ -28,9 +28,9 @@ export function useBinding() {
   const form = reactive({ mobile: '', imgCode: '', code: '' })
   const sentTo = ref('')
   const captcha = useCaptcha($interface)
-  const countdown = useResendCountdown()
+  const countdown = useCountdown()
   // 60 itself is never shown: the number appears from 59 on
-  const codeText = computed(() => (countdown.running.value && countdown.left.value < COUNTDOWN_SECONDS ? String(countdown.left.value) : '获取短信验证码'))
+  const codeText = computed(() => (countdown.running.value && countdown.left.value < SMS_SECONDS ? String(countdown.left.value) : '获取短信验证码'))
   const status = ref<'idle' | 'sending' | 'left'>('idle')
   let asking = false
 
@@ -73,7 +73,7 @@ export function useBinding() {
     await signedIn(out.data)
   }
 
-  async function signedIn(record: MemberRecord) {
+  async function signedIn(record: SignInRecord) {
     storeSignIn(set, record)
     const chat = chatSignIn(set)
     host.ui.showLoading('正在登陆')

@@ -1,10 +1,10 @@
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { onLoad } from '@/platform'
+import { useCountdown } from '@/core/countdown'
 import { useScreenSet } from '@/core/screenSet'
 import { useCaptcha } from '../captcha'
 import { mobilePageOf } from '../links'
 import { captchaSmsRequest } from '../sms'
-import { useResendCountdown } from './countdown'
 import { mobileProblem, saveMobileProblem } from './rules'
 
 /** What the settings page beneath offers for the new number. */
@@ -20,7 +20,12 @@ export function useEditMobile() {
   const title = ref('修改手机号')
   const form = reactive({ mobile: '', imgCode: '', code: '' })
   const captcha = useCaptcha($interface)
-  const countdown = useResendCountdown()
+  const countdown = useCountdown()
+  const ended = ref(false)
+  const smsText = computed(() => {
+    if (countdown.running.value) return `${countdown.left.value}秒后重发`
+    return ended.value ? '重新获取' : '获取验证码'
+  })
   /** greyed from opening until the captcha is typed, and from a good send until its countdown ends */
   const greyed = ref(true)
   const sending = ref(false)
@@ -77,8 +82,10 @@ export function useEditMobile() {
   }
 
   watch(countdown.running, (running) => {
-    if (!running) greyed.value = false
+    if (running) return
+    ended.value = true
+    greyed.value = false
   })
 
-  return { title, form, captcha, countdown, greyed, captchaTyped, requestCode, save }
+  return { title, form, captcha, smsText, greyed, captchaTyped, requestCode, save }
 }

@@ -4,7 +4,7 @@ import { MALFORMED, type Outcome } from '@/core/api'
 import type { EndpointKey } from '@/core/endpoints'
 import type { ScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
-import { ChatTokenShape, SignInRecordShape, type MemberRecord } from '@/core/types'
+import { ChatTokenShape, SignInRecordShape, type SignInRecord } from '@/core/types'
 import { bindingAddress } from '../links'
 
 const ALL_PROVIDERS: OAuthProvider[] = ['weixin', 'qq']
@@ -21,14 +21,14 @@ export function outsideSignInShown(host: Host, offered: Set<OAuthProvider>): boo
 }
 
 /** Sends a sign-in step whose success carries the member record; a record without a token is no sign-in. */
-export async function askSignIn(set: ScreenSet, key: EndpointKey, fields: Record<string, unknown>): Promise<Outcome<MemberRecord>> {
+export async function askSignIn(set: ScreenSet, key: EndpointKey, fields: Record<string, unknown>): Promise<Outcome<SignInRecord>> {
   const out = await set.api.call(key, fields, { method: 'POST', shape: SignInRecordShape })
   if (out.ok && !out.data.self_token) return { ok: false, kind: 'malformed', code: 1, msg: MALFORMED, body: out.body }
   return out
 }
 
 /** Stores the sign-in state (token, member record with its id, member id) and connects the chat socket. */
-export function storeSignIn(set: ScreenSet, record: MemberRecord): void {
+export function storeSignIn(set: ScreenSet, record: SignInRecord): void {
   const stored = storedOf(set.host.storage)
   stored.set('token', String(record.self_token))
   stored.set('userInfo', { ...record, id: record.member_id })
@@ -45,7 +45,7 @@ export async function chatSignIn(set: ScreenSet): Promise<void> {
 }
 
 /** go_home: stores the sign-in, connects the chat socket, sets the push alias, goes back, then signs in to chat. */
-export async function goHome(set: ScreenSet, record: MemberRecord): Promise<void> {
+export async function goHome(set: ScreenSet, record: SignInRecord): Promise<void> {
   storeSignIn(set, record)
   set.host.system.requirePlugin<PushPlugin>('QF-JPush')?.setQFJPushAlias({ userAlias: String(record.userAlias ?? '') })
   set.host.pages.navigateBack(1)

@@ -4,7 +4,7 @@ import { filters } from '@/core/filters'
 import { useScreenSet } from '@/core/screenSet'
 import { UploadResultShape } from '@/core/types'
 import { numberOf, same } from '@/core/value'
-import { AccountInfoShape, shownText, type MemberInfo } from '../memberInfo'
+import { AccountInfoShape, shownText, type AccountInfo } from '../memberInfo'
 import { localMidnightSeconds } from './birthday'
 
 export const DEFAULT_AVATAR = '/static/img/mys/infoimg.png'
@@ -15,7 +15,7 @@ export function useProfile() {
   const set = useScreenSet()
   const { api, host, $common } = set
 
-  const info = ref<MemberInfo>({})
+  const info = ref<AccountInfo>({})
   const name = ref('')
   const avatar = computed(() => shownText(info.value.head_pic_img) || DEFAULT_AVATAR)
   const birthdayText = computed(() => (numberOf(info.value.birthday) ? filters.date(info.value.birthday).trim() : ''))

@@ -1,18 +1,17 @@
 import { ref } from 'vue'
 import { onLoad, onUnload } from '@/platform'
+import type { FetchStatus } from '@/core/fetchState'
 import { useScreenSet } from '@/core/screenSet'
 import { richTextOf } from '../links'
 import { isEndpointAddress } from './address'
 import { AgreementHtmlShape } from './types'
-
-export type RichTextStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 /** The page's title at once, then the text of its address; a reply that never comes right can be asked again. */
 export function useRichText() {
   const set = useScreenSet()
   const title = ref('')
   const html = ref('')
-  const status = ref<RichTextStatus>('idle')
+  const status = ref<FetchStatus>('idle')
   const message = ref('')
   let url = ''
   let closed = false

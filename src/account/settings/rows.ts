@@ -1,7 +1,7 @@
 // The settings page's rows: what each shows and where a tap leads, from the member's profile.
 import type { OAuthProvider } from '@/platform'
 import { addressBookAddress, mobilePageAddress, passwordPageAddress } from '../links'
-import { isBound, isOn, shownText, type MemberInfo } from '../memberInfo'
+import { isBound, isOn, shownText, type AccountInfo } from '../memberInfo'
 
 export type RowAction =
   | { kind: 'open'; url: string }
@@ -17,7 +17,7 @@ export interface SettingsRow {
 const open = (url: string): RowAction => ({ kind: 'open', url })
 
 /** Groups 1 (after the head) to 4, top to bottom. */
-export function settingsRows(info: MemberInfo): SettingsRow[][] {
+export function settingsRows(info: AccountInfo): SettingsRow[][] {
   const pay = isOn(info.is_pay)
   const password = isOn(info.is_password, true)
   const mobile = shownText(info.mobile)

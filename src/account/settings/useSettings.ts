@@ -4,7 +4,7 @@ import { pageAddress } from '@/core/links'
 import { useScreenSet } from '@/core/screenSet'
 import { PROFILE_PAGE, richTextAddress } from '../links'
 import { offeredProviders } from '../login/signIn'
-import { AccountInfoShape, shownText, type MemberInfo } from '../memberInfo'
+import { AccountInfoShape, shownText, type AccountInfo } from '../memberInfo'
 import { settingsRows, type RowAction } from './rows'
 import { signOut, toggleOutside } from './signOut'
 
@@ -13,13 +13,13 @@ export function useSettings() {
   const set = useScreenSet()
   const { api, host } = set
 
-  const info = ref<MemberInfo>({})
+  const info = ref<AccountInfo>({})
   const offered = ref(new Set<OAuthProvider>())
   const rows = computed(() => settingsRows(info.value))
   const head = computed(() => ({
     avatar: shownText(info.value.head_pic_img),
     name: shownText(info.value.name),
-    level: shownText(info.value.level_data && typeof info.value.level_data === 'object' ? info.value.level_data.describe : ''),
+    level: shownText(info.value.level_data?.describe),
   }))
   /** one outside-account or sign-out action at a time */
   const busy = ref(false)

@@ -1,19 +1,12 @@
-import { list, maybe, num, paged, shaped, text } from '@/core/shapes'
-import type { Num, PagedResult } from '@/core/types'
-import type { CommentRecord } from '@/catalogue/goods/types'
+import type { InferOutput } from 'valibot'
+import { maybe, num, paged, record, text } from '@/core/shapes'
+import type { PagedResult } from '@/core/types'
+import { COMMENT_PREVIEW_FIELDS } from '@/catalogue/goods/types'
 
-export type { CommentRecord }
-
-/** what the comment screens read of a comment */
-export const CommentRecordShape = shaped<CommentRecord>({
-  id: num,
-  head_pic: maybe(text),
-  name: maybe(text),
-  mean_star: maybe(num),
-  created_time: maybe(num),
+/** A goods evaluation, as the comment screens read it of the comment list and comment detail. */
+export const CommentRecordShape = record({
+  ...COMMENT_PREVIEW_FIELDS,
   spec_key_name: maybe(text),
-  content: maybe(text),
-  img: maybe(list(text)),
   business_time: maybe(num),
   business_content: maybe(text),
   append_content_time: maybe(num),
@@ -24,28 +17,17 @@ export const CommentRecordShape = shaped<CommentRecord>({
   sub_num: maybe(num),
   zan_num: maybe(num),
 })
+export type CommentRecord = InferOutput<typeof CommentRecordShape>
 
 export const CommentListShape = paged(CommentRecordShape)
 
 /** One reply under a comment. */
-export interface CommentReply {
-  id: Num
-  /** the reply it answers; 0 = the comment itself */
-  pid?: Num
-  name?: string
-  /** the author of the reply answered, when `pid` is not 0 */
-  p_name?: string
-  head_pic?: string
-  created_time?: Num
-  comment_content?: string
-  zan_num?: Num
-  is_fabulous?: Num
-}
-
-export const CommentReplyShape = shaped<CommentReply>({
+export const CommentReplyShape = record({
   id: num,
+  /** the reply it answers; 0 = the comment itself */
   pid: maybe(num),
   name: maybe(text),
+  /** the author of the reply answered, when `pid` is not 0 */
   p_name: maybe(text),
   head_pic: maybe(text),
   created_time: maybe(num),
@@ -53,6 +35,7 @@ export const CommentReplyShape = shaped<CommentReply>({
   zan_num: maybe(num),
   is_fabulous: maybe(num),
 })
+export type CommentReply = InferOutput<typeof CommentReplyShape>
 
 /** a page of replies, with `total`, the replies in all */
 export type ReplyPage = PagedResult<CommentReply>

@@ -2,12 +2,11 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { onLoad } from '@/platform'
 import { LOST, MALFORMED } from '@/core/api'
+import type { FetchStatus } from '@/core/fetchState'
 import { useScreenSet } from '@/core/screenSet'
 import { commentIdOf } from '@/catalogue/links'
 import { BLANK_REPLY, createOnce, isSendable, memberBusinessId } from './rules'
 import { CommentRecordShape, ReplyPageShape, type CommentRecord, type CommentReply } from './types'
-
-export type FetchStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 export function useCommentDetail() {
   const { host, api, $common } = useScreenSet()

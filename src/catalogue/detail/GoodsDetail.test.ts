@@ -1,10 +1,12 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildQuery, type HttpRequest } from '@/platform'
-import { reply, type RecordingHost } from '@/platform/recording'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { buildQuery, installHost, type HttpRequest } from '@/platform'
+import { createRecordingHost, reply, type RecordingHost } from '@/platform/recording'
 import { LOST, MALFORMED } from '@/core/api'
+import { PAGES, TAB_BAR } from '@/core/registry'
 import type { ScreenSet } from '@/core/screenSet'
 import { leaveGlimpse } from '@/catalogue/goods/glimpse'
+import { goodsDetailAddress } from '@/catalogue/goods/link'
 import type { GoodsDetailRecord } from '@/catalogue/goods/types'
 import { onDetailVideo } from '@/catalogue/home/videoLink'
 import {
@@ -13,6 +15,7 @@ import {
   createTestHost,
   holdReplies,
   mountScreens,
+  screenLoader,
   screenSet,
   sentTo,
   tapText,
@@ -20,7 +23,9 @@ import {
   unmountAll,
   type ReplyTable,
 } from '@/testing'
+import { sendDetailAhead } from './ahead'
 import GoodsDetail from './GoodsDetail.vue'
+import { LATE_MS } from './useGoodsDetail'
 
 const DETAIL = 'pages/mall/product/goodsDetail'
 
@@ -78,6 +83,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** Opens the page before the screens are mounted, so nothing is asked ahead: the screen asks for itself. */
 async function open(query: Record<string, string> = { data: '{"goods_id":12}' }): Promise<VueWrapper> {
   await rec.host.pages.navigateTo(`/${DETAIL}${Object.keys(query).length ? `?${buildQuery(query)}` : ''}`)
   const wrapper = mountScreens(rec, { set })
@@ -341,10 +347,14 @@ describe('when the detail does not come', () => {
     expectNothingBroken(w)
   })
 
-  it('shows the wait, not a blank page, with the buy bar inert', async () => {
+  it('shows the wait, not a blank page, with the buy bar inert once it is long', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
     const held = holdReplies(rec)
     const w = await open()
     expect(w.find('.detail-state').text()).toBe('加载中...')
+    expect(w.find('.pay-foots').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(LATE_MS)
     expect(button(w, '.pay-foots__add').disabled).toBe(true)
     await held.answerTo('goods_detail', { code: 1, data: RECORD })
     expect(w.find('.detail-state').exists()).toBe(false)
@@ -378,9 +388,12 @@ describe('opened from a goods card', () => {
   const head = (w: VueWrapper) => [w.find('.detail-head__price').text(), w.find('.detail-head__title').text()]
 
   it("draws the card's price and name before the reply, buys and shares nothing, and then draws the record's own", async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
     leaveGlimpse(rec.host, CARD)
     const held = holdReplies(rec)
     const w = await open()
+    await vi.advanceTimersByTimeAsync(LATE_MS)
     expect(head(w)).toEqual(['￥88.00', 'Trevo卡片上的蛋糕'])
     expect(w.find('.detail-state').exists()).toBe(false)
     expect(w.find('.qx-collect').exists()).toBe(false)
@@ -397,9 +410,19 @@ describe('opened from a goods card', () => {
     expect(button(w, '.pay-foots__buy').disabled).toBe(false)
   })
 
-  it('paints the head alone first, having asked only for the detail; the bars and the other requests follow that frame', async () => {
+  const SIDE = () => [set.$interface.get_select_num, set.$interface.can_receive_coupon, set.$interface.comment_list]
+  it.each([
+    ['the frame that drew the record', false],
+    ['the wait, once the record is late', true],
+  ])('paints the head alone first, having asked only for the detail; the bars and the other requests follow %s', async (_name, late) => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
     const paints: Array<() => void> = []
     vi.spyOn(rec.host.system, 'afterPaint').mockImplementation((fn) => void paints.push(fn))
+    const paint = async () => {
+      for (const fn of paints.splice(0)) fn()
+      await flushPromises()
+    }
     rec.host.storage.set('token', 'T')
     leaveGlimpse(rec.host, CARD)
     const held = holdReplies(rec)
@@ -408,12 +431,40 @@ describe('opened from a goods card', () => {
     expect([w.find('.detail-nav').exists(), w.find('.pay-foots').exists()]).toEqual([false, false])
     expect(held.pending.map((p) => p.req.url)).toEqual([set.$interface.goods_detail])
 
-    for (const fn of paints.splice(0)) fn()
-    await flushPromises()
-    expect([w.find('.detail-nav').exists(), w.find('.pay-foots').exists()]).toEqual([true, true])
-    expect(held.pending.map((p) => p.req.url).sort()).toEqual(
-      [set.$interface.goods_detail, set.$interface.get_select_num, set.$interface.can_receive_coupon, set.$interface.comment_list].sort(),
-    )
+    const sideAsked = () => held.pending.map((p) => p.req.url).filter((url) => SIDE().includes(url)).sort()
+    const bars = () => [w.find('.detail-nav').exists(), w.find('.pay-foots').exists()]
+    await paint()
+    expect([bars(), sideAsked()]).toEqual([[false, false], []])
+
+    if (late) await vi.advanceTimersByTimeAsync(LATE_MS)
+    else await held.answerTo('goods_detail', { code: 1, data: RECORD })
+    expect([bars(), sideAsked()]).toEqual([[false, false], []])
+    await paint()
+    expect([bars(), sideAsked()]).toEqual([[true, true], SIDE().sort()])
+  })
+
+  it.each([
+    ['after a card: the rows come with the record, its head being on screen already', true, [true, false], [true, true]],
+    ['without one: the rows wait for the frame that draws its head', false, [false, false], [true, false]],
+  ])('%s, the pictures and the blocks further down for the frame after them', async (_name, fromCard, atOnce, next) => {
+    const paints: Array<() => void> = []
+    vi.spyOn(rec.host.system, 'afterPaint').mockImplementation((fn) => void paints.push(fn))
+    const paint = async () => {
+      for (const fn of paints.splice(0)) fn()
+      await flushPromises()
+    }
+    const drawn = () => [w.find('.detail-rows').exists(), w.find('.detail-carousel').exists() && w.find('.detail-content').exists()]
+    if (fromCard) leaveGlimpse(rec.host, CARD)
+    const held = holdReplies(rec)
+    const w = await open()
+    await paint()
+    await held.answerTo('goods_detail', { code: 1, data: RECORD })
+    expect(w.find('.detail-head__collect').exists()).toBe(true)
+    expect(drawn()).toEqual(atOnce)
+    await paint()
+    expect(drawn()).toEqual(next)
+    await paint()
+    expect(drawn()).toEqual([true, true])
   })
 
   it.each([
@@ -445,6 +496,89 @@ describe('opened from a goods card', () => {
     const w = await open()
     expect(w.find('.detail-state').text()).toBe('加载中...')
     expect(w.find('.detail-head').exists()).toBe(false)
+  })
+})
+
+describe('the record asked as the page opens', () => {
+  /** the top page's title */
+  const title = (w: VueWrapper) => w.findAll('.detail-head__title').at(-1)?.text()
+  const asked = () => sent('goods_detail').map((r) => [r.data?.id, r.data?.longitude])
+  /** each record names its goods and the how-manieth detail reply it is */
+  const named = (lostFirst = false) => {
+    let n = 0
+    replies.goods_detail = (req) => (++n === 1 && lostFirst ? undefined : { code: 1, data: { ...RECORD, goods_name: `${String(req.data?.id)}号#${n}` } })
+  }
+  const ahead = (id: number) => sendDetailAhead(set, { data: JSON.stringify({ goods_id: id }) })
+  const placeAt = (longitude: number) => rec.host.storage.set('Location', { city: '深圳市', longitude, latitude: 22.5 })
+
+  it('leaves in the tap\'s own task while the screen is still loading, is taken by it, and a later opening asks again', async () => {
+    let arrive = () => {}
+    const chunk = new Promise<void>((r) => (arrive = r))
+    const load = screenLoader({ [DETAIL]: GoodsDetail })
+    rec = createRecordingHost({ pages: PAGES, tabBar: TAB_BAR, loadScreen: (route) => async () => (await chunk, load(route)()) })
+    installHost(rec.host)
+    rec.answers.respond = byPath(replies)
+    set = screenSet(rec)
+    named()
+    const w = mountScreens(rec, { set })
+
+    // a double tap: one page, one request
+    const opening = Promise.all([rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 })), rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 }))])
+    await flushPromises()
+    expect([asked(), rec.stack.state.stack.length]).toEqual([[[12, '']], 0])
+    arrive()
+    await opening
+    await flushPromises()
+    expect([asked(), title(w)]).toEqual([[[12, '']], 'Trevo12号#1'])
+
+    // the page shown again asks at its show; a second page of the goods has asked for its own
+    await rec.host.pages.navigateTo('/pages/mall/search/search')
+    rec.host.pages.navigateBack()
+    await rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 }))
+    await flushPromises()
+    expect(asked()).toHaveLength(3)
+    expect(title(w)).toBe('Trevo12号#3')
+  })
+
+  it.each([
+    ['the same goods at the same place: taken, once', () => ahead(12), false, [[12, '']], '12号#1'],
+    ['another goods: asked again', () => ahead(13), false, [[13, ''], [12, '']], '12号#2'],
+    ['the same goods, the place changed since: asked again', () => (placeAt(114), ahead(12), placeAt(113)), false, [[12, 114], [12, 113]], '12号#2'],
+    ['one that failed: asked again', () => ahead(12), true, [[12, ''], [12, '']], '12号#2'],
+  ])('a detail sent ahead for %s', async (_name, before, lostFirst, requests, name) => {
+    named(lostFirst)
+    before()
+    const w = await open()
+    expect(asked()).toEqual(requests)
+    expect(title(w)).toBe(`Trevo${name}`)
+    expect(toastsOf(rec)).toEqual([])
+  })
+
+  it('is taken once: the next page of the same goods asks for its own', async () => {
+    named()
+    ahead(12)
+    const w = await open()
+    await rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 }))
+    await flushPromises()
+    expect(asked()).toEqual([[12, ''], [12, '']])
+    expect(title(w)).toBe('Trevo12号#2')
+  })
+
+  it(`shows a loading sign under the glimpse while the record is still on its way after ${LATE_MS} ms`, async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    leaveGlimpse(rec.host, { id: 12, goods_name: '卡片上的蛋糕', cost_price: '88.00' })
+    const held = holdReplies(rec)
+    const w = await open()
+    const sign = () => w.find('.detail-head + .goods-detail__loading')
+    await vi.advanceTimersByTimeAsync(LATE_MS - 1)
+    expect(sign().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sign().text()).toBe('加载中...')
+    expect(title(w)).toBe('卡片上的蛋糕')
+    await held.answerTo('goods_detail', { code: 1, data: RECORD })
+    expect(sign().exists()).toBe(false)
+    expect(title(w)).toBe('Trevo黑森林蛋糕')
   })
 })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { GoodsDetailRecord } from '../goods/types'
 import { blockPicture, carouselOf, contentBlocksOf, detailTagsOf, sellerChatLink, shareOf } from './detail'
 
-const record = (fields: Partial<GoodsDetailRecord>): GoodsDetailRecord => ({ id: 12, is_commission: 1, ...fields })
+const record = (fields: Partial<GoodsDetailRecord>): GoodsDetailRecord => ({ id: 12, cost_price: '9.90', is_commission: 1, ...fields })
 
 describe('carousel', () => {
   it('puts the video first, then the cover, then the carousel pictures', () => {
@@ -66,7 +66,7 @@ describe('chat and share', () => {
   })
 
   it('has no chat without a seller, and a share text without the seller name', () => {
-    expect(sellerChatLink(record({ seller: null }), undefined)).toBeUndefined()
+    expect(sellerChatLink(record({ seller: undefined }), undefined)).toBeUndefined()
     expect(shareOf(record({ goods_name: '吐司', cover: 'c.png' }), '')).toEqual({
       href: 'goods_id=12&business_id=&type=3&top_member_id=',
       title: '吐司',

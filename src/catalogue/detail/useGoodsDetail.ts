@@ -1,6 +1,6 @@
 // Goods detail's record and what comes with it: the comment preview once per page; detail, coupons
 // and the cart count at every show. Nothing is bought or shared before a record is in.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, onShow, onUnload } from '@/platform'
 import { coordsOf, locate, storedPlace, type Coords } from '@/account/place/current'
 import { useScreenSet } from '@/core/screenSet'
@@ -13,18 +13,20 @@ import { goodsIdOf } from '@/catalogue/goods/link'
 import {
   CommentPageShape,
   CouponOffersShape,
-  GoodsDetailShape,
-  type CommentRecord,
+  type CommentPreview,
   type ContentBlock,
   type CouponOffer,
   type GoodsDetailRecord,
 } from '@/catalogue/goods/types'
 import { sharerId } from '@/catalogue/share/link'
+import type { FetchStatus } from '@/core/fetchState'
 import type { BuyNowPick } from '@/catalogue/spec/types'
 import { checkoutAddress } from '@/orders/links'
+import { askDetail, detailFields, takeDetailAhead } from './ahead'
 import { buyNowRequest, carouselOf, contentBlocksOf, shareOf, type CarouselEntry, type ShareTexts } from './detail'
 
-export type FetchStatus = 'idle' | 'loading' | 'done' | 'failed'
+/** how long the first record is waited for: then a loading sign shows under the glimpse, and the rest of the page comes */
+export const LATE_MS = 300
 
 export function useGoodsDetail() {
   const set = useScreenSet()
@@ -37,11 +39,14 @@ export function useGoodsDetail() {
   const head = computed<GoodsGlimpse | undefined>(() => record.value ?? glimpse.value)
   /** the detail's own fetch; a failure after a record is in keeps that record */
   const fetch = reactive({ status: 'idle' as FetchStatus, message: '' })
+  const late = ref(false)
+  /** the frame with the first record (or its failure) is painted, or the record is late */
+  const settled = ref(false)
   const entries = shallowRef<CarouselEntry[]>([])
   const blocks = shallowRef<ContentBlock[]>([])
   const coupons = shallowRef<CouponOffer[]>([])
   const commentCount = ref<Num>(0)
-  const preview = shallowRef<CommentRecord>()
+  const preview = shallowRef<CommentPreview>()
   // the cart-badge refresh writes carNum here
   const cart = reactive({ carNum: '0' })
   // copied once: later fills of the counters do not reach this page
@@ -55,29 +60,44 @@ export function useGoodsDetail() {
 
   const comments = computed(() => numberOf(commentCount.value) ?? 0)
 
-  // the first show's detail leaves at load, before the page is drawn; what only the blocks below the
-  // head and the buy bar's count draw leaves once that first frame is painted. That show asks nothing more.
+  // the first show's detail leaves as the page opens, before it is drawn; what only the blocks below the
+  // head and the buy bar's count draw leaves once the frame with that record is painted (or it is late),
+  // so neither their replies nor the bars hold it up. That show asks nothing more.
   let askedAtLoad = false
   let gone = false
+  let lateTimer: ReturnType<typeof setTimeout> | undefined
 
   onLoad((query) => {
     goodsId.value = goodsIdOf(query)
     glimpse.value = takeGlimpse(host, goodsId.value)
-    void loadDetail()
+    void loadDetail(true)
+    lateTimer = setTimeout(() => (late.value = true), LATE_MS)
     askedAtLoad = true
-    host.system.afterPaint(() => {
-      if (gone) return
-      sideRequests()
-      void loadComments()
-    })
   })
+
+  const stopWaiting = watch(
+    () => late.value || fetch.status === 'done' || fetch.status === 'failed',
+    (over) => {
+      if (!over) return
+      stopWaiting()
+      host.system.afterPaint(() => {
+        if (gone) return
+        settled.value = true
+        sideRequests()
+        void loadComments()
+      })
+    },
+  )
 
   onShow(() => {
     if (askedAtLoad) askedAtLoad = false
     else showRequests()
   })
 
-  onUnload(() => (gone = true))
+  onUnload(() => {
+    gone = true
+    clearTimeout(lateTimer)
+  })
 
   function showRequests(): void {
     void loadDetail()
@@ -117,11 +137,13 @@ export function useGoodsDetail() {
     return coordsOf({ kind: 'none' })
   }
 
-  async function loadDetail(): Promise<void> {
+  /** `ahead`: the first show, which takes the record asked as the page opened when its request is the same; an early failure is asked again. */
+  async function loadDetail(ahead = false): Promise<void> {
     const mine = ++detailAsked
     if (!record.value) Object.assign(fetch, { status: 'loading', message: '' })
-    const coords = knownCoords()
-    const out = await api.call('goods_detail', { id: goodsId.value, business_id: '', ...coords }, { shape: GoodsDetailShape })
+    const fields = detailFields(goodsId.value, knownCoords())
+    const early = ahead ? await takeDetailAhead(set, fields) : undefined
+    const out = early?.ok ? early : await askDetail(set, fields)
     if (mine !== detailAsked) return
     if (out.ok) {
       entries.value = carouselOf(out.data)
@@ -159,5 +181,5 @@ export function useGoodsDetail() {
     return record.value ? checkoutAddress(buyNowRequest(record.value, pick)) : undefined
   }
 
-  return { goodsId, record, head, fetch, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
+  return { goodsId, record, head, fetch, late, settled, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
 }

@@ -1,21 +1,9 @@
-import { list, maybe, num, paged, record, shaped, text } from '@/core/shapes'
-import type { Num } from '@/core/types'
-import { GOODS_CARD_FIELDS, type GoodsCard } from '@/catalogue/goods/types'
+import type { InferOutput } from 'valibot'
+import { list, maybe, num, paged, record, text } from '@/core/shapes'
+import { GOODS_CARD_FIELDS } from '@/catalogue/goods/types'
 
 /** A row of the home feed: a goods card with its media and the shopper's marks. */
-export interface FeedItem extends GoodsCard {
-  carousel?: string[]
-  video?: string
-  business_name?: string
-  store?: { logo?: string; [field: string]: unknown } | null
-  is_collect_business?: Num
-  is_collect?: Num
-  browse_num?: Num
-  /** the page's play flag for the item's video */
-  flag?: boolean
-}
-
-export const FeedItemShape = shaped<FeedItem>({
+export const FeedItemShape = record({
   ...GOODS_CARD_FIELDS,
   carousel: maybe(list(text)),
   video: maybe(text),
@@ -25,15 +13,13 @@ export const FeedItemShape = shaped<FeedItem>({
   is_collect: maybe(num),
   browse_num: maybe(num),
 })
+/** `flag` is the page's play flag for the item's video */
+export type FeedItem = InferOutput<typeof FeedItemShape> & { flag?: boolean }
 
 /** a page of `get_goods_list` */
 export const FeedPageShape = paged(FeedItemShape)
 
 /** The `data` of `address_resolution`: the city of a position. */
-export interface AddressResolution {
-  city: { area_name?: string; area_id?: Num }
-}
-
-export const AddressResolutionShape = shaped<AddressResolution>({
+export const AddressResolutionShape = record({
   city: record({ area_name: maybe(text), area_id: maybe(num) }),
 })

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { GeoFix, LocationResult } from '@/platform'
 import { isFix, storedPlace, type StoredPlace } from '@/account/place/current'
 import type { Failure } from '@/core/api'
+import type { FetchStatus } from '@/core/fetchState'
 import type { ScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
@@ -35,9 +36,6 @@ export interface QueryData {
   latitude: Num
 }
 
-/** How page 1 of the current tab stands; later pages report through their controls. */
-export type FeedStatus = 'idle' | 'loading' | 'done' | 'failed'
-
 /** Pictures of the image viewer: the cover, then the carousel. */
 export function picturesOf(item: FeedItem): string[] {
   const carousel = Array.isArray(item.carousel) ? item.carousel.filter((p): p is string => typeof p === 'string' && p !== '') : []
@@ -67,7 +65,8 @@ export function useHomeFeed(set: ScreenSet) {
     queryData: { current_page: 1, city_code: '', area_code: '', longitude: '', latitude: '' } as QueryData,
     index: 0,
     cityText: '正在获取位置',
-    status: 'idle' as FeedStatus,
+    /** how page 1 of the current tab stands; later pages report through their controls */
+    status: 'idle' as FetchStatus,
     /** what page 1's failure says, when it says something */
     message: '',
     // the list controls of the waterfall tabs and the pull-down of every tab

@@ -1,48 +1,31 @@
-import { list, maybe, num, shaped, text } from '@/core/shapes'
+import type { InferOutput } from 'valibot'
+import { list, maybe, num, record, text } from '@/core/shapes'
 import type { Num } from '@/core/types'
 
-export interface SpecOption {
-  id: Num
+const SpecOptionShape = record({
+  id: num,
   /** the option's label */
-  item?: string
-}
+  item: maybe(text),
+})
+export type SpecOption = InferOutput<typeof SpecOptionShape>
 
-export interface SpecGroup {
-  id: Num
-  name?: string
-  spec_item?: SpecOption[]
-}
+const SpecGroupShape = record({ id: num, name: maybe(text), spec_item: maybe(list(SpecOptionShape)) })
+export type SpecGroup = InferOutput<typeof SpecGroupShape>
 
 /** One SKU: `key` is its option ids joined by "_" in token order. */
-export interface SkuRow {
-  key: Num
-  price?: Num
-  store_count?: Num
-  item_id: Num
-  [field: string]: unknown
-}
+const SkuRowShape = record({ key: num, price: maybe(num), store_count: maybe(num), item_id: num })
+export type SkuRow = InferOutput<typeof SkuRowShape>
 
-/** The `data` of `get_goods_items`. */
-export interface GoodsSpecSheet {
-  cover?: string
-  goods_name?: string
-  cost_price?: Num
-  store_count?: Num
-  spec?: SpecGroup[]
-  spec_items?: SkuRow[]
-}
-
-// a sheet without the goods' price cannot price a purchase
-export const GoodsSpecSheetShape = shaped<GoodsSpecSheet>({
+/** The `data` of `get_goods_items`; a sheet without the goods' price cannot price a purchase. */
+export const GoodsSpecSheetShape = record({
   cover: maybe(text),
   goods_name: maybe(text),
   cost_price: num,
   store_count: maybe(num),
-  spec: maybe(
-    list(shaped<SpecGroup>({ id: num, name: maybe(text), spec_item: maybe(list(shaped<SpecOption>({ id: num, item: maybe(text) }))) })),
-  ),
-  spec_items: maybe(list(shaped<SkuRow>({ key: num, price: maybe(num), store_count: maybe(num), item_id: num }))),
+  spec: maybe(list(SpecGroupShape)),
+  spec_items: maybe(list(SkuRowShape)),
 })
+export type GoodsSpecSheet = InferOutput<typeof GoodsSpecSheetShape>
 
 /** The chosen SKU, or the empty record when the options match none. */
 export type ChosenSku = SkuRow | Record<string, never>

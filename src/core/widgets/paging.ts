@@ -1,9 +1,9 @@
 // The paging rule of the app's lists: page 1 replaces, later pages append,
 // and a page with fewer rows than a full one is the last.
 import { ref, type Ref } from 'vue'
-import { outcomeOf, type Failure, type Outcome } from '../api'
-import { any, paged } from '../shapes'
-import type { AjaxResult, PagedResult } from '../types'
+import { MALFORMED, type Failure, type Outcome } from '../api'
+import { createFetchState } from '../fetchState'
+import type { PagedResult } from '../types'
 import { wholeOf } from '../value'
 
 export const FULL_PAGE = 15
@@ -25,17 +25,15 @@ export function merge<T>(shown: T[], page: number, rows: T[]): T[] {
 /** The note under a finished list; a short list ends without one. */
 export const endNote = (rows: number): string => (rows >= 5 ? '没有更多了' : '')
 
-/** One page as the server gave it, or null when it did not. */
-export type PageReply<T> = { rows: T[]; lastPage: number } | null
+export type AskPage<T, P extends PagedResult<T> = PagedResult<T>> = (page: number) => Promise<Outcome<P>>
 
-/** Reads a request client's paged reply, rows unchecked; a refused or failed one is no page. Prefer `pageFrom` over the call layer. */
-export function pageOf<T>(result: AjaxResult | undefined): PageReply<T> {
-  return pageFrom(outcomeOf(result, paged(any), 'page')) as PageReply<T>
-}
-
-/** Reads a paged outcome of the call layer (shape `paged(row)`); a failure is no page. */
-export function pageFrom<T>(out: Outcome<PagedResult<T>>): PageReply<T> {
-  return out.ok ? { rows: out.data.data, lastPage: wholeOf(out.data.last_page) } : null
+export interface PagingOptions<T, P extends PagedResult<T>> {
+  /** the rows of a full page */
+  size?: number
+  /** what the list says of a failed page; empty (the default) ends the list without a word */
+  noteOf?(failure: Failure): string
+  /** after each page of the current run that arrived: all the rows now shown, and the reply with what else it carries */
+  onPage?(rows: T[], reply: P, page: number): void
 }
 
 /** no reply names the row after this many pages */
@@ -58,34 +56,39 @@ export async function findInPages<T>(
   return { ok: true, found: undefined }
 }
 
-export interface PagingHooks<T> {
-  /** after each page that arrived, with all the rows now shown */
-  onPage?(rows: T[]): void
-}
-
-/** The state of a list control over pages; a failed page ends the list and keeps the rows shown. */
-export function createPaging<T>(fetchPage: (page: number) => Promise<PageReply<T>>, size = FULL_PAGE, hooks: PagingHooks<T> = {}) {
+/**
+ * The state of a list control over pages. A failed page ends the list and keeps the rows shown; a reload or pull-down
+ * starts a new run, and a reply of the run before (an earlier tab, sort or reload) is dropped whole.
+ */
+export function createPaging<T, P extends PagedResult<T> = PagedResult<T>>(ask: AskPage<T, P>, opts: PagingOptions<T, P> = {}) {
+  const size = opts.size ?? FULL_PAGE
   const rows = ref([]) as Ref<T[]>
   /** bound to the list with v-model:loading */
   const loading = ref(false)
   const finished = ref(false)
   /** bound to the pull-to-refresh control */
   const refreshing = ref(false)
+  const state = createFetchState()
   let page = 0
-  // a reload or pull-down starts a new run: pages of the run before are dropped
   let run = 0
+  let started = false
 
-  async function ask(n: number): Promise<void> {
+  async function askPage(n: number): Promise<void> {
     const mine = run
-    const reply = await fetchPage(n)
+    started = true
+    state.loading()
+    const out = await ask(n)
     if (mine !== run) return
-    if (reply) {
+    if (out.ok) {
+      const got = out.data.data
       page = n
-      rows.value = merge(rows.value, n, reply.rows)
-      finished.value = n === 1 ? finishedByLastPage(n, reply.rows.length, reply.lastPage, size) : finishedOpen(reply.rows.length, size)
-      hooks.onPage?.(rows.value)
+      rows.value = merge(rows.value, n, got)
+      finished.value = n === 1 ? finishedByLastPage(n, got.length, wholeOf(out.data.last_page), size) : finishedOpen(got.length, size)
+      state.done()
+      opts.onPage?.(rows.value, out.data, n)
     } else {
       finished.value = true
+      state.failed(opts.noteOf?.(out) ?? '')
     }
     loading.value = false
     refreshing.value = false
@@ -96,25 +99,48 @@ export function createPaging<T>(fetchPage: (page: number) => Promise<PageReply<T
     if (clear) rows.value = []
     finished.value = false
     loading.value = true
-    return ask(1)
+    return askPage(1)
   }
+
+  function loadMore(): Promise<void> {
+    loading.value = true
+    return askPage(page + 1)
+  }
+
+  const reload = () => restart(true)
 
   return {
     rows,
     loading,
     finished,
     refreshing,
-    /** the next page, when the list control reaches its end */
-    loadMore(): Promise<void> {
-      loading.value = true
-      return ask(page + 1)
+    /** how the last page asked stands */
+    status: state.status,
+    /** what the list says of the last page that failed; empty where it ends without a word */
+    message: state.message,
+    /** page 1 when the list is first drawn, whatever stands above it; nothing once a page was asked */
+    start(): Promise<void> {
+      return started ? Promise.resolve() : loadMore()
     },
+    /** the next page, when the list control reaches its end */
+    loadMore,
     /** rows emptied, page 1 again */
-    reload: () => restart(true),
+    reload,
     /** pull-down: the rows stay until page 1 replaces them */
     refresh(): Promise<void> {
       refreshing.value = true
       return restart(false)
     },
+    /** after a failed page: page 1 again when nothing is listed, else the page that failed */
+    retry(): Promise<void> {
+      if (rows.value.length === 0) return reload()
+      finished.value = false
+      return loadMore()
+    },
   }
 }
+
+export type Paging<T> = ReturnType<typeof createPaging<T>>
+
+/** The note of a list that says only that a reply could not be read; a refused or lost page ends it silently. */
+export const malformedOnly = (failure: Failure): string => (failure.kind === 'malformed' ? MALFORMED : '')

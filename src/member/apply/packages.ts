@@ -1,17 +1,11 @@
 // Which package the form shows and sends. The package list and the stored application arrive in either order;
 // whatever the order, the selector, the total and the id sent name one package: the member's own choice, else the
 // stored application's package when the list holds it, else the first of the list.
-import { maybe, num, shaped } from '@/core/shapes'
-import type { Num } from '@/core/types'
+import type { InferOutput } from 'valibot'
+import { maybe, num, record } from '@/core/shapes'
 
-export interface BusinessProduct {
-  id: Num
-  money?: Num
-  day?: Num
-  name?: Num
-  [field: string]: unknown
-}
-export const BusinessProductShape = shaped<BusinessProduct>({ id: num, money: maybe(num), day: maybe(num), name: maybe(num) })
+export const BusinessProductShape = record({ id: num, money: maybe(num), day: maybe(num), name: maybe(num) })
+export type BusinessProduct = InferOutput<typeof BusinessProductShape>
 
 export interface PackageState {
   list: BusinessProduct[]

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { pageAddress } from '@/core/links'
 import { useScreenSet } from '@/core/screenSet'
-import { any, list, num, record, shaped } from '@/core/shapes'
+import { any, list, num, record } from '@/core/shapes'
 import { storedOf } from '@/core/stored'
 import { UploadResultShape } from '@/core/types'
 import { same } from '@/core/value'
@@ -24,8 +24,8 @@ export interface ApplicationForm {
   pictures: Record<DocumentField, string>
 }
 
-const ApplyDetailShape = shaped<{ is_existence?: unknown; data?: unknown }>({ is_existence: any, data: any })
-const ApplyReplyShape = shaped<{ order: { id: number | string } }>({ order: record({ id: num }) })
+const ApplyDetailShape = record({ is_existence: any, data: any })
+const ApplyReplyShape = record({ order: record({ id: num }) })
 
 const blankDocs = () => Object.fromEntries(DOCUMENT_SLOTS.map((s) => [s.field, ''])) as Record<DocumentField, string>
 

@@ -2,7 +2,6 @@
 import { ref } from 'vue'
 import { useScreenSet } from '@/core/screenSet'
 import { paged, type Shape } from '@/core/shapes'
-import { pageFrom } from '@/core/widgets/paging'
 import { goodsDetailAddress } from '@/catalogue/goods/link'
 import { CollectedBusinessShape, CollectedGoodsShape, type CollectedBusiness, type CollectedGoods } from '../records'
 import { createTabbedPages } from '../tabbedPages'
@@ -26,9 +25,9 @@ export function useCollections(goodsOnly = false) {
 
   const pages = createTabbedPages<CollectedRow>({
     tabs: COLLECT_TABS.map((t) => ({ label: t.label, fields: t.fields })),
-    async ask(fields, page) {
+    ask(fields, page) {
       const key = fields.list as 'collect_list' | 'business_collect_list'
-      return { page: pageFrom(await api.call(key, { page }, { shape: paged(SHAPES[key]) })) }
+      return api.call(key, { page }, { shape: paged(SHAPES[key]) })
     },
   })
 

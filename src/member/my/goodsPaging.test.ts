@@ -1,16 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsCard } from '@/catalogue/goods/types'
-import { createGoodsPaging, type GoodsPage } from './goodsPaging'
+import type { Outcome } from '@/core/api'
+import type { PagedResult } from '@/core/types'
+import { createGoodsPaging } from './goodsPaging'
 
+type GoodsPage = Outcome<PagedResult<GoodsCard>>
 const rows = (from: number, count: number): GoodsCard[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
-const page = (from: number, count: number, lastPage: number): GoodsPage => ({ rows: rows(from, count), lastPage })
+const page = (from: number, count: number, lastPage: number): GoodsPage => ({
+  ok: true,
+  data: { data: rows(from, count), current_page: 1, last_page: lastPage },
+  msg: '',
+  body: { code: 1, msg: '' },
+})
+const LOST_PAGE: GoodsPage = { ok: false, kind: 'lost', code: undefined, msg: '' }
 
 /** a server that answers page n with replies[n - 1] and records what was asked */
 function server(replies: GoodsPage[]) {
   const asked: number[] = []
   const paging = createGoodsPaging(async (n) => {
     asked.push(n)
-    return replies[n - 1] ?? null
+    return replies[n - 1] ?? LOST_PAGE
   })
   return { asked, paging }
 }
@@ -28,8 +37,8 @@ describe('"猜你喜欢" paging', () => {
     ['a full first page with more pages asks page 2', [page(1, 20, 2), page(21, 8, 2)], [1, 2], 28],
     ['a full later page costs one more request even on the last page', [page(1, 20, 2), page(21, 20, 2), page(41, 0, 2)], [1, 2, 3], 40],
     ['later pages do not consult last_page', [page(1, 20, 2), page(21, 20, 1), page(41, 5, 1)], [1, 2, 3], 45],
-    ['a failed later page ends quietly and keeps the rows', [page(1, 20, 3), null], [1, 2], 20],
-    ['a failed first page ends with no rows', [null], [1], 0],
+    ['a failed later page ends quietly and keeps the rows', [page(1, 20, 3), LOST_PAGE], [1, 2], 20],
+    ['a failed first page ends with no rows', [LOST_PAGE], [1], 0],
   ])('%s', async (_case, replies, asked, shown) => {
     const s = server(replies)
     await scrollToEnd(s.paging)

@@ -1,14 +1,12 @@
 // The "猜你喜欢" list: pages of 20 on the pull-to-refresh list control.
 import { reactive } from 'vue'
 import type { GoodsCard } from '@/catalogue/goods/types'
-import { createPaging, type PageReply } from '@/core/widgets/paging'
+import { createPaging, type AskPage } from '@/core/widgets/paging'
 
 export const GOODS_PAGE_SIZE = 20
 
-export type GoodsPage = PageReply<GoodsCard>
-
-export function createGoodsPaging(fetchPage: (page: number) => Promise<GoodsPage>) {
-  const { rows, loading, finished, refreshing, loadMore, refresh } = createPaging(fetchPage, GOODS_PAGE_SIZE)
+export function createGoodsPaging(fetchPage: AskPage<GoodsCard>) {
+  const { rows, loading, finished, refreshing, loadMore, refresh } = createPaging(fetchPage, { size: GOODS_PAGE_SIZE })
   return {
     state: reactive({ rows, loading, finished, refreshing }),
     /** the next page, when the list control reaches its end */

@@ -7,7 +7,7 @@ import { reportAddress } from '@/catalogue/links'
 import { chatAddress, MESSAGE_CENTRE as MESSAGES, ownPartyOf } from '@/messaging/link'
 import { MY_COUPONS as COUPONS, MY_EVALUATIONS, orderListAddress, REFUND_AFTER } from '@/orders/links'
 import { APPLY_LIST, LIKED, MICRO_SHOP, WALLET as WALLET_PAGE } from '../links'
-import type { OrderStatistics } from '../types'
+import type { OrderCount } from '../types'
 
 /** A count above 0 shows as received; 0, absent or unreadable shows no badge. */
 export function badgeOf(count: unknown): string | undefined {
@@ -25,7 +25,7 @@ export interface OrderShortcut {
   text: string
   icon: string
   address: string
-  count: keyof OrderStatistics
+  count: OrderCount
 }
 
 export const ALL_ORDERS = orderListAddress(100)

@@ -5,7 +5,6 @@ import { useScreenSet } from '@/core/screenSet'
 import { paged } from '@/core/shapes'
 import { storedOf } from '@/core/stored'
 import { isLogin } from '@/core/util'
-import { pageFrom } from '@/core/widgets/paging'
 import { RIDER_APP, launchApp } from '../companion'
 import { OrderStatisticsShape, RecommendedGoodsShape, type OrderStatistics } from '../types'
 import { GOODS_PAGE_SIZE, createGoodsPaging } from './goodsPaging'
@@ -24,9 +23,9 @@ export function useMyTab() {
   // only the latest show's replies are shown
   let shows = 0
 
-  const goods = createGoodsPaging(async (page) => {
+  const goods = createGoodsPaging((page) => {
     const query = { is_commission: 0, page, business_id: '', listRows: GOODS_PAGE_SIZE }
-    return pageFrom(await api.call('getGoods', query, { shape: paged(RecommendedGoodsShape) }))
+    return api.call('getGoods', query, { shape: paged(RecommendedGoodsShape) })
   })
 
   onShow(() => void refresh())

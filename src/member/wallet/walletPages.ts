@@ -1,9 +1,9 @@
 // The wallet's two lists page by themselves: only a code-1 page is rows; any other reply, or none, ends the list and keeps what it shows.
 import { useScreenSet } from '@/core/screenSet'
 import { paged, type Shape } from '@/core/shapes'
-import { createPaging, pageFrom } from '@/core/widgets/paging'
+import { createPaging } from '@/core/widgets/paging'
 
 export function useWalletPages<T>(key: 'getTransportAccountRecords' | 'getWithdrawalDetail', row: Shape<T>) {
   const { api } = useScreenSet()
-  return createPaging<T>(async (page) => pageFrom(await api.call(key, { page }, { shape: paged(row) })))
+  return createPaging<T>((page) => api.call(key, { page }, { shape: paged(row) }))
 }

@@ -7,7 +7,7 @@ import type { ChatMessage, PagedResult } from '@/core/types'
 import { isLogin } from '@/core/util'
 import { wholeOf } from '@/core/value'
 import type { Outcome } from '@/core/api'
-import { FULL_PAGE, createPaging, pageFrom, type PageReply } from '@/core/widgets/paging'
+import { createPaging } from '@/core/widgets/paging'
 import { waybillAddress } from '@/orders/links'
 import { chatToken } from '../chatToken'
 import { chatAddress, noticeAddress, ownPartyOf } from '../link'
@@ -15,7 +15,6 @@ import { LogisticsPageShape, NoticePageShape, RoomPageShape, type ChatRoom, type
 
 export type TabType = 'msg' | 'logistics' | 'notice'
 export type CentreRow = ChatRoom | LogisticsMessage | NoticeMessage
-
 
 export function useMessageCentre() {
   const set = useScreenSet()
@@ -25,26 +24,23 @@ export function useMessageCentre() {
   // the fields once set stay in the record when the tab changes, as the server has always seen them
   const request: Record<string, unknown> = { type: '1' }
 
-  const paging = createPaging<CentreRow>((n) => askPage(n), FULL_PAGE)
+  const paging = createPaging<CentreRow>((n) => askPage(n))
 
-  async function askPage(n: number): Promise<PageReply<CentreRow>> {
+  async function askPage(n: number): Promise<Outcome<PagedResult<CentreRow>>> {
     const member = stored.get('userInfo')
     request.page = n
     request.businessId = member?.id ?? ''
     const tab = tabType.value
-    let out: Outcome<PagedResult<CentreRow>>
     if (tab === 'msg') {
       request.userId = `u${member?.id ?? ''}`
       request.tip = 'app'
       const tokenL = await chatToken(set, ownPartyOf(member))
-      if (!tokenL) return null
-      out = await api.call('getRoomList', { ...request }, { method: 'POST', shape: RoomPageShape, headers: { Authorization: tokenL } })
-    } else if (tab === 'logistics') {
-      out = await api.call('get_message_logistics', { ...request }, { shape: LogisticsPageShape })
-    } else {
-      out = await api.call('get_message_notice', { ...request }, { shape: NoticePageShape })
+      // the chat sign-in has said why
+      if (!tokenL) return { ok: false, kind: 'lost', code: undefined, msg: '' }
+      return api.call('getRoomList', { ...request }, { method: 'POST', shape: RoomPageShape, headers: { Authorization: tokenL } })
     }
-    return pageFrom(out)
+    if (tab === 'logistics') return api.call('get_message_logistics', { ...request }, { shape: LogisticsPageShape })
+    return api.call('get_message_notice', { ...request }, { shape: NoticePageShape })
   }
 
   /** The pending message is counted in the chat tab's figure; the member has now seen the rooms. */

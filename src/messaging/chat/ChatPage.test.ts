@@ -431,6 +431,45 @@ describe('paging back and leaving', () => {
   })
 })
 
+describe('where the list stands', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    delete (Element.prototype as Partial<Element>).scrollIntoView
+  })
+
+  /** the page's own moves of its list, as a phone's browser makes them: a slide when asked smoothly or while the list's style animates scrolling, a jump otherwise */
+  function watchMoves(): string[] {
+    const moves: string[] = []
+    const how = (list: Element | null, opts?: ScrollIntoViewOptions) =>
+      opts?.behavior === 'smooth' || list?.classList.contains('chat-view__list--animated') ? 'slide' : 'jump'
+    const top = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
+    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, to: number) {
+      if (this.classList.contains('chat-view__list')) moves.push(how(this))
+      top.set!.call(this, to)
+    })
+    Object.defineProperty(Element.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: Element, opts?: ScrollIntoViewOptions) {
+        moves.push(how(this.closest('.chat-view__list'), opts))
+      },
+    })
+    return moves
+  }
+
+  it('lands at once on the newest message and on a paged-back one, and slides only to follow a new message', async () => {
+    const moves = watchMoves()
+    await openChat({ chatList: (req) => (req.data?.page === 1 ? history([row(3, 'b2', 'c')])() : history([row(2, 'b2', 'b')])()) })
+    expect(moves).toEqual(['jump', 'jump'])
+    await app.top().find('.chat-view__list').trigger('scroll')
+    await app.wait(PAGING_DELAY)
+    expect(bubbles().map(([, t]) => t)).toEqual(['b', 'c'])
+    socket().receive({ userId: 'b2', type: 1, message: 'd', messageTime: '2024-05-20 10:20:45', sessionTime: 4 })
+    await app.settle()
+    expect(moves).toEqual(['jump', 'jump', 'jump', 'slide'])
+  })
+})
+
 describe('ending the session', () => {
   it.each([
     ['goes back on success', { code: 1, msg: '' }, [], 'pages/mall/my/edit-my-data/edit-my-data'],

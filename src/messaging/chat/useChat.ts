@@ -46,9 +46,9 @@ export function useChat(scroller: Scroller) {
   const conversation = createConversation({
     who,
     requestPage: (n) => historyPage(n),
-    toEnd: () => void nextTick(scroller.toEnd),
+    toEnd: () => nextTick(scroller.toEnd),
     atEnd: () => scroller.atEnd(),
-    keepInView: (key) => void nextTick(() => scroller.intoView(key)),
+    keepInView: (key) => nextTick(() => scroller.intoView(key)),
     toMessage: (key) => void nextTick(() => scroller.intoView(key)),
   })
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { createFetchState } from '@/orders/fetchState'
+import { createFetchState } from '@/core/fetchState'
 import { noticeOf } from '../link'
 import { NoticeDetailShape, type NoticeDetail } from '../types'
 

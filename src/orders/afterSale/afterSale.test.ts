@@ -303,7 +303,8 @@ describe('the after-sale records and list', () => {
     const rows = Array.from({ length: 3 }, (_, at) => row(at + 1, null))
     await open(RECORDS, {}, { return_goods_list: () => ({ code: 1, data: { data: rows, current_page: 1, last_page: 1 } }) })
     expect(top().findAll('.refund-card')).toHaveLength(0)
-    expect(top().find('.order-pages__empty').exists()).toBe(true)
+    expect(top().find('.paged-rows__empty').exists()).toBe(true)
+    expect(top().text()).not.toContain('没有更多了')
   })
 
   it.each([

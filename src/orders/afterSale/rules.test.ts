@@ -17,7 +17,7 @@ import {
 import type { AfterSaleGoods } from './types'
 
 const record = (type: unknown, status: unknown, member_shipping_code: unknown = ''): AfterSaleRecord =>
-  ({ id: 31, type, status, member_shipping_code, order_goods_id: 7, rightsProtection: null }) as AfterSaleRecord
+  ({ id: 31, type, status, member_shipping_code, order_goods_id: 7 }) as AfterSaleRecord
 const labels = (r: AfterSaleRecord) => recordActions(r).map((a) => RECORD_LABELS[a])
 
 describe('the records card buttons by type and status', () => {

@@ -1,29 +1,11 @@
 // After-sale records as the after-sale screens read them, with the shapes their replies are checked by.
-import { list, maybe, num, paged, record, shaped, text } from '@/core/shapes'
-import type { Num } from '@/core/types'
+import type { InferOutput } from 'valibot'
+import { list, maybe, num, paged, record, text } from '@/core/shapes'
 import { orNull } from '@/orders/shapes'
-import type { AfterSaleRecord, OrderGoods } from '@/orders/list/types'
+import { afterSaleRecordShape } from '@/orders/list/types'
 
 /** A row of the after-sale goods list: a goods row with some fields of its order. */
-export interface AfterSaleGoods extends OrderGoods {
-  final_price?: Num
-  refund_deposit?: Num
-  shipping_type?: Num
-  seller?: { name?: string; mobile?: string } | null
-  /** 0 none, 1 waiting, 2 in hand, 3 settled */
-  rights_protection_status?: Num
-}
-
-export const afterSaleRecordShape = shaped<AfterSaleRecord>({
-  id: maybe(num),
-  type: maybe(num),
-  status: maybe(num),
-  member_shipping_code: maybe(text),
-  order_goods_id: maybe(num),
-  rightsProtection: maybe(record({ id: maybe(num) })),
-})
-
-export const afterSaleGoodsShape = shaped<AfterSaleGoods>({
+export const afterSaleGoodsShape = record({
   id: maybe(num),
   order_id: maybe(num),
   goods_id: maybe(num),
@@ -37,29 +19,15 @@ export const afterSaleGoodsShape = shaped<AfterSaleGoods>({
   shipping_type: maybe(num),
   seller: maybe(record({ name: maybe(text), mobile: maybe(text) })),
   returnGoods: orNull(afterSaleRecordShape),
+  /** 0 none, 1 waiting, 2 in hand, 3 settled */
   rights_protection_status: maybe(num),
 })
+export type AfterSaleGoods = InferOutput<typeof afterSaleGoodsShape>
 
 export const afterSalePageShape = paged(afterSaleGoodsShape)
 
 /** One case, as the case page shows it. */
-export interface AfterSaleDetail {
-  id?: Num
-  status?: Num
-  reason?: string
-  describe?: string
-  refund_money?: Num
-  created_time?: Num
-  order_sn?: string
-  imgs?: string[]
-  shipping_type?: Num
-  business_name?: string
-  transport_order?: { arrive_time?: Num } | null
-  business_shipping_mobile?: string
-  [field: string]: unknown
-}
-
-export const afterSaleDetailShape = shaped<AfterSaleDetail>({
+export const afterSaleDetailShape = record({
   id: maybe(num),
   status: maybe(num),
   reason: maybe(text),
@@ -73,21 +41,22 @@ export const afterSaleDetailShape = shaped<AfterSaleDetail>({
   transport_order: maybe(record({ arrive_time: maybe(num) })),
   business_shipping_mobile: maybe(text),
 })
+export type AfterSaleDetail = InferOutput<typeof afterSaleDetailShape>
 
-export interface AfterSaleLogEntry {
-  created_time?: Num
+const afterSaleLogEntryShape = record({
+  created_time: maybe(num),
   /** 1 a refund done, anything else under review */
-  return_status?: Num
-  action_note?: string
-}
+  return_status: maybe(num),
+  action_note: maybe(text),
+})
+export type AfterSaleLogEntry = InferOutput<typeof afterSaleLogEntryShape>
+export const afterSaleLogShape = list(afterSaleLogEntryShape)
 
-export const afterSaleLogShape = list(shaped<AfterSaleLogEntry>({ created_time: maybe(num), return_status: maybe(num), action_note: maybe(text) }))
-
-export interface CourierCompany {
-  company_name?: string
-  company_code?: string
+const courierCompanyShape = record({
+  company_name: maybe(text),
+  company_code: maybe(text),
   /** 1 marks the chosen row */
-  isEnableDefault?: Num
-}
-
-export const courierListShape = list(shaped<CourierCompany>({ company_name: maybe(text), company_code: maybe(text), isEnableDefault: maybe(num) }))
+  isEnableDefault: maybe(num),
+})
+export type CourierCompany = InferOutput<typeof courierCompanyShape>
+export const courierListShape = list(courierCompanyShape)

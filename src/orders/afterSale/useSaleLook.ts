@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { createFetchState, noteOf } from '@/orders/fetchState'
+import { createFetchState, noteOf } from '@/core/fetchState'
 import { saleLookOf, type CaseLink } from '@/orders/links'
 import { afterSaleDetailShape, afterSaleLogShape, type AfterSaleDetail, type AfterSaleLogEntry } from './types'
 

@@ -108,6 +108,22 @@ describe('the legacy cart page', () => {
     expect(app.sent('get_list_cart')).toHaveLength(2)
   })
 
+  it('deletes a swiped row at once, and the selected rows from "编辑"', async () => {
+    answers.cartdelete = () => ({ code: 1, msg: '' })
+    await openLegacy()
+    await all('.legacy-row__menu--delete')[1].trigger('click')
+    await app.settle()
+    expect(all('.legacy-row__name').map((w) => w.text())).toEqual(['丹东草莓'])
+
+    await sel('.legacy-cart__edit').trigger('click')
+    expect(sel('.legacy-cart__edit').text()).toBe('完成')
+    await sel('.legacy-cart__go--delete').trigger('click')
+    await app.settle()
+    expect(app.sent('cartdelete').map((r) => r.data)).toEqual([{ cart_ids: '102', business_id: 1 }, { cart_ids: '101', business_id: 1 }])
+    expect(sel('.legacy-cart__edit').text()).toBe('编辑')
+    expect(app.sent('get_list_cart')).toHaveLength(2)
+  })
+
   it('"结算(" opens confirmation without a request', async () => {
     await openLegacy()
     await sel('.legacy-cart__go').trigger('click')

@@ -1,98 +1,50 @@
 // Cart records as the shop API sends them, with the shapes their replies are checked by.
-import { list, maybe, num, record, shaped, text } from '@/core/shapes'
-import type { Num } from '@/core/types'
-import type { CouponOffer } from '@/catalogue/goods/types'
+import type { InferOutput } from 'valibot'
+import { list, maybe, num, record, text } from '@/core/shapes'
+import { CouponRowShape } from '@/catalogue/goods/types'
 
 /** One cart row. */
-export interface CartItem {
-  id: Num
-  goods_id: Num
-  goods_name?: string
-  goods?: { cover?: string } | null
-  /** empty for goods without SKU */
-  spec_key_name?: string
-  /** unit price, decimal text */
-  cost_price?: Num
-  /** a whole number of at least 1 */
-  goods_num?: Num
-  selected?: Num
-  /** read by the legacy cart page only */
-  goods_price?: Num
-  business_id?: Num
-  [field: string]: unknown
-}
-
-/** The goods of one business, or of one of its physical stores. */
-export interface CartGroup {
-  /** for a business group, the business's id */
-  id: Num
-  name?: string
-  /** 0 or empty: the business itself */
-  store_id?: Num | null
-  store_name?: string
-  selected?: Num
-  /** 2: Trevo; anything else: outside courier */
-  distribution?: Num
-  /** the number 0: the shopper's place is outside Trevo's range */
-  is_distribution_range?: Num
-  coupon_list?: CouponOffer[]
-  list?: CartItem[]
-  [field: string]: unknown
-}
-
-/** The cart's totals, money as decimal texts. */
-export interface CartPriceInfo {
-  total_fee?: Num
-  goods_num?: Num
-  goods_fee?: Num
-  errand_num?: Num
-  errand_price?: Num
-  logistics_num?: Num
-  logistics_price?: Num
-  is_exemption?: Num
-}
-
-/** The `data` of `get_list_cart`. */
-export interface CartReply {
-  cartList?: CartGroup[]
-  cart_price_info?: CartPriceInfo
-}
-
-/** The `data` of `UpdateCart`, as the legacy page reads it. */
-export interface UpdateCartReply {
-  cart_list?: Array<{ id: Num; selected?: Num }>
-  cart_price_info?: CartPriceInfo
-}
-
-export const cartItemShape = shaped<CartItem>({
+export const cartItemShape = record({
   id: num,
   goods_id: maybe(num),
   goods_name: maybe(text),
   goods: maybe(record({ cover: maybe(text) })),
+  /** empty for goods without SKU */
   spec_key_name: maybe(text),
+  /** unit price, decimal text */
   cost_price: maybe(num),
+  /** a whole number of at least 1 */
   goods_num: maybe(num),
   selected: maybe(num),
+  /** read by the legacy cart page only */
   goods_price: maybe(num),
   business_id: maybe(num),
 })
+export type CartItem = InferOutput<typeof cartItemShape>
 
-/** the group fields the cart and confirmation read; the coupons are handed to the coupon sheet unread */
+/** the group fields the cart and confirmation read; the coupons go to the coupon sheet, which shows what fits */
 export const cartGroupFields = {
+  /** for a business group, the business's id */
   id: num,
   name: maybe(text),
+  /** 0 or empty: the business itself */
   store_id: maybe(num),
   store_name: maybe(text),
   selected: maybe(num),
+  /** 2: Trevo; anything else: outside courier */
   distribution: maybe(num),
+  /** the number 0: the shopper's place is outside Trevo's range */
   is_distribution_range: maybe(num),
-  coupon_list: maybe(list(record({}))),
+  coupon_list: maybe(list(CouponRowShape)),
   list: maybe(list(cartItemShape)),
 }
 
-export const cartGroupShape = shaped<CartGroup>(cartGroupFields)
+/** The goods of one business, or of one of its physical stores. */
+export const cartGroupShape = record(cartGroupFields)
+export type CartGroup = InferOutput<typeof cartGroupShape>
 
-export const priceInfoShape = shaped<CartPriceInfo>({
+/** The cart's totals, money as decimal texts. */
+export const priceInfoShape = record({
   total_fee: maybe(num),
   goods_num: maybe(num),
   goods_fee: maybe(num),
@@ -102,13 +54,18 @@ export const priceInfoShape = shaped<CartPriceInfo>({
   logistics_price: maybe(num),
   is_exemption: maybe(num),
 })
+export type CartPriceInfo = InferOutput<typeof priceInfoShape>
 
-export const cartReplyShape = shaped<CartReply>({ cartList: maybe(list(cartGroupShape)), cart_price_info: maybe(priceInfoShape) })
+/** The `data` of `get_list_cart`. */
+export const cartReplyShape = record({ cartList: maybe(list(cartGroupShape)), cart_price_info: maybe(priceInfoShape) })
+export type CartReply = InferOutput<typeof cartReplyShape>
 
-export const updateCartReplyShape = shaped<UpdateCartReply>({
+/** The `data` of `UpdateCart`, as the legacy page reads it. */
+export const updateCartReplyShape = record({
   cart_list: maybe(list(record({ id: num, selected: maybe(num) }))),
   cart_price_info: maybe(priceInfoShape),
 })
+export type UpdateCartReply = InferOutput<typeof updateCartReplyShape>
 
 /** What the cart widget exposes to its hosts. */
 export interface QxCartApi {

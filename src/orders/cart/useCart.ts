@@ -6,8 +6,8 @@ import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import type { StoredPlace } from '@/account/place/current'
 import { checkoutAddress } from '@/orders/links'
-import type { CouponOffer } from '@/catalogue/goods/types'
-import { createFetchState, noteOf } from '@/orders/fetchState'
+import type { CouponRow } from '@/catalogue/goods/types'
+import { createFetchState, noteOf } from '@/core/fetchState'
 import { EMPTY_TOTALS, allSelection, groupLink, groupSelection, markAll, markGroup, rowLink, rowSelection, settleRequest, type SelectionQuery } from './selection'
 import { cartReplyShape, type CartGroup, type CartItem, type CartPriceInfo } from './types'
 
@@ -28,7 +28,7 @@ export function useCart(settings: () => CartSettings) {
   const editing = ref(false)
   const settleOpen = ref(false)
   const couponOpen = ref(false)
-  const couponRows = ref<CouponOffer[]>([])
+  const couponRows = ref<CouponRow[]>([])
 
   /** A refused or lost fetch leaves list and totals as they were, without a word. */
   async function queryList(): Promise<void> {

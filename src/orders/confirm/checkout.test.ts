@@ -37,7 +37,7 @@ describe('preview and submit fields', () => {
     const groups: CheckoutGroup[] = [
       { id: 12, store_id: 0, distribution_mode: { 2: 'Trevo配送', 3: '到店自提' } },
       { id: 12, store_id: 7, distribution_mode: { 1: '快递配送', 3: '到店自提' } },
-      { id: 13, store_id: '', distribution_mode: null },
+      { id: 13, store_id: '' },
     ]
     expect(groups.map(groupKey)).toEqual(['12_0', '12_7', '13_'])
     expect(initialModes(groups)).toEqual({ '12_0': '2', '12_7': '1' })

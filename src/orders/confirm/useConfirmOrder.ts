@@ -6,7 +6,7 @@ import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { chatAddress } from '@/messaging/link'
 import { addressBookAddress } from '@/account/links'
-import { createFetchState, noteOf } from '@/orders/fetchState'
+import { createFetchState, noteOf } from '@/core/fetchState'
 import type { PayableOrder } from '@/orders/pay/types'
 import {
   createSubmitGuard,

@@ -18,7 +18,7 @@ const ORDER: OrderRecord = {
   coupon_price: '0.00', pay_name: '微信支付', pay_time: 1716170000, created_time: 1716169880, member_note: '',
   remarks: '', out_time: '', out_confirm_time: '2024-05-28 10:00:00', consignee: '张小凡', mobile: '13800000001',
   address: '科技园高新南一道8号', business_id: 2, business_name: '老街烘焙坊', seller: { id: 2, name: '老街烘焙坊', mobile: '13900000002' },
-  transport_order: null, transport_member: null, OrderGoods: [CAKE],
+  OrderGoods: [CAKE],
 }
 const TREVO: OrderRecord = {
   ...ORDER, shipping_type: 2, shipping_code: '', shipping_sn: '', shipping_price: '3.50',

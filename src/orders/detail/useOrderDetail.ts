@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { createFetchState, noteOf } from '@/orders/fetchState'
+import { createFetchState, noteOf } from '@/core/fetchState'
 import { disputeIdOf, orderIdOf } from '@/orders/links'
 import { orderRecordShape, type OrderRecord } from '@/orders/list/types'
 

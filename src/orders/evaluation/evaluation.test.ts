@@ -254,6 +254,14 @@ describe('my coupons', () => {
     expect(app.frame()).toEqual({ route: 'pages/mall/product/goodsDetail', query: { data: '{"goods_id":5,"business_id":2}' } })
   })
 
+  it('reads a page that sends null for what it lacks', async () => {
+    const data = { data: [coupon({ money: null, goods: null, business_name: null })], current_page: 1, last_page: null, not_used: 1, already_used: null, expired: null }
+    await open(COUPONS, {}, { coupon_get_list: () => ({ code: 1, data }) })
+    expect(top().findAll('.van-tab').map((t) => t.text())).toEqual(['未使用(1)', '已使用(0)', '已过期(0)'])
+    expect(top().find('.coupon-card__money').text()).toBe('￥')
+    expect(top().text()).not.toContain('数据异常')
+  })
+
   it('greys the used tab\'s cards without an action, and keeps the counts after a refused page', async () => {
     const answers = [listed([coupon({})]), listed([coupon({ status: 1 })], { not_used: 1, already_used: 2, expired: 3 }), { code: 0, msg: '系统繁忙' }]
     await open(COUPONS, {}, { coupon_get_list: () => answers.shift() })

@@ -1,7 +1,7 @@
 // The evaluation screens' rules: rating words, when the bad-review field shows, the reply blocks, times and links.
 import type { Num } from '@/core/types'
 import { isPresent, numberOf, same, sameId } from '@/core/value'
-import type { CommentRecord } from '@/catalogue/goods/types'
+import type { CommentRecord } from '@/catalogue/comments/types'
 import type { EvaluationTarget } from '@/orders/links'
 import type { CommentableGoods } from './types'
 

@@ -1,36 +1,24 @@
 // Evaluations as the evaluation screens read them, with the shapes their replies are checked by.
-import { maybe, num, paged, record, shaped, text } from '@/core/shapes'
-import type { Num } from '@/core/types'
+import type { InferOutput } from 'valibot'
+import { maybe, num, paged, record, text } from '@/core/shapes'
 
 /** A goods row of the evaluation lists. */
-export interface CommentableGoods {
+export const commentableGoodsShape = record({
   /** the order goods id */
-  id?: Num
-  order_id?: Num
-  goods_id?: Num
-  goods_name?: string
-  cover?: string
-  final_price?: Num
-  /** 0 not yet evaluated, 1 evaluated */
-  is_comment?: Num
-  /** 1 when a follow-up exists */
-  is_append_comment?: Num
-  /** the evaluation, once written */
-  comment?: { id?: Num } | null
-  [field: string]: unknown
-}
-
-export const commentableGoodsShape = shaped<CommentableGoods>({
   id: maybe(num),
   order_id: maybe(num),
   goods_id: maybe(num),
   goods_name: maybe(text),
   cover: maybe(text),
   final_price: maybe(num),
+  /** 0 not yet evaluated, 1 evaluated */
   is_comment: maybe(num),
+  /** 1 when a follow-up exists */
   is_append_comment: maybe(num),
+  /** the evaluation, once written */
   comment: maybe(record({ id: maybe(num) })),
 })
+export type CommentableGoods = InferOutput<typeof commentableGoodsShape>
 
 export const commentablePageShape = paged(commentableGoodsShape)
 

@@ -2,8 +2,8 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import type { CommentRecord } from '@/catalogue/goods/types'
-import { createFetchState, noteOf } from '@/orders/fetchState'
+import type { CommentRecord } from '@/catalogue/comments/types'
+import { createFetchState, noteOf } from '@/core/fetchState'
 import { evaluationIdOf } from '@/orders/links'
 import { CommentRecordShape } from '@/catalogue/comments/types'
 

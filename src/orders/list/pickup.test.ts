@@ -14,7 +14,7 @@ describe('the pick-up QR code', () => {
     [{ shop: { write_of_code: ' HX 7 ' } }, ' HX 7 '],
     [{ shop: { write_of_code: 80012345 } }, '80012345'],
     [{ shop: { write_of_code: 0 } }, '0'],
-    [{ shop: null }, ''],
+    [{ shop: {} }, ''],
     [{}, ''],
   ])('the code of %j is %j, as received', (order, code) => {
     expect(pickupCodeOf({ order_id: 1, order_status: 1, ...order })).toBe(code)

@@ -1,107 +1,49 @@
 // Order records as every order screen reads them, with the shapes their replies are checked by, and the routes they open.
-import { list, maybe, num, paged, record, shaped, text } from '@/core/shapes'
-import type { Num } from '@/core/types'
+import type { InferOutput } from 'valibot'
+import { list, maybe, num, paged, record, text } from '@/core/shapes'
 import { orNull } from '@/orders/shapes'
 
 /** The after-sale case of one goods row. */
-export interface AfterSaleRecord {
-  id?: Num
-  /** 0 refund only, 1 return and refund, 2 exchange (offered as "退货" on the application form) */
-  type?: Num
-  /** 0 in progress, 5 succeeded, 11 cancelled by the shopper, 12 refused; the case page knows more */
-  status?: Num
-  member_shipping_code?: string
-  order_goods_id?: Num
-  /** the platform dispute opened on this case */
-  rightsProtection?: { id: Num; [field: string]: unknown } | null
-  [field: string]: unknown
-}
-
-/** One goods row of an order. */
-export interface OrderGoods {
-  /** the key by which after-sale and evaluation name this row */
-  id?: Num
-  order_id?: Num
-  goods_id?: Num
-  goods_name?: string
-  cover?: string
-  /** unit price, decimal text */
-  goods_price?: Num
-  goods_num?: Num
-  spec_key_name?: string
-  /** 0 = not yet evaluated */
-  is_comment?: Num
-  returnGoods?: AfterSaleRecord | null
-  cost_price?: Num
-  [field: string]: unknown
-}
-
-/** One order, as the list, the detail and the dispute detail receive it. */
-export interface OrderRecord {
-  order_id: Num
-  order_sn?: string
-  /** table ORDER_STATUS */
-  order_status?: Num
-  /** the server's text for the state, shown as received */
-  order_status_str?: string
-  /** table SHIPPING_TYPE */
-  shipping_type?: Num
-  shipping_code?: string
-  shipping_sn?: string
-  order_amount?: Num
-  goods_price?: Num
-  shipping_price?: Num
-  coupon_price?: Num
-  pay_name?: string
-  pay_time?: Num
-  created_time?: Num
-  member_note?: string
-  /** why the order was closed */
-  remarks?: string
-  out_time?: string
-  out_confirm_time?: string
-  consignee?: string
-  mobile?: string
-  address?: string
-  business_id?: Num
-  business_name?: string
-  seller?: { id?: Num; name?: string; mobile?: string } | null
-  /** `write_of_code` is the pick-up code */
-  shop?: { write_of_code?: Num } | null
-  /** Trevo: minutes to arrival */
-  transport_order?: { arrive_time?: Num } | null
-  transport_member?: { phone?: string } | null
-  OrderGoods?: OrderGoods[]
-  [field: string]: unknown
-}
-
-const afterSaleShape = shaped<AfterSaleRecord>({
+export const afterSaleRecordShape = record({
   id: maybe(num),
+  /** 0 refund only, 1 return and refund, 2 exchange (offered as "退货" on the application form) */
   type: maybe(num),
+  /** 0 in progress, 5 succeeded, 11 cancelled by the shopper, 12 refused; the case page knows more */
   status: maybe(num),
+  member_shipping_code: maybe(text),
+  order_goods_id: maybe(num),
+  /** the platform dispute opened on this case */
   rightsProtection: maybe(record({ id: maybe(num) })),
 })
+export type AfterSaleRecord = InferOutput<typeof afterSaleRecordShape>
 
-// a goods row goes on to the after-sale form and the evaluation form as received: its `returnGoods` stays null
-export const orderGoodsShape = shaped<OrderGoods>({
+/** One goods row of an order; it goes on to the after-sale form and the evaluation form as received: its `returnGoods` stays null. */
+export const orderGoodsShape = record({
+  /** the key by which after-sale and evaluation name this row */
   id: maybe(num),
   order_id: maybe(num),
   goods_id: maybe(num),
   goods_name: maybe(text),
   cover: maybe(text),
+  /** unit price, decimal text */
   goods_price: maybe(num),
   goods_num: maybe(num),
   spec_key_name: maybe(text),
+  /** 0 = not yet evaluated */
   is_comment: maybe(num),
-  returnGoods: orNull(afterSaleShape),
+  returnGoods: orNull(afterSaleRecordShape),
 })
+export type OrderGoods = InferOutput<typeof orderGoodsShape>
 
-/** an order as the list, the search, the detail and the dispute detail read it */
-export const orderRecordShape = shaped<OrderRecord>({
+/** One order, as the list, the search, the detail and the dispute detail read it. */
+export const orderRecordShape = record({
   order_id: num,
   order_sn: maybe(text),
+  /** table ORDER_STATUS */
   order_status: maybe(num),
+  /** the server's text for the state, shown as received */
   order_status_str: maybe(text),
+  /** table SHIPPING_TYPE */
   shipping_type: maybe(num),
   shipping_code: maybe(text),
   shipping_sn: maybe(text),
@@ -113,6 +55,7 @@ export const orderRecordShape = shaped<OrderRecord>({
   pay_time: maybe(num),
   created_time: maybe(num),
   member_note: maybe(text),
+  /** why the order was closed */
   remarks: maybe(text),
   out_time: maybe(text),
   out_confirm_time: maybe(text),
@@ -122,11 +65,14 @@ export const orderRecordShape = shaped<OrderRecord>({
   business_id: maybe(num),
   business_name: maybe(text),
   seller: maybe(record({ id: maybe(num), name: maybe(text), mobile: maybe(text) })),
+  /** `write_of_code` is the pick-up code */
   shop: maybe(record({ write_of_code: maybe(num) })),
+  /** Trevo: minutes to arrival */
   transport_order: maybe(record({ arrive_time: maybe(num) })),
   transport_member: maybe(record({ phone: maybe(text) })),
   OrderGoods: maybe(list(orderGoodsShape)),
 })
+export type OrderRecord = InferOutput<typeof orderRecordShape>
 
 /** a page of `get_list_order` */
 export const orderPageShape = paged(orderRecordShape)

@@ -1,17 +1,16 @@
 // Records of the payment sheet and the pay-at-store page, with the shapes their replies are checked by.
 import * as v from 'valibot'
-import { maybe, num, record, shaped, text, type Shape } from '@/core/shapes'
+import { maybe, num, record, text, type Shape } from '@/core/shapes'
 import type { Num } from '@/core/types'
 
 /** One row of `get_pay_list`. */
-export interface PayMethod {
+export const payMethodShape = record({
   /** "alipayApp" or "weixinAppPay"; sent back to the server */
-  package_name: string
-  chinese_name?: string
-  icon?: string
-}
-
-export const payMethodShape = shaped<PayMethod>({ package_name: text, chinese_name: maybe(text), icon: maybe(text) })
+  package_name: text,
+  chinese_name: maybe(text),
+  icon: maybe(text),
+})
+export type PayMethod = v.InferOutput<typeof payMethodShape>
 
 /** the platform order info a pay operation answers: Alipay's text or WeChat Pay's record, handed on unread */
 export const orderInfoShape: Shape<string | Record<string, unknown>> = v.union([

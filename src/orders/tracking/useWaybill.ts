@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { createFetchState } from '@/orders/fetchState'
+import { createFetchState } from '@/core/fetchState'
 import { waybillLinkOf } from '@/orders/links'
 import { waybillTraceShape, type WaybillEvent, type WaybillTrace } from './types'
 

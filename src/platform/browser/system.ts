@@ -73,6 +73,7 @@ export function createBrowserSystem(
       const el = (root ?? document).querySelector(`#${CSS.escape(id)}`)
       return el ? el.getBoundingClientRect().height : null
     },
+    laysOut: true,
     onAppShow: (fn) => lifecycle.onShow(fn),
     onAppHide: (fn) => lifecycle.onHide(fn),
     launchQuery() {

@@ -544,6 +544,18 @@ describe('docked popups', () => {
   })
 })
 
+describe('openers', () => {
+  it('are told of each page as it is asked for, before it is pushed, once for a double tap, until they stop', async () => {
+    const told: string[] = []
+    const stop = stack.onOpen((route, query) => told.push(`${route} ${JSON.stringify(query)} over ${routes().join(',')}`))
+    await Promise.all([open('navigateTo', `/${DETAIL}?id=4`), open('navigateTo', `/${DETAIL}?id=4`)])
+    await open('redirectTo', `/${LIST}?k=%E4%B8%AD`)
+    stop()
+    await open('navigateTo', `/${FORM}`)
+    expect(told).toEqual([`${DETAIL} {"id":"4"} over ${HOME}`, `${LIST} {"k":"中"} over ${HOME},${DETAIL}`])
+  })
+})
+
 describe('addresses', () => {
   it.each([
     ['/pages/a/b?x=1&y=2', undefined, 'pages/a/b', { x: '1', y: '2' }],

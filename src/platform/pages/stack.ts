@@ -62,11 +62,18 @@ export class PageStack {
   private resume: string | undefined
   /** frames whose screen has mounted, so their hooks are registered */
   private readonly live = new Set<number>()
+  private readonly openers = new Set<(route: string, query: Query) => void>()
   private front = true
 
   constructor(private readonly opts: StackOptions) {
     this.byRoute = new Map(opts.pages.map((p) => [p.path, p]))
     this.resume = opts.resume
+  }
+
+  /** Told of every page about to open, in the task that asked for it, before its screen loads. */
+  onOpen(fn: (route: string, query: Query) => void): () => void {
+    this.openers.add(fn)
+    return () => void this.openers.delete(fn)
   }
 
   get tabBar(): TabBarDecl {
@@ -307,6 +314,7 @@ export class PageStack {
   }
 
   private async create({ route, query, entry }: Target): Promise<Frame> {
+    for (const fn of this.openers) fn(route, query)
     const mod = await this.opts.loadScreen(route)()
     const frame: Frame = reactive({
       id: nextId++,

@@ -241,6 +241,7 @@ export function createRecordingHost(opts: RecordingOptions = {}) {
       async measure(_root, id) {
         return answers.measure[id] ?? null
       },
+      laysOut: false,
       onAppShow: (fn) => lifecycle.onShow(fn),
       onAppHide: (fn) => lifecycle.onHide(fn),
       launchQuery: () => ({ ...answers.launchQuery }),

@@ -5,7 +5,6 @@ import { GoodsCardPageShape } from '@/catalogue/goods/types'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import { isLogin } from '@/core/util'
-import { pageFrom } from '@/core/widgets/paging'
 import { launchCompanion, RIDER_APP } from '@/member/companion'
 import { GOODS_PAGE_SIZE, createGoodsPaging } from '@/member/my/goodsPaging'
 import { OrderStatisticsShape, type OrderStatistics } from '@/member/types'
@@ -21,9 +20,9 @@ export function useStoreMy() {
   const counts = ref<OrderStatistics>({})
   let shows = 0
 
-  const goods = createGoodsPaging(async (page) => {
+  const goods = createGoodsPaging((page) => {
     const query = { is_commission: 0, page, business_id: stored.get('business_id') ?? '', listRows: GOODS_PAGE_SIZE }
-    return pageFrom(await api.call('getGoods', query, { shape: GoodsCardPageShape }))
+    return api.call('getGoods', query, { shape: GoodsCardPageShape })
   })
 
   onShow(() => void refresh())

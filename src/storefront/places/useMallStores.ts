@@ -3,7 +3,7 @@ import { onLoad } from '@/platform'
 import { storedPlace } from '@/account/place/current'
 import { GoodsCardPageShape, type GoodsCard } from '@/catalogue/goods/types'
 import { useScreenSet } from '@/core/screenSet'
-import { createPaging, pageFrom } from '@/core/widgets/paging'
+import { createPaging } from '@/core/widgets/paging'
 import { physicalStoreIdOf, placeOf } from '../links'
 import { PhysicalStoreShape, type PhysicalStore } from '../types'
 
@@ -15,10 +15,9 @@ export function useMallStores() {
   const layout = reactive({ fiedTop: 0 })
   let storeId = ''
 
-  const paging = createPaging<GoodsCard>(async (page) => {
-    const out = await api.call('getGoods', { page, store_id: storeId, listRows: PAGE_SIZE }, { shape: GoodsCardPageShape })
-    return pageFrom(out)
-  }, PAGE_SIZE)
+  const paging = createPaging<GoodsCard>((page) => api.call('getGoods', { page, store_id: storeId, listRows: PAGE_SIZE }, { shape: GoodsCardPageShape }), {
+    size: PAGE_SIZE,
+  })
 
   onLoad((query) => {
     storeId = physicalStoreIdOf(query)

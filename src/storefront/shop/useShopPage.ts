@@ -5,7 +5,7 @@ import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
-import { createPaging, pageFrom } from '@/core/widgets/paging'
+import { createPaging } from '@/core/widgets/paging'
 import { useFollow } from '../follow'
 import { shopBusinessOf, shopChatAddress, shopDataAddress } from '../links'
 import { BusinessProfileShape, QrCodeShape, type BusinessProfile } from '../types'
@@ -30,11 +30,13 @@ export function useShopPage() {
   let businessId: Num = ''
 
   // a reply of an earlier tab or reload is dropped by the paging's run
-  const paging = createPaging<GoodsCard>(async (page) => {
-    const { is_new, is_hot } = GOODS_TABS[tab.value]
-    const out = await api.call('getGoods', { page, is_new, is_hot, business_id: businessId }, { shape: GoodsCardPageShape })
-    return pageFrom(out)
-  }, PAGE_SIZE)
+  const paging = createPaging<GoodsCard>(
+    (page) => {
+      const { is_new, is_hot } = GOODS_TABS[tab.value]
+      return api.call('getGoods', { page, is_new, is_hot, business_id: businessId }, { shape: GoodsCardPageShape })
+    },
+    { size: PAGE_SIZE },
+  )
 
   onLoad((query) => {
     businessId = shopBusinessOf(query, stored.get('business_id'))

@@ -1,4 +1,4 @@
-// The load state of an order screen, and the message its page shows for a failed load.
+// The load state of a screen or a list, and the message its page shows for a failed load.
 import { computed, readonly, ref } from 'vue'
 import { MALFORMED, type Failure } from '@/core/api'
 

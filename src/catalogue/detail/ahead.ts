@@ -1,0 +1,33 @@
+// Goods detail's record is asked as its page opens, in the tap's own task, and handed to that page's
+// first show: once, and only when that show would send the very same request.
+import type { Query } from '@/platform'
+import { coordsOf, storedPlace, type Coords } from '@/account/place/coords'
+import type { Outcome } from '@/core/api'
+import { handOver } from '@/core/handOver'
+import type { ScreenSet } from '@/core/screenSet'
+import type { Num } from '@/core/types'
+import { goodsIdOf } from '@/catalogue/goods/link'
+import { GoodsDetailShape, type GoodsDetailRecord } from '@/catalogue/goods/types'
+
+export type DetailOutcome = Outcome<GoodsDetailRecord>
+export type DetailFields = { id: Num | ''; business_id: ''; longitude: Num; latitude: Num }
+
+export const detailFields = (id: Num | '', coords: Coords): DetailFields => ({ id, business_id: '', ...coords })
+
+export function askDetail(set: ScreenSet, fields: DetailFields): Promise<DetailOutcome> {
+  return set.api.call('goods_detail', fields, { shape: GoodsDetailShape })
+}
+
+const sent = handOver<Promise<DetailOutcome>>(4)
+
+/** What the page's first show would send: its goods at the stored place, else at none (a fix is never waited for). */
+export function sendDetailAhead(set: ScreenSet, query: Query): void {
+  const place = storedPlace(set.host)
+  const fields = detailFields(goodsIdOf(query), coordsOf(place ? { kind: 'stored', place } : { kind: 'none' }))
+  sent.leave(set, JSON.stringify(fields), askDetail(set, fields))
+}
+
+/** The reply sent ahead through this set for exactly these fields, once; every later opening sends its own. */
+export function takeDetailAhead(set: ScreenSet, fields: DetailFields): Promise<DetailOutcome> | undefined {
+  return sent.take(set, JSON.stringify(fields))
+}
