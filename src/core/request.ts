@@ -1,6 +1,7 @@
 import type { Host } from '@/platform'
 import type { HostConfig } from './config'
 import type { Endpoints } from './endpoints'
+import { pageAddress, SIGN_IN_PAGE } from './links'
 import { APP } from './routes'
 import { storedOf, type StoredKey } from './stored'
 import { envelopeOf, type AjaxResult, type ResponseEnvelope } from './types'
@@ -30,7 +31,6 @@ export interface RequestClient {
   ): Promise<AjaxResult | undefined>
 }
 
-export const SIGN_IN_PAGE = 'pages/other/login/login'
 // screenMsg goes too, so the next member's unread count never holds this member's chat message
 const SIGN_IN_KEYS: StoredKey[] = ['token', 'userInfo', 'tokenL', 'business_id', 'isPt', 'screenMsg']
 const SIGN_IN_DELAY = 500
@@ -85,7 +85,7 @@ async function openSignIn(host: Host, guard: Guard) {
       guard.page = open.id
       return
     }
-    await host.pages.navigateTo(`/${SIGN_IN_PAGE}`)
+    await host.pages.navigateTo(pageAddress(SIGN_IN_PAGE))
     guard.page = signInPageOn(host)?.id
   } finally {
     guard.coming = false

@@ -3,13 +3,13 @@ import { installHost, type HttpResult, type PushNotification, type PushPlugin, t
 import { createRecordingHost, reply } from '@/platform/recording'
 import { pagesOf, TAB_BAR } from './registry'
 import { APP } from './routes'
+import { GUIDE_PAGE } from './links'
 import { createScreenSet } from './screenSet'
 import { readSettings } from './settings'
 import {
   attachPush,
   checkVersion,
   connectOnCreate,
-  GUIDE_PAGE,
   onAppHide,
   onAppShow,
   onLaunch,

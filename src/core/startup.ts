@@ -1,5 +1,18 @@
-import { buildQuery, type PushNotification, type PushPlugin, type Query } from '@/platform'
+import type { PushNotification, PushPlugin } from '@/platform'
 import { outcomeOf } from './api'
+import {
+  DISTRIBUTION_ORDER,
+  goodsDetailAddress,
+  GUIDE_PAGE,
+  MESSAGE_CENTRE,
+  MY_TEAM,
+  orderListAddress,
+  pageAddress,
+  payAtStoreAddress,
+  STORE_HOME,
+  TO_EVALUATE,
+  TRACKING,
+} from './links'
 import { APP } from './routes'
 import type { ScreenSet } from './screenSet'
 import { storedOf } from './stored'
@@ -7,28 +20,20 @@ import { AppVersionShape, type AjaxResult, type LaunchQuery, type PushScene } fr
 import { same, webAddressOf } from './value'
 import { compareVersions } from './version'
 
-export const GUIDE_PAGE = 'pages/advStart/advStart'
-const STORE_HOME = '/pages/store/tabBar/home/home'
-
 const SCENE_PAGES: Record<PushScene, string> = {
-  hx_success_m: '/pages/mall/my/order/orderList?index=3',
-  close_order: '/pages/mall/my/order/orderList?index=100',
-  order_commission: '/pages/mall/my/micro-shop/distribution-order/distribution-order',
-  new_sub_member: '/pages/mall/my/micro-shop/my-team/my-team',
-  deliver_goods: '/pages/mall/my/order/tracking',
-  order_reply_goods: '/pages/mall/my/after-sale/to_evaluate',
-  msg: '/pages/mall/message/message',
+  hx_success_m: orderListAddress(3),
+  close_order: orderListAddress(100),
+  order_commission: pageAddress(DISTRIBUTION_ORDER),
+  new_sub_member: pageAddress(MY_TEAM),
+  deliver_goods: pageAddress(TRACKING),
+  order_reply_goods: pageAddress(TO_EVALUATE),
+  msg: pageAddress(MESSAGE_CENTRE),
 }
 
 /** Opens the page of a push scene on top of the current one; an unknown scene opens nothing. */
 export function setNavigateTo(set: ScreenSet, scene: unknown): void {
   const page = typeof scene === 'string' && Object.hasOwn(SCENE_PAGES, scene) ? SCENE_PAGES[scene as PushScene] : undefined
   if (page) void set.host.pages.navigateTo(page)
-}
-
-/** The page address of a launch, every value encoded so that none can add or change a key. */
-function address(route: string, query: Query): string {
-  return `${route}?${buildQuery(query)}`
 }
 
 export function routeLaunch(set: ScreenSet, query: LaunchQuery): void {
@@ -38,7 +43,7 @@ export function routeLaunch(set: ScreenSet, query: LaunchQuery): void {
   if (same(query.type, 1)) {
     storage.set('top_member_id', text(query.top_member_id))
     void pages.navigateTo(
-      address('/pages/sweep-code-payment/sweep-code-payment', {
+      payAtStoreAddress({
         money: text(query.money),
         store_id: text(query.store_id),
         business_id: text(query.business_id),
@@ -48,17 +53,17 @@ export function routeLaunch(set: ScreenSet, query: LaunchQuery): void {
     )
   } else if (same(query.type, 2)) {
     storage.set('business_id', text(query.business_id))
-    void pages.navigateTo(STORE_HOME)
+    void pages.navigateTo(pageAddress(STORE_HOME))
   } else if (same(query.type, 3)) {
     storage.set('top_member_id', text(query.top_member_id))
-    void pages.navigateTo(address('/pages/mall/product/goodsDetail', { data: JSON.stringify({ goods_id: text(query.goods_id) }) }))
+    void pages.navigateTo(goodsDetailAddress({ goods_id: text(query.goods_id) }))
   } else if (same(query.type, 4)) {
     storage.set('top_member_id', text(query.top_member_id))
     storage.set('business_id', text(query.business_id))
-    void pages.navigateTo(STORE_HOME)
+    void pages.navigateTo(pageAddress(STORE_HOME))
   } else if (!storage.get('ifAdvStart')) {
     storage.set('ifAdvStart', true)
-    void pages.reLaunch(`/${GUIDE_PAGE}`)
+    void pages.reLaunch(pageAddress(GUIDE_PAGE))
   }
 }
 

@@ -1,12 +1,13 @@
 import { host } from '@/platform'
-import { SIGN_IN_PAGE, signInPending } from './request'
+import { pageAddress, SIGN_IN_PAGE } from './links'
+import { signInPending } from './request'
 import { storedOf } from './stored'
 
 /** Opens the sign-in page and answers false when no sign-in token is stored; an expiry's page already coming is not opened twice. */
 export function isLogin(): boolean {
   const h = host()
   if (storedOf(h.storage).get('token')) return true
-  if (!signInPending(h)) void h.pages.navigateTo(`/${SIGN_IN_PAGE}`)
+  if (!signInPending(h)) void h.pages.navigateTo(pageAddress(SIGN_IN_PAGE))
   return false
 }
 

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '@/platform'
-import { briefRoute, layoutLinkAddress, placeOf, profileFromQuery, shopChatAddress } from './links'
-import { shopBusinessOf } from './shop/useShopPage'
+import {
+  briefRoute,
+  businessListAddress,
+  layoutLinkAddress,
+  licenceAddress,
+  licencePass,
+  listPosition,
+  physicalStoreAddress,
+  physicalStoreIdOf,
+  placeOf,
+  shopAddress,
+  shopBusinessOf,
+  shopChatAddress,
+  shopDataAddress,
+  shopProfileOf,
+} from './links'
 
 describe('a layout link opens only a route of the app', () => {
   it.each([
@@ -55,7 +69,7 @@ describe('the shop page', () => {
     [undefined, 3, 3],
     [undefined, undefined, ''],
   ])('takes query %j over stored %j', (query, stored, business) => {
-    expect(shopBusinessOf(query, stored)).toBe(business)
+    expect(shopBusinessOf(query === undefined ? {} : { business_id: query }, stored)).toBe(business)
   })
 
   it.each([
@@ -66,7 +80,7 @@ describe('the shop page', () => {
     ['"text"', {}],
     [undefined, {}],
   ])('reads the shop information record %j as %j', (text, profile) => {
-    expect(profileFromQuery(text)).toEqual(profile)
+    expect(shopProfileOf(text === undefined ? {} : { orgData: text })).toEqual(profile)
   })
 
   it('puts every chat link value into the address encoded', () => {
@@ -75,5 +89,34 @@ describe('the shop page', () => {
       route: 'pages/mall/message/ZR-chat',
       query: { initiator: 'u1', recipient: 'b1', name: '青禾&生鲜=1', headpic: 'https://m.test/l.png?a=1&b=2', roomid: '' },
     })
+  })
+})
+
+describe('what a storefront screen writes, its screen reads back', () => {
+  const queryOf = (address: string) => parseAddress(address).query
+  const tricky = 'a&b=c #%'
+
+  it.each([
+    ['the shop page', () => shopBusinessOf(queryOf(shopAddress(7)), 3), '7'],
+    ['the shop page without an id, which takes the stored business', () => shopBusinessOf(queryOf(shopAddress()), 3), 3],
+    ['the shop information', () => shopProfileOf(queryOf(shopDataAddress({ id: 1, name: tricky }))), { id: 1, name: tricky }],
+    ['a physical store', () => physicalStoreIdOf(queryOf(physicalStoreAddress(12))), '12'],
+    ['the nearby list', () => listPosition(queryOf(businessListAddress({ latitude: 22.5, longitude: 114.1 }))), { latitude: '22.5', longitude: '114.1' }],
+    ['the licences', () => licencePass(queryOf(licenceAddress(tricky, 's&1', 2))), { img_code: tricky, sign: 's&1', business_id: '2' }],
+  ])('%s', (_screen, read, expected) => {
+    expect(read()).toEqual(expected)
+  })
+
+  it.each([
+    [{}, undefined],
+    [{ longitude: '', latitude: '22.5' }, undefined],
+    [{ longitude: '114.1', latitude: '正在获取位置' }, undefined],
+    [{ longitude: '114.1' }, { longitude: '114.1', latitude: 0 }],
+  ])('the nearby list reads %j as the position %j', (query, position) => {
+    expect(listPosition(query)).toEqual(position)
+  })
+
+  it('a physical store without an id names none', () => {
+    expect(physicalStoreIdOf({})).toBe('')
   })
 })

@@ -1,4 +1,6 @@
+import { pageAddress, type Route } from '@/core/links'
 import type { StorefrontTabEntry } from '@/widgets/MyTabBar.vue'
+import { MALL_BRIEF, MALL_CATEGORY, MALL_HOME, STORE_BRIEF, STORE_CART, STORE_CATEGORY, STORE_HOME, STORE_MY } from './links'
 
 /** An entry of a storefront shell's own tab bar. */
 export interface StorefrontTab extends StorefrontTabEntry {
@@ -7,22 +9,22 @@ export interface StorefrontTab extends StorefrontTabEntry {
 
 export type TabStatus = 'home' | 'category' | 'cart' | 'brief' | 'my'
 
-const tab = (id: string, name: string, status: TabStatus, url: string): StorefrontTab => ({
-  id, name, status, url, path: `/static/img/tabBarStore/${status}.png`, selectedPath: `/static/img/tabBarStore/selected_${status}.png`,
+const tab = (id: string, name: string, status: TabStatus, route: Route): StorefrontTab => ({
+  id, name, status, url: pageAddress(route), path: `/static/img/tabBarStore/${status}.png`, selectedPath: `/static/img/tabBarStore/selected_${status}.png`,
 })
 
 export const MALL_TABS: StorefrontTab[] = [
-  tab('1', '首页', 'home', '/pages/mall/home/home'),
-  tab('2', '分类', 'category', '/pages/mall/category/category'),
-  tab('4', '简介', 'brief', '/pages/mall/brief/brief'),
+  tab('1', '首页', 'home', MALL_HOME),
+  tab('2', '分类', 'category', MALL_CATEGORY),
+  tab('4', '简介', 'brief', MALL_BRIEF),
 ]
 
 export const STORE_TABS: StorefrontTab[] = [
-  tab('1', '首页', 'home', '/pages/store/tabBar/home/home'),
-  tab('2', '分类', 'category', '/pages/store/tabBar/category/category'),
-  tab('3', '购物车', 'cart', '/pages/store/tabBar/cart/cart'),
-  tab('4', '简介', 'brief', '/pages/store/tabBar/brief/brief'),
-  tab('5', '我的', 'my', '/pages/store/tabBar/my/my'),
+  tab('1', '首页', 'home', STORE_HOME),
+  tab('2', '分类', 'category', STORE_CATEGORY),
+  tab('3', '购物车', 'cart', STORE_CART),
+  tab('4', '简介', 'brief', STORE_BRIEF),
+  tab('5', '我的', 'my', STORE_MY),
 ]
 
 export type Shell = 'mall' | 'store'

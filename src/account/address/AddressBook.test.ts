@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, OPENER, type App } from '@/testing'
-import { ADDRESS_BOOK, ADDRESS_FORM, type AddressRecord } from './types'
+import { ADDRESS_BOOK, ADDRESS_FORM } from '../links'
+import type { AddressRecord } from './types'
 
 const HOME: AddressRecord = {
   address_id: 11, consignee: '张小凡', mobile: '13800000001', province: 44, city: 4403, district: 440305,

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
 import type { PickedPlace } from '@/account/place/types'
 import { openApp, OPENER, type App } from '@/testing'
-import { ADDRESS_FORM, MAP_PICKER, type AddressRecord } from './types'
+import { ADDRESS_FORM, MAP_PICKER } from '../links'
+import type { AddressRecord } from './types'
 
 const RECORD: AddressRecord = {
   address_id: 12, consignee: '林若曦', mobile: '13912345678', province: 44, city: 4403, district: 440304,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PlaceRow } from '@/account/place/types'
 import { holdReplies, openApp, OPENER, SETTINGS, type App, type HeldReplies, type HeldRequest } from '@/testing'
-import { CITY_PICKER, MAP_PICKER } from './types'
+import { CITY_PICKER, MAP_PICKER } from '../links'
 
 const HERE = { longitude: 113.9475, latitude: 22.5402 }
 

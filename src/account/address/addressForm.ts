@@ -57,10 +57,6 @@ function objectOf(value: unknown): Record<string, unknown> | undefined {
 }
 
 /** The `addressObj` query key; JSON text that is not an object counts as none. */
-export function parseAddressObj(text: string | undefined): AddressRecord | undefined {
-  return text === undefined ? undefined : (objectOf(text) as AddressRecord | undefined)
-}
-
 /** The map picker's answer as stored; anything unreadable counts as no pick. */
 export function readPick(stored: unknown): PickedPlace | undefined {
   return objectOf(stored) as PickedPlace | undefined

@@ -25,8 +25,3 @@ export const AddressRecordShape = record({
   latitude: maybe(num),
 })
 export type AddressRecord = InferOutput<typeof AddressRecordShape>
-
-export const ADDRESS_BOOK = 'pages/mall/user/address/address'
-export const ADDRESS_FORM = 'pages/mall/user/edit-address/edit-address'
-export const MAP_PICKER = 'pages/mall/user/map-select/map-select'
-export const CITY_PICKER = 'pages/tabBar/city-select/index'

@@ -1,9 +1,10 @@
 import { ref } from 'vue'
-import { buildQuery, onLoad, onShow, onUnload } from '@/platform'
+import { onLoad, onShow, onUnload } from '@/platform'
 import { list } from '@/core/shapes'
 import { useScreenSet } from '@/core/screenSet'
+import { addressFormAddress, choosesAddress } from '../links'
 import { defaultRequest } from './addressForm'
-import { ADDRESS_FORM, AddressRecordShape, type AddressRecord } from './types'
+import { AddressRecordShape, type AddressRecord } from './types'
 
 export type BookStatus = 'idle' | 'loading' | 'done'
 
@@ -20,7 +21,7 @@ export function useAddressBook() {
   let asked = 0
 
   onLoad((query) => {
-    selectMode.value = query.type === 'select'
+    selectMode.value = choosesAddress(query)
   })
   onShow(() => void queryAddressList())
   onUnload(() => (closed = true))
@@ -35,7 +36,7 @@ export function useAddressBook() {
   }
 
   function edit(row: AddressRecord) {
-    void host.pages.navigateTo(`/${ADDRESS_FORM}?${buildQuery({ type: 'edit', addressObj: JSON.stringify(row) })}`)
+    void host.pages.navigateTo(addressFormAddress(row))
   }
 
   /** asks nothing first; a failed delete keeps the row */
@@ -60,7 +61,7 @@ export function useAddressBook() {
   }
 
   function add() {
-    void host.pages.navigateTo(`/${ADDRESS_FORM}?${buildQuery({ type: 'add' })}`)
+    void host.pages.navigateTo(addressFormAddress())
   }
 
   return { rows, status, edit, dele, select, add }

@@ -3,8 +3,9 @@ import { onLoad, onShow, onUnload } from '@/platform'
 import type { EndpointKey } from '@/core/endpoints'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
-import { addRequest, editRequest, formOf, newForm, parseAddressObj, readPick, withPick } from './addressForm'
-import { MAP_PICKER } from './types'
+import { pageAddress } from '@/core/links'
+import { addressFormOf, MAP_PICKER } from '../links'
+import { addRequest, editRequest, formOf, newForm, readPick, withPick } from './addressForm'
 
 /** The address form: a new address or one to edit, the map picker's place applied when the form shows again. */
 export function useAddressForm() {
@@ -18,9 +19,10 @@ export function useAddressForm() {
   let closed = false
 
   onLoad((query) => {
-    if (query.type === 'edit') {
+    const page = addressFormOf(query)
+    if (page.editing) {
       title.value = '编辑地址'
-      form.value = formOf(parseAddressObj(query.addressObj))
+      form.value = formOf(page.address)
     }
     // a place picked before this form opened belongs to another form
     stored.remove('setAddres')
@@ -36,7 +38,7 @@ export function useAddressForm() {
   onUnload(() => (closed = true))
 
   function chooseCity() {
-    void host.pages.navigateTo(`/${MAP_PICKER}`)
+    void host.pages.navigateTo(pageAddress(MAP_PICKER))
   }
 
   function isDefaultChange(on: boolean) {

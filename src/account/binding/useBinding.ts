@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { SMS_SECONDS, useCountdown } from '@/core/countdown'
-import { SIGN_IN_PAGE } from '@/core/request'
 import { useScreenSet } from '@/core/screenSet'
 import type { SignInRecord } from '@/core/types'
 import { useCaptcha } from '../captcha'
+import { bindingOf, SIGN_IN_PAGE } from '../links'
 import { askSignIn, chatSignIn, storeSignIn } from '../login/signIn'
 import { captchaSmsRequest } from '../sms'
 
@@ -35,8 +35,7 @@ export function useBinding() {
   let asking = false
 
   onLoad((q) => {
-    query.key = q.key ?? ''
-    query.value = q.value ?? ''
+    Object.assign(query, bindingOf(q))
   })
   onShow(() => captcha.renew())
 

@@ -3,14 +3,11 @@ import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import { codeOf } from '@/core/value'
+import { cityPassedOf } from '../links'
 import { isFix } from '../place/current'
 import { letterGroups, readVisits, searchCities, withVisit, type VisitedCity } from './citySearch'
 
 export const CITY_SELECT_EVENT = 'city-select'
-/** what an opener passes while it is still locating */
-const LOCATING = '正在获取位置'
-/** what the place chooser shows after a failed locating: no place to choose */
-const LOCATE_FAILED = '定位失败'
 const LOCATE_RUNS = 3
 const LOCATE_EVERY = 1000
 const OVERLAY_TIME = 300
@@ -39,8 +36,8 @@ export function useCitySelect() {
 
   onLoad((query) => {
     host.system.lockPortrait()
-    const city = query.city
-    if (city !== undefined && city !== LOCATING && city !== LOCATE_FAILED) current.value = { city, code: query.city_code ?? '' }
+    const passed = cityPassedOf(query)
+    if (passed) current.value = passed
     else getWarpweft()
   })
   onUnmounted(() => {

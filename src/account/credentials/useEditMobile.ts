@@ -3,6 +3,7 @@ import { onLoad } from '@/platform'
 import { useCountdown } from '@/core/countdown'
 import { useScreenSet } from '@/core/screenSet'
 import { useCaptcha } from '../captcha'
+import { mobilePageOf } from '../links'
 import { captchaSmsRequest } from '../sms'
 import { mobileProblem, saveMobileProblem } from './rules'
 
@@ -31,8 +32,9 @@ export function useEditMobile() {
   const saving = ref(false)
 
   onLoad((query) => {
-    if (query.title) title.value = query.title
-    form.mobile = query.mobile ?? ''
+    const page = mobilePageOf(query)
+    if (page.title) title.value = page.title
+    form.mobile = page.mobile
     captcha.renew()
   })
 

@@ -1,6 +1,7 @@
 import { computed, onUnmounted, reactive, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
+import { passwordTitleOf } from '../links'
 import { passwordFields, passwordOpOf, passwordProblem } from './rules'
 
 const BACK_DELAY = 2000
@@ -17,7 +18,7 @@ export function useEditPassword() {
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   onLoad((query) => {
-    title.value = query.title ?? ''
+    title.value = passwordTitleOf(query)
   })
   onUnmounted(() => clearTimeout(backTimer))
 

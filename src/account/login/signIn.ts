@@ -1,12 +1,12 @@
 // Sign-in steps shared by the page's forms: the success steps and the outside-account sign-in.
-import { buildQuery, type Host, type OAuthProvider, type PushPlugin } from '@/platform'
+import type { Host, OAuthProvider, PushPlugin } from '@/platform'
 import { MALFORMED, type Outcome } from '@/core/api'
 import type { EndpointKey } from '@/core/endpoints'
 import type { ScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import { ChatTokenShape, SignInRecordShape, type SignInRecord } from '@/core/types'
+import { bindingAddress } from '../links'
 
-export const BINDING_PAGE = 'pages/other/binding/binding'
 const ALL_PROVIDERS: OAuthProvider[] = ['weixin', 'qq']
 const PROVIDER_OPS: Record<OAuthProvider, EndpointKey> = { weixin: 'weixin_login_access_token', qq: 'login_access_token_qq' }
 
@@ -74,7 +74,7 @@ export async function outsideSignIn(set: ScreenSet, provider: OAuthProvider, off
   if (out.kind === 'refused' && out.code === 3) {
     const data = out.body.data
     const key = data && typeof data === 'object' ? textOf((data as { key?: unknown }).key) : ''
-    void host.pages.navigateTo(`/${BINDING_PAGE}?${buildQuery({ key, value: provider })}`)
+    void host.pages.navigateTo(bindingAddress(key, provider))
     return 'stayed'
   }
   api.tell(out)

@@ -1,11 +1,10 @@
 import { computed, ref } from 'vue'
-import { buildQuery, onLoad, type OAuthProvider } from '@/platform'
+import { onLoad, type OAuthProvider } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
+import { richTextAddress } from '../links'
 import { signedSmsRequest, type SignedScene, type SmsCodeRequest } from '../sms'
 import { MODES, type LoginMode } from './modes'
 import { askSignIn, goHome, offeredProviders, outsideSignIn, outsideSignInShown } from './signIn'
-
-const RICH_TEXT_PAGE = 'pages/other/richText/richText'
 
 /** The sign-in page's modes, inputs and actions; one request at a time, and none once signed in. */
 export function useSignIn() {
@@ -86,7 +85,7 @@ export function useSignIn() {
     })
 
   function openAgreement(agreementTitle: string, key: 'member_agreement' | 'member_privacy_agreement') {
-    void host.pages.navigateTo(`/${RICH_TEXT_PAGE}?${buildQuery({ title: agreementTitle, url: set.$interface[key] })}`)
+    void host.pages.navigateTo(richTextAddress(agreementTitle, set.$interface[key]))
   }
 
   return { mode, title, view, mobile, code, password, newPassword, outsideShown, status, setMode, smsRequest, submit, outside, openAgreement }

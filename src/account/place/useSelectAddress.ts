@@ -1,9 +1,11 @@
 import { computed, ref } from 'vue'
-import { buildQuery, onLoad, onShow, onUnload } from '@/platform'
+import { onLoad, onShow, onUnload } from '@/platform'
+import { pageAddress } from '@/core/links'
 import { list } from '@/core/shapes'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
-import { AddressRecordShape, ADDRESS_BOOK, CITY_PICKER, type AddressRecord } from '../address/types'
+import { AddressRecordShape, type AddressRecord } from '../address/types'
+import { ADDRESS_BOOK, cityPickerAddress } from '../links'
 import { isFix, placeOfAddress, placeOfLocated, placeOfSearchRow, storedPlace, writePlace, type StoredPlace } from './current'
 import type { PlaceRow } from './types'
 import { latestOnly, usePlaceClient } from './vendor'
@@ -92,7 +94,7 @@ export function useSelectAddress() {
   }
 
   function target_city_select() {
-    void host.pages.navigateTo(`/${CITY_PICKER}?${buildQuery({ city: cityText.value, city_code: locatedCode.value ?? '' })}`)
+    void host.pages.navigateTo(cityPickerAddress(cityText.value, locatedCode.value ?? ''))
   }
 
   function choose(place: StoredPlace) {
@@ -112,7 +114,7 @@ export function useSelectAddress() {
 
   function go_address() {
     storedOf(host.storage).remove('setAddres')
-    void host.pages.navigateTo(`/${ADDRESS_BOOK}`)
+    void host.pages.navigateTo(pageAddress(ADDRESS_BOOK))
   }
 
   return { cityText, locateText, choosable, searchText, rows, addresses, getLocat, searchAddressList, target_city_select, presentAddress, selectAddress, select, go_address }

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { onLoad, onUnload } from '@/platform'
 import type { FetchStatus } from '@/core/fetchState'
 import { useScreenSet } from '@/core/screenSet'
+import { richTextOf } from '../links'
 import { isEndpointAddress } from './address'
 import { AgreementHtmlShape } from './types'
 
@@ -16,8 +17,9 @@ export function useRichText() {
   let closed = false
 
   onLoad((query) => {
-    title.value = query.title ?? ''
-    url = query.url ?? ''
+    const page = richTextOf(query)
+    title.value = page.title
+    url = page.url
     void load()
   })
   onUnload(() => (closed = true))

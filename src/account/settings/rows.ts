@@ -1,11 +1,7 @@
 // The settings page's rows: what each shows and where a tap leads, from the member's profile.
-import { buildQuery, type OAuthProvider } from '@/platform'
+import type { OAuthProvider } from '@/platform'
+import { addressBookAddress, mobilePageAddress, passwordPageAddress } from '../links'
 import { isBound, isOn, shownText, type AccountInfo } from '../memberInfo'
-
-export const PROFILE_PAGE = 'pages/mall/my/edit-my-data/infos'
-export const ADDRESS_BOOK = 'pages/mall/user/address/address'
-export const MOBILE_PAGE = 'pages/mall/my/edit-my-data/edit-mobile'
-export const PASSWORD_PAGE = 'pages/mall/my/edit-my-data/edit-psd'
 
 export type RowAction =
   | { kind: 'open'; url: string }
@@ -18,7 +14,7 @@ export interface SettingsRow {
   action: RowAction
 }
 
-const open = (route: string, query?: Record<string, string>): RowAction => ({ kind: 'open', url: `/${route}${query ? `?${buildQuery(query)}` : ''}` })
+const open = (url: string): RowAction => ({ kind: 'open', url })
 
 /** Groups 1 (after the head) to 4, top to bottom. */
 export function settingsRows(info: AccountInfo): SettingsRow[][] {
@@ -28,11 +24,11 @@ export function settingsRows(info: AccountInfo): SettingsRow[][] {
   const qq = isBound(info.qq_openid)
   const weixin = isBound(info.openid)
   return [
-    [{ label: '地址管理', value: '', action: open(ADDRESS_BOOK) }],
+    [{ label: '地址管理', value: '', action: open(addressBookAddress()) }],
     [
-      { label: '支付密码', value: pay ? '已开启' : '未开启', action: open(PASSWORD_PAGE, { title: pay ? '修改支付密码' : '设置支付密码', type: 'pay' }) },
-      { label: '更改手机号', value: mobile, action: open(MOBILE_PAGE, { mobile, type: 'mobile', title: mobile ? '修改手机号' : '绑定手机号' }) },
-      { label: '登录密码', value: `去${password ? '修改' : '绑定'}`, action: open(PASSWORD_PAGE, { title: password ? '修改登录密码' : '设置登录密码', type: 'pwd' }) },
+      { label: '支付密码', value: pay ? '已开启' : '未开启', action: open(passwordPageAddress(pay ? '修改支付密码' : '设置支付密码', 'pay')) },
+      { label: '更改手机号', value: mobile, action: open(mobilePageAddress(mobile, mobile ? '修改手机号' : '绑定手机号')) },
+      { label: '登录密码', value: `去${password ? '修改' : '绑定'}`, action: open(passwordPageAddress(password ? '修改登录密码' : '设置登录密码', 'pwd')) },
     ],
     [
       { label: 'QQ', value: qq ? '解绑' : '绑定', action: { kind: 'outside', provider: 'qq', bound: qq } },

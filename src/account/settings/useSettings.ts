@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
-import { buildQuery, onLoad, onShow, type OAuthProvider } from '@/platform'
+import { onLoad, onShow, type OAuthProvider } from '@/platform'
+import { pageAddress } from '@/core/links'
 import { useScreenSet } from '@/core/screenSet'
+import { PROFILE_PAGE, richTextAddress } from '../links'
 import { offeredProviders } from '../login/signIn'
 import { AccountInfoShape, shownText, type AccountInfo } from '../memberInfo'
-import { PROFILE_PAGE, settingsRows, type RowAction } from './rows'
+import { settingsRows, type RowAction } from './rows'
 import { signOut, toggleOutside } from './signOut'
-
-const RICH_TEXT_PAGE = 'pages/other/richText/richText'
 
 /** The settings page: the profile re-read on every show, its rows, outside accounts and sign-out. */
 export function useSettings() {
@@ -47,14 +47,14 @@ export function useSettings() {
   function tap(action: RowAction) {
     if (action.kind === 'open') return void host.pages.navigateTo(action.url)
     if (action.kind === 'agreement') {
-      return void host.pages.navigateTo(`/${RICH_TEXT_PAGE}?${buildQuery({ title: action.title, url: set.$interface[action.key] })}`)
+      return void host.pages.navigateTo(richTextAddress(action.title, set.$interface[action.key]))
     }
     return once(async () => {
       if (await toggleOutside(set, action.provider, action.bound, offered.value)) await refresh()
     })
   }
 
-  const openProfile = () => void host.pages.navigateTo(`/${PROFILE_PAGE}`)
+  const openProfile = () => void host.pages.navigateTo(pageAddress(PROFILE_PAGE))
   const leave = () => once(() => signOut(set))
 
   /** the mobile page sets the new number here before it goes back */

@@ -1,34 +1,24 @@
 // All comments of one goods: the paged rows, the tabs that pick among them, likes that reload the list, and the share link.
 import { computed, ref } from 'vue'
-import * as v from 'valibot'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { check, maybe, num, record, text } from '@/core/shapes'
 import { badgeSum } from '@/core/store'
 import { storedOf } from '@/core/stored'
-import { dataOf, pageAddress } from '@/catalogue/goods/link'
+import { pageAddress } from '@/core/links'
 import { goodsShareQuery, sharerId } from '@/catalogue/share/link'
+import { MESSAGE_CENTRE } from '@/messaging/link'
 import { usePages } from '@/catalogue/list/usePages'
+import { commentDetailAddress, commentedGoodsOf, SEARCH_PAGE, type CommentedGoods } from '@/catalogue/links'
 import { createOnce, inTab, likeReloads } from './rules'
 import { CommentListShape, type CommentRecord } from './types'
 
 const COMMENT_PAGE = 20
 
-// what the page reads of the goods record in its `data` key
-const GoodsShape = record({
-  id: maybe(num),
-  business_id: maybe(num),
-  goods_name: maybe(text),
-  cover: maybe(text),
-  seller: maybe(record({ id: maybe(num), name: maybe(text) })),
-})
-type Goods = v.InferOutput<typeof GoodsShape>
-
 export function useAllComments() {
   const set = useScreenSet()
   const { host, api, $common } = set
   const once = createOnce()
-  let goods: Goods = {}
+  let goods: CommentedGoods = {}
 
   const current = ref(0)
   // taken once: later fills of the counters do not reach this page
@@ -42,8 +32,7 @@ export function useAllComments() {
   const shown = computed(() => pages.rows.value.filter((row) => inTab(current.value, row)))
 
   onLoad((query) => {
-    const read = check(GoodsShape, dataOf(query))
-    goods = read.ok ? read.value : {}
+    goods = commentedGoodsOf(query)
   })
 
   /** Nothing is shown, whatever the reply. */
@@ -69,7 +58,7 @@ export function useAllComments() {
     }
   }
 
-  const open = (route: string, query: Record<string, string> = {}) => void host.pages.navigateTo(pageAddress(route, query))
+  const open = (address: string) => void host.pages.navigateTo(address)
 
   return {
     pages,
@@ -78,9 +67,9 @@ export function useAllComments() {
     msg,
     like,
     shareTexts,
-    openSearch: () => open('pages/mall/search/search'),
-    openMessages: () => open('pages/mall/message/message'),
-    openDetail: (row: CommentRecord) => open('pages/mall/product/commentsDetails/commentsDetails', { id: String(row.id) }),
+    openSearch: () => open(pageAddress(SEARCH_PAGE)),
+    openMessages: () => open(pageAddress(MESSAGE_CENTRE)),
+    openDetail: (row: CommentRecord) => open(commentDetailAddress(row.id)),
     preview: (pictures: string[], index: number) => $common.previewImage(index, pictures),
   }
 }

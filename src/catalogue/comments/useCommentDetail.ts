@@ -4,6 +4,7 @@ import { onLoad } from '@/platform'
 import { LOST, MALFORMED } from '@/core/api'
 import type { FetchStatus } from '@/core/fetchState'
 import { useScreenSet } from '@/core/screenSet'
+import { commentIdOf } from '@/catalogue/links'
 import { BLANK_REPLY, createOnce, isSendable, memberBusinessId } from './rules'
 import { CommentRecordShape, ReplyPageShape, type CommentRecord, type CommentReply } from './types'
 
@@ -18,7 +19,7 @@ export function useCommentDetail() {
   const fetch = reactive({ status: 'idle' as FetchStatus, message: '' })
 
   onLoad((query) => {
-    id = query.id ?? ''
+    id = commentIdOf(query)
     if (id) void load()
   })
 

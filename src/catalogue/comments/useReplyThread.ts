@@ -5,8 +5,8 @@ import { useScreenSet } from '@/core/screenSet'
 import { check } from '@/core/shapes'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
-import { pageAddress } from '@/catalogue/goods/link'
 import { usePages } from '@/catalogue/list/usePages'
+import { commentIdOf, reportAddress } from '@/catalogue/links'
 import { BLANK_REPLY, createOnce, isSendable, likeReloads, memberBusinessId } from './rules'
 import { CommentRecordShape, ReplyPageShape, type CommentRecord, type CommentReply } from './types'
 
@@ -32,7 +32,7 @@ export function useReplyThread() {
   )
 
   onLoad((query) => {
-    id = query.id ?? ''
+    id = commentIdOf(query)
     const read = check(CommentRecordShape, storedOf(host.storage).get('replyItem'))
     replyItem.value = read.ok ? read.value : undefined
   })
@@ -69,7 +69,7 @@ export function useReplyThread() {
   }
 
   function report() {
-    void host.pages.navigateTo(pageAddress('pages/mall/product/report', { type: '2', id: String(replyItem.value?.id ?? '') }))
+    void host.pages.navigateTo(reportAddress({ kind: 'comment', id: replyItem.value?.id ?? '' }))
   }
 
   const preview = (pictures: string[], index: number) => $common.previewImage(index, pictures)

@@ -527,7 +527,7 @@ describe('the record asked as the page opens', () => {
     const w = mountScreens(rec, { set })
 
     // a double tap: one page, one request
-    const opening = Promise.all([rec.host.pages.navigateTo(goodsDetailAddress(12)), rec.host.pages.navigateTo(goodsDetailAddress(12))])
+    const opening = Promise.all([rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 })), rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 }))])
     await flushPromises()
     expect([asked(), rec.stack.state.stack.length]).toEqual([[[12, '']], 0])
     arrive()
@@ -538,7 +538,7 @@ describe('the record asked as the page opens', () => {
     // the page shown again asks at its show; a second page of the goods has asked for its own
     await rec.host.pages.navigateTo('/pages/mall/search/search')
     rec.host.pages.navigateBack()
-    await rec.host.pages.navigateTo(goodsDetailAddress(12))
+    await rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 }))
     await flushPromises()
     expect(asked()).toHaveLength(3)
     expect(title(w)).toBe('Trevo12号#3')
@@ -562,7 +562,7 @@ describe('the record asked as the page opens', () => {
     named()
     ahead(12)
     const w = await open()
-    await rec.host.pages.navigateTo(goodsDetailAddress(12))
+    await rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 }))
     await flushPromises()
     expect(asked()).toEqual([[12, ''], [12, '']])
     expect(title(w)).toBe('Trevo12号#2')

@@ -9,7 +9,7 @@ import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { numberOf, same } from '@/core/value'
 import { takeGlimpse, type GoodsGlimpse } from '@/catalogue/goods/glimpse'
-import { checkoutAddress, goodsIdOf } from '@/catalogue/goods/link'
+import { goodsIdOf } from '@/catalogue/goods/link'
 import {
   CommentPageShape,
   CouponOffersShape,
@@ -21,6 +21,7 @@ import {
 import { sharerId } from '@/catalogue/share/link'
 import type { FetchStatus } from '@/core/fetchState'
 import type { BuyNowPick } from '@/catalogue/spec/types'
+import { checkoutAddress } from '@/orders/links'
 import { askDetail, detailFields, takeDetailAhead, type DetailOutcome } from './ahead'
 import { buyNowRequest, carouselOf, contentBlocksOf, shareOf, type CarouselEntry, type ShareTexts } from './detail'
 

@@ -1,6 +1,7 @@
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import { usePages } from '@/catalogue/list/usePages'
+import { shopAddress } from '@/storefront/links'
 import { RankingPageShape, type RankingBusiness } from './types'
 
 /** The businesses in the server's ranking order; "瞧一瞧" opens one's shop. */
@@ -10,7 +11,7 @@ export function useBusinessRanking() {
 
   function openShop(row: RankingBusiness) {
     storedOf(host.storage).set('business_id', row.id)
-    void host.pages.navigateTo('/pages/mall/shop/shop')
+    void host.pages.navigateTo(shopAddress())
   }
 
   return { pages, openShop }

@@ -6,9 +6,11 @@ import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
-import { pageAddress } from '@/catalogue/goods/link'
+import { pageAddress } from '@/core/links'
 import { createOnce } from '@/catalogue/comments/rules'
 import { usePages } from '@/catalogue/list/usePages'
+import { RANKING } from '@/catalogue/links'
+import { mallHomeAddress } from '@/storefront/links'
 import { countAfter, likeDelta } from './likes'
 import { createPlayerSlot } from './player'
 import { CollectedPageShape, IndustriesShape, VideoPageShape, type BusinessVideo, type CollectedBusiness, type Industry } from './types'
@@ -71,11 +73,11 @@ export function useFound() {
 
   function go_home(businessId: Num): void {
     stored.set('business_id', businessId)
-    void host.pages.navigateTo(pageAddress('pages/mall/home/home', { business_id: String(businessId) }))
+    void host.pages.navigateTo(mallHomeAddress(businessId))
   }
 
   function go_ranking(): void {
-    void host.pages.navigateTo('/pages/tabBar/found/ranking')
+    void host.pages.navigateTo(pageAddress(RANKING))
   }
 
   /** The view is counted, not shown: the count on the row stays as it is. */

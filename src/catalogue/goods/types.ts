@@ -1,6 +1,5 @@
 import type { InferOutput } from 'valibot'
 import { any, list, loose, maybe, num, paged, record, text } from '@/core/shapes'
-import type { Num } from '@/core/types'
 
 /** what a card reads of a goods row */
 export const GOODS_CARD_FIELDS = {
@@ -26,13 +25,6 @@ export type GoodsCard = InferOutput<typeof GoodsCardShape>
 
 /** a page of goods rows (`Recommend_goods`, `getGoods`) */
 export const GoodsCardPageShape = paged(GoodsCardShape)
-
-/** The `data` query of goods detail. */
-export interface GoodsDetailLink {
-  goods_id: Num
-  isPt?: boolean
-  business_id?: Num
-}
 
 /** The seller of a goods: its business, or its physical store when the goods has a `store_id`. */
 export const GoodsSellerShape = record({ id: maybe(num), name: maybe(text), logo: maybe(text), member_id: maybe(num) })

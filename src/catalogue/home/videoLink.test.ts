@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { parseAddress, type Frame } from '@/platform'
+import type { Frame } from '@/platform'
 import { FRAME_KEY, POPUP_KEY } from '@/platform/pages/hooks'
 import type { RecordingHost } from '@/platform/recording'
 import { createTestHost, mountWidget } from '@/testing'
 import DetailVideoPopup from './DetailVideoPopup.vue'
 import ProductVideo from './ProductVideo.vue'
-import { PRODUCT_VIDEO, postDetailVideo, productVideoAddress, videoOf } from './videoLink'
+import { postDetailVideo } from './videoLink'
 
 let rec: RecordingHost
 beforeEach(() => {
@@ -20,18 +20,6 @@ afterEach(() => vi.useRealTimers())
 
 const frame = (id: number, query: Record<string, string> = {}) =>
   ({ id, query, hooks: { show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [], titleButton: [] } }) as unknown as Frame
-
-describe('the video address travels encoded', () => {
-  it.each([
-    'http://127.0.0.1:8393/videos/v1.mp4',
-    'https://cdn.example.com/v.mp4?sign=a%2Fb&t=1#start',
-    'http://例子.com/视频 1.mp4',
-  ])('%s comes back as it went', (video) => {
-    const { route, query } = parseAddress(productVideoAddress(video))
-    expect(route).toBe(PRODUCT_VIDEO)
-    expect(videoOf(query)).toBe(video)
-  })
-})
 
 describe('the full-screen video page', () => {
   it('starts 10 ms after it loads, and stops and lets go of the video on hide and on going back', async () => {

@@ -1,17 +1,5 @@
-// How a video address reaches the full-screen video page and goods detail's video window.
-import type { Host, Query } from '@/platform'
-import { pageAddress } from '@/catalogue/goods/link'
-
-export const PRODUCT_VIDEO = 'pages/tabBar/home/product-video/product-video'
-
-/** The video page with its address encoded, so an address with its own query survives the trip. */
-export function productVideoAddress(video: string): string {
-  return pageAddress(PRODUCT_VIDEO, { video })
-}
-
-export function videoOf(query: Query): string {
-  return typeof query.video === 'string' ? query.video : ''
-}
+// How goods detail hands a video address to its video window.
+import type { Host } from '@/platform'
 
 const DETAIL_VIDEO_MESSAGE = 'product-video:message'
 

@@ -2,6 +2,7 @@ import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { paged } from '@/core/shapes'
 import { RecentPurchaseShape, type RecentPurchase } from '@/catalogue/goods/types'
+import { recentPurchaseOf } from '@/catalogue/links'
 import { usePages } from '@/catalogue/list/usePages'
 
 const PurchasePageShape = paged(RecentPurchaseShape)
@@ -12,7 +13,7 @@ export function useRecentPurchase() {
   let query = { goods_id: '', business_id: '' }
 
   onLoad((q) => {
-    query = { goods_id: q.id ?? '', business_id: q.business_id ?? '' }
+    query = recentPurchaseOf(q)
   })
 
   const pages = usePages<RecentPurchase>((page) => api.call('recent_purchase', { ...query, page }, { shape: PurchasePageShape }))

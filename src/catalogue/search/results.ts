@@ -1,9 +1,9 @@
 // The results page's rules: the sort table, and how a list row departs from the goods card.
 import { priceDispose } from '@/core/filters'
 import type { Num } from '@/core/types'
-import { pageAddress, GOODS_DETAIL } from '@/catalogue/goods/link'
+import { goodsDetailAddress } from '@/catalogue/goods/link'
 import { tagsOf, type CardTags } from '@/catalogue/goods/tags'
-import type { GoodsCard, GoodsDetailLink } from '@/catalogue/goods/types'
+import type { GoodsCard } from '@/catalogue/goods/types'
 
 export interface SortTab {
   text: string
@@ -37,6 +37,5 @@ export const rowEstimate = (row: GoodsCard): string => `预估:${row.estimated_m
 
 /** A row opens goods detail with its business too. */
 export function rowDetailAddress(row: GoodsCard): string {
-  const link: GoodsDetailLink = { business_id: row.business_id ?? ('' as Num), goods_id: row.id }
-  return pageAddress(GOODS_DETAIL, { data: JSON.stringify(link) })
+  return goodsDetailAddress({ business_id: row.business_id ?? ('' as Num), goods_id: row.id })
 }

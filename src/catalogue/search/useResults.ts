@@ -5,9 +5,10 @@ import { isFix, storedPlace } from '@/account/place/current'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
-import { pageAddress } from '@/catalogue/goods/link'
+import { pageAddress } from '@/core/links'
 import { GoodsCardPageShape, type GoodsCard } from '@/catalogue/goods/types'
 import { usePages } from '@/catalogue/list/usePages'
+import { keywordOf, SEARCH_PAGE } from '@/catalogue/links'
 import { SORT_TABS, rowDetailAddress, sortTypeOf, type Layout } from './results'
 
 export function useResults() {
@@ -30,7 +31,7 @@ export function useResults() {
   })
 
   onLoad((query) => {
-    keyword = query.keyword ?? ''
+    keyword = keywordOf(query)
     // a keyword searches the storefront opened last; an empty one searches every business
     businessId = keyword !== '' ? (storedOf(host.storage).get('business_id') ?? '') : ''
     const place = storedPlace(host)
@@ -61,7 +62,7 @@ export function useResults() {
     pages,
     tabChange,
     toggleLayout,
-    go_search: () => void host.pages.navigateTo(pageAddress('pages/mall/search/search', {})),
+    go_search: () => void host.pages.navigateTo(pageAddress(SEARCH_PAGE)),
     go_product: (row: GoodsCard) => void host.pages.navigateTo(rowDetailAddress(row)),
   }
 }

@@ -4,12 +4,10 @@ import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { list, record, text } from '@/core/shapes'
 import { storedOf } from '@/core/stored'
-import { pageAddress } from '@/catalogue/goods/link'
+import { searchResultAddress } from '@/catalogue/links'
 import { withKeyword } from './history'
 
 const HotWordsShape = list(record({ key_word: text }))
-
-export const RESULT_PAGE = 'pages/mall/search/result'
 
 export function useSearch() {
   const { host, api } = useScreenSet()
@@ -45,7 +43,7 @@ export function useSearch() {
     keyword.value = k
     saveKeyword(k)
     try {
-      await host.pages.navigateTo(pageAddress(RESULT_PAGE, { keyword: k }))
+      await host.pages.navigateTo(searchResultAddress(k))
     } finally {
       host.ui.hideLoading()
     }

@@ -1,10 +1,7 @@
 // The applicant kinds, their editions and document slots, and where an application's state leads.
-import { buildQuery } from '@/platform'
 import { same } from '@/core/value'
+import { applyGuideAddress, applyResultAddress } from '../links'
 
-export const FORM = 'pages/apply/user-apply'
-export const GUIDE = 'pages/apply/building_mall/building_mall'
-export const RESULT = 'pages/apply/apply-result'
 export const PICTURES = '/static/img/create_mall/'
 
 export const KINDS = [
@@ -55,7 +52,7 @@ export function resultAddress(examine: unknown, reason: unknown, titles: ResultT
   const state = ([1, 2, 3] as const).find((n) => same(examine, n))
   if (!state) return null
   const text = state === 2 && (typeof reason === 'string' || typeof reason === 'number') ? String(reason) : ''
-  return `/${RESULT}?${buildQuery({ examine: String(state), title: titles[state], text })}`
+  return applyResultAddress(state, titles[state], text)
 }
 
 export interface ApplyState {
@@ -67,7 +64,5 @@ export interface ApplyState {
 export function listRoute(kind: number, state: ApplyState | null): string {
   const record = state && same(state.is_existence, 1) && typeof state.data === 'object' && state.data !== null ? (state.data as Record<string, unknown>) : null
   const result = record && same(record.pay_status, 1) ? resultAddress(record.examine, record.reason, LIST_TITLES) : null
-  return result ?? `/${GUIDE}?${buildQuery({ types: String(kind) })}`
+  return result ?? applyGuideAddress(kind)
 }
-
-export const formAddress = (kind: number | string) => `/${FORM}?${buildQuery({ types: String(kind) })}`

@@ -1,7 +1,8 @@
 import { useScreenSet } from '@/core/screenSet'
 import { any } from '@/core/shapes'
 import { RIDER_APP, launchApp } from '../companion'
-import { formAddress, listRoute, type ApplyState } from './kinds'
+import { applyFormAddress } from '../links'
+import { listRoute, type ApplyState } from './kinds'
 
 /** The applicant kinds: each opens its form, the rider app, or where the kind's application stands. */
 export function useApplyList() {
@@ -11,7 +12,7 @@ export function useApplyList() {
   let checking = false
 
   async function open(kind: number) {
-    if (kind === 5) return void host.pages.navigateTo(formAddress(5))
+    if (kind === 5) return void host.pages.navigateTo(applyFormAddress(5))
     if (kind === 6) return void launchApp(set, RIDER_APP)
     if (checking) return
     checking = true

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { list, num, record } from '@/core/shapes'
+import { applyKindOf } from '../links'
 import { textOf } from '../records'
 import { BusinessProductShape, type BusinessProduct } from './packages'
 import type { PaySheet } from './useUserApply'
@@ -19,8 +20,9 @@ export function useApplyPlay(sheet: () => PaySheet | null | undefined) {
   const labels = computed(() => templates.value.map(labelOf))
 
   onLoad(async (query) => {
-    if (!query.types) return
-    const out = await api.call('business_product', { type: query.types }, { shape: list(BusinessProductShape) })
+    const kind = applyKindOf(query)
+    if (!kind) return
+    const out = await api.call('business_product', { type: kind }, { shape: list(BusinessProductShape) })
     if (!out.ok) return
     templates.value = out.data
     index.value = out.data.length > 0 ? 0 : -1

@@ -1,12 +1,15 @@
 // The application form: the kind from the address, the package list once, the stored application on each show
 // while it may still be re-read, the documents, the agreement, and submitting with the package paid.
 import { computed, reactive, ref } from 'vue'
-import { buildQuery, onLoad, onShow } from '@/platform'
+import { onLoad, onShow } from '@/platform'
+import { pageAddress } from '@/core/links'
 import { useScreenSet } from '@/core/screenSet'
 import { any, list, num, record } from '@/core/shapes'
 import { storedOf } from '@/core/stored'
 import { UploadResultShape } from '@/core/types'
 import { same } from '@/core/value'
+import { richTextAddress } from '@/account/links'
+import { applyKindOf, INDUSTRY_PICKER } from '../links'
 import { textOf } from '../records'
 import { BusinessProductShape, emptyPackages, packageOf } from './packages'
 import { DOCUMENT_SLOTS, FORM_TITLES, resultAddress, sendsDocuments, slotsOf, type DocumentField } from './kinds'
@@ -46,7 +49,7 @@ export function useUserApply(sheet: () => PaySheet | null | undefined) {
   const slots = computed(() => slotsOf(kind.value))
 
   onLoad((query) => {
-    kind.value = Number(query.types) || 0
+    kind.value = Number(applyKindOf(query)) || 0
     void loadPackages()
   })
   onShow(() => {
@@ -94,7 +97,7 @@ export function useUserApply(sheet: () => PaySheet | null | undefined) {
 
   function pickIndustry() {
     reread = false
-    void host.pages.navigateTo('/pages/other/classifyTree/classifyTree')
+    void host.pages.navigateTo(pageAddress(INDUSTRY_PICKER))
   }
 
   const choosePackage = (index: number) => (packages.chosen = index)
@@ -118,7 +121,7 @@ export function useUserApply(sheet: () => PaySheet | null | undefined) {
   }
 
   function openAgreement() {
-    void host.pages.navigateTo(`/pages/other/richText/richText?${buildQuery({ title: '盟友须知', url: $interface.business_agreement })}`)
+    void host.pages.navigateTo(richTextAddress('盟友须知', $interface.business_agreement))
   }
 
   function fields(): Record<string, unknown> {

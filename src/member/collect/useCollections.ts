@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { useScreenSet } from '@/core/screenSet'
 import { paged, type Shape } from '@/core/shapes'
-import { buildQuery } from '@/platform'
+import { goodsDetailAddress } from '@/catalogue/goods/link'
 import { CollectedBusinessShape, CollectedGoodsShape, type CollectedBusiness, type CollectedGoods } from '../records'
 import { createTabbedPages } from '../tabbedPages'
 import { createSelection } from './selection'
@@ -46,8 +46,7 @@ export function useCollections(goodsOnly = false) {
   }
 
   function openGoods(row: CollectedGoods) {
-    const data = JSON.stringify({ isPt: true, business_id: row.business_id ?? '', goods_id: row.goods_id })
-    void host.pages.navigateTo(`/pages/mall/product/goodsDetail?${buildQuery({ data })}`)
+    void host.pages.navigateTo(goodsDetailAddress({ isPt: true, business_id: row.business_id ?? '', goods_id: row.goods_id }))
   }
 
   const toggleAll = () => selection.toggleAll(pages.rows.value.map(keyOf))

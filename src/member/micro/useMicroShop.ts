@@ -19,7 +19,7 @@ export function useMicroShop() {
     if (out.ok) info.value = out.data
   })
 
-  const open = (route: string) => void host.pages.navigateTo(`/${route}`)
+  const open = (address: string) => void host.pages.navigateTo(address)
 
   return { info, goods, open }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '@/platform'
-import { ALL_ORDERS, ORDER_LIST, ORDER_SHORTCUTS, badgeOf, figureOf, serviceChat } from './links'
+import { ORDER_LIST } from '@/orders/links'
+import { ALL_ORDERS, ORDER_SHORTCUTS, badgeOf, figureOf, serviceChat } from './links'
 
 describe('order badges', () => {
   it.each([

@@ -1,16 +1,13 @@
 // What the "我的" tab opens, and the badge rule of its order shortcuts.
-import { buildQuery, type Query } from '@/platform'
+import { pageAddress } from '@/core/links'
 import type { MemberRecord } from '@/core/types'
 import { numberOf } from '@/core/value'
-import { chatAddress, ownPartyOf } from '@/messaging/link'
+import { REAL_NAME, SETTINGS_PAGE as SETTINGS } from '@/account/links'
+import { reportAddress } from '@/catalogue/links'
+import { chatAddress, MESSAGE_CENTRE as MESSAGES, ownPartyOf } from '@/messaging/link'
+import { MY_COUPONS as COUPONS, MY_EVALUATIONS, orderListAddress, REFUND_AFTER } from '@/orders/links'
+import { APPLY_LIST, LIKED, MICRO_SHOP, WALLET as WALLET_PAGE } from '../links'
 import type { OrderCount } from '../types'
-
-export const ORDER_LIST = 'pages/mall/my/order/orderList'
-
-export function addressOf(route: string, query: Query = {}): string {
-  const search = buildQuery(query)
-  return search ? `/${route}?${search}` : `/${route}`
-}
 
 /** A count above 0 shows as received; 0, absent or unreadable shows no badge. */
 export function badgeOf(count: unknown): string | undefined {
@@ -31,15 +28,15 @@ export interface OrderShortcut {
   count: OrderCount
 }
 
-export const ALL_ORDERS = addressOf(ORDER_LIST, { index: '100' })
+export const ALL_ORDERS = orderListAddress(100)
 
 export const ORDER_SHORTCUTS: OrderShortcut[] = [
-  { text: '待付款', icon: 'pending-payment', address: addressOf(ORDER_LIST, { index: '0' }), count: 'to_be_paid' },
+  { text: '待付款', icon: 'pending-payment', address: orderListAddress(0), count: 'to_be_paid' },
   // the server keeps one count for orders not yet received, shipped or not
-  { text: '待发货', icon: 'tosend', address: addressOf(ORDER_LIST, { index: '1' }), count: 'goods_to_be_received' },
-  { text: '待收货', icon: 'logistics', address: addressOf(ORDER_LIST, { index: '2' }), count: 'goods_to_be_received' },
-  { text: '评价', icon: 'comment-o', address: addressOf('pages/mall/my/evaluation/evaluation'), count: 'generation_evaluation' },
-  { text: '退货售后', icon: 'after-sale', address: addressOf('pages/mall/my/order/refundAfter'), count: 'after_sale_service' },
+  { text: '待发货', icon: 'tosend', address: orderListAddress(1), count: 'goods_to_be_received' },
+  { text: '待收货', icon: 'logistics', address: orderListAddress(2), count: 'goods_to_be_received' },
+  { text: '评价', icon: 'comment-o', address: pageAddress(MY_EVALUATIONS), count: 'generation_evaluation' },
+  { text: '退货售后', icon: 'after-sale', address: pageAddress(REFUND_AFTER), count: 'after_sale_service' },
 ]
 
 export type Tool =
@@ -51,18 +48,18 @@ export const VERIFY = '实名认证'
 
 export const TOOLS: Tool[] = [
   { text: '客服中心', icon: 'service-o', kind: 'chat' },
-  { text: '我喜欢的', icon: 'like-o', kind: 'page', address: addressOf('pages/tabBar/my/pt-collect') },
-  { text: VERIFY, icon: 'idcard', kind: 'page', address: addressOf('pages/auth/attestation/attestation') },
-  { text: '我的Qel店', icon: 'shop-o', kind: 'page', address: addressOf('pages/mall/my/micro-shop/micro-shop') },
+  { text: '我喜欢的', icon: 'like-o', kind: 'page', address: pageAddress(LIKED) },
+  { text: VERIFY, icon: 'idcard', kind: 'page', address: pageAddress(REAL_NAME) },
+  { text: '我的Qel店', icon: 'shop-o', kind: 'page', address: pageAddress(MICRO_SHOP) },
   { text: '成为骑手', icon: 'guide-o', kind: 'rider' },
-  { text: '功能反馈', icon: 'edit', kind: 'page', address: addressOf('pages/mall/product/report') },
-  { text: '我要合作', icon: 'friends-o', kind: 'page', address: addressOf('pages/apply/apply') },
+  { text: '功能反馈', icon: 'edit', kind: 'page', address: reportAddress() },
+  { text: '我要合作', icon: 'friends-o', kind: 'page', address: pageAddress(APPLY_LIST) },
 ]
 
-export const MESSAGE_CENTRE = addressOf('pages/mall/message/message')
-export const SETTINGS_PAGE = addressOf('pages/mall/my/edit-my-data/edit-my-data')
-export const WALLET = addressOf('pages/mall/my/balance/balance')
-export const MY_COUPONS = addressOf('pages/mall/my/coupon/coupon')
+export const MESSAGE_CENTRE = pageAddress(MESSAGES)
+export const SETTINGS_PAGE = pageAddress(SETTINGS)
+export const WALLET = pageAddress(WALLET_PAGE)
+export const MY_COUPONS = pageAddress(COUPONS)
 
 /** The service desk chat, as the member stored at this moment starts it. */
 export function serviceChat(member: MemberRecord | undefined): string {

@@ -1,8 +1,10 @@
 // The fund overview: the wallet's figures, asked once when the page opens, and the explanation layers.
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
+import { pageAddress } from '@/core/links'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
+import { BILLS, WITHDRAWAL } from '../links'
 import { WalletSummaryShape, type WalletSummary } from '../records'
 
 export type Explanation = 'settle' | 'withdraw'
@@ -30,7 +32,7 @@ export function useBalance() {
     toggleNote: () => (note.value = !note.value),
     explain: (which: Explanation) => (explanation.value = which),
     closeExplanation: () => (explanation.value = null),
-    openBills: () => void host.pages.navigateTo('/pages/mall/my/withdrawal/withdrawal'),
-    openWithdrawal: () => void host.pages.navigateTo('/pages/mall/my/withdrawal/withdrawal-manage'),
+    openBills: () => void host.pages.navigateTo(pageAddress(BILLS)),
+    openWithdrawal: () => void host.pages.navigateTo(pageAddress(WITHDRAWAL)),
   }
 }

@@ -1,8 +1,10 @@
 // The withdrawal form: the account asked when the page opens, the amount and destination, and the request behind the payment password.
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
+import { pageAddress } from '@/core/links'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
+import { MONEY_RECORD } from '../links'
 import { WithdrawalAccountShape, textOf, type WithdrawalAccount } from '../records'
 
 export type BankType = '1' | '2'
@@ -67,6 +69,6 @@ export function useWithdrawal() {
     askPassword,
     confirm,
     closeLayer: () => (layer.value = false),
-    openRecords: () => void host.pages.navigateTo('/pages/mall/my/withdrawal/moneyRecord'),
+    openRecords: () => void host.pages.navigateTo(pageAddress(MONEY_RECORD)),
   }
 }

@@ -8,16 +8,13 @@ import { isLogin } from '@/core/util'
 import { wholeOf } from '@/core/value'
 import type { Outcome } from '@/core/api'
 import { createPaging } from '@/core/widgets/paging'
-import { pageAddress } from '@/catalogue/goods/link'
+import { waybillAddress } from '@/orders/links'
 import { chatToken } from '../chatToken'
-import { chatAddress, ownPartyOf } from '../link'
+import { chatAddress, noticeAddress, ownPartyOf } from '../link'
 import { LogisticsPageShape, NoticePageShape, RoomPageShape, type ChatRoom, type LogisticsMessage, type NoticeMessage } from '../types'
 
 export type TabType = 'msg' | 'logistics' | 'notice'
 export type CentreRow = ChatRoom | LogisticsMessage | NoticeMessage
-
-export const NOTICE_PAGE = 'pages/mall/message/notice/notice'
-export const TRACKING_PAGE = 'pages/mall/my/order/tracking'
 
 export function useMessageCentre() {
   const set = useScreenSet()
@@ -83,17 +80,15 @@ export function useMessageCentre() {
   }
 
   function openNotice(notice: NoticeMessage) {
-    const query: Record<string, string> = { id: String(notice.id), title: notice.message_title ?? '' }
-    if (notice.is_see !== undefined) query.is_see = String(notice.is_see)
+    const address = noticeAddress(notice)
     // read now: its mark goes, and a second opening lowers nothing, even when no reload follows
     if (notice.is_see !== undefined && wholeOf(notice.is_see) === 0) notice.is_see = 1
-    void host.pages.navigateTo(pageAddress(NOTICE_PAGE, query))
+    void host.pages.navigateTo(address)
   }
 
   function openLogistics(row: LogisticsMessage) {
     if (row.isQel === undefined || wholeOf(row.isQel) !== 0) return
-    const data = { shipping_code: row.shippingCode ?? '', on: row.order_sn ?? '', cover: row.img_url ?? '' }
-    void host.pages.navigateTo(pageAddress(TRACKING_PAGE, { data: JSON.stringify(data) }))
+    void host.pages.navigateTo(waybillAddress({ shipping_code: row.shippingCode ?? '', on: row.order_sn ?? '', cover: row.img_url ?? '' }))
   }
 
   let deleting = false

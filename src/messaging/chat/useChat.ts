@@ -7,8 +7,9 @@ import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import { UploadedUrlShape, type ChatMessage, type PagedResult } from '@/core/types'
 import { goodsDetailAddress } from '@/catalogue/goods/link'
+import { shopAddress } from '@/storefront/links'
 import { chatToken } from '../chatToken'
-import { ownPartyOf } from '../link'
+import { chatLinkOf, ownPartyOf } from '../link'
 import { createConversation } from '../conversation'
 import { textMessageOf } from '../emoji'
 import { frameOf, type CardOf, type Conversation } from '../records'
@@ -57,13 +58,14 @@ export function useChat(scroller: Scroller) {
   onLoad((query: Query) => {
     // the own id is the signed-in member's, whatever the link says; without a member there is no conversation
     who.myuid = ownPartyOf(member)
-    if (query.recipient) who.recipient = query.recipient
-    if (query.name) {
-      titleName.value = query.name
-      host.pages.setTitle(query.name)
+    const link = chatLinkOf(query)
+    if (link.recipient) who.recipient = link.recipient
+    if (link.name) {
+      titleName.value = link.name
+      host.pages.setTitle(link.name)
     }
-    if (query.headpic) who.headpic = query.headpic
-    clearPending(query.roomid !== undefined && query.roomid !== '')
+    if (link.headpic) who.headpic = link.headpic
+    clearPending(link.roomid !== '')
     ready.value = who.myuid !== '' && who.recipient !== ''
     // a link that names no conversation has no history to wait for
     if (!ready.value) conversation.state.ifLoading = false
@@ -168,14 +170,14 @@ export function useChat(scroller: Scroller) {
   }
 
   function openGoods(id: unknown) {
-    if (typeof id === 'number' || typeof id === 'string') void host.pages.navigateTo(goodsDetailAddress(id))
+    if (typeof id === 'number' || typeof id === 'string') void host.pages.navigateTo(goodsDetailAddress({ goods_id: id }))
   }
 
   function openShop(id: unknown) {
     if (typeof id !== 'number' && typeof id !== 'string') return
     // the shop page reads the stored business as well as its query
     stored.set('business_id', id)
-    void host.pages.navigateTo(`/pages/mall/shop/shop?business_id=${encodeURIComponent(String(id))}`)
+    void host.pages.navigateTo(shopAddress(id))
   }
 
   // by the message, not its place: older pages put in front move every place

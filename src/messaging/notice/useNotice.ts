@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { createFetchState } from '@/core/fetchState'
+import { noticeOf } from '../link'
 import { NoticeDetailShape, type NoticeDetail } from '../types'
 
 /** Lowers the notice count only for a notice the centre listed as unseen, and never below 0. */
@@ -17,9 +18,10 @@ export function useNotice() {
   const state = createFetchState()
 
   onLoad((query) => {
-    title.value = query.title ?? ''
-    $store.noticeMsgNum = lowerNoticeCount($store.noticeMsgNum, query.is_see)
-    if (query.id) void load(query.id)
+    const notice = noticeOf(query)
+    title.value = notice.title
+    $store.noticeMsgNum = lowerNoticeCount($store.noticeMsgNum, notice.is_see)
+    if (notice.id) void load(notice.id)
     else missing.value = true
   })
 

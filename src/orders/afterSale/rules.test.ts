@@ -7,9 +7,7 @@ import {
   afterSaleButtonLabel,
   applicationBody,
   applicationOperation,
-  caseLinkOf,
   caseTitle,
-  disputeCaseId,
   disputeLabel,
   logStatusText,
   holdsNewCase,
@@ -136,28 +134,5 @@ describe('the after-sale list', () => {
   it('hands the case page the record with the row\'s goods lines', () => {
     const { query } = addressOf(afterListAddress(row(1, record(0, 0))))
     expect(JSON.parse(query.data)).toEqual({ ...record(0, 0), spec_key_name: '大', cover: 'c.png', goods_name: '全麦吐司', goods_price: '12.80', goods_num: 1 })
-  })
-})
-
-describe('what the case page and the dispute form read of their data', () => {
-  it.each([
-    ['no data', undefined, undefined],
-    ['a record without id', { goods_name: 'x' }, undefined],
-    ['a record whose id is an object', { id: { x: 1 } }, undefined],
-  ])('names no case for %s', (_case, data, link) => {
-    expect(caseLinkOf(data)).toEqual(link)
-  })
-
-  it('keeps only text of the goods block', () => {
-    expect(caseLinkOf({ id: 31, goods_name: '吐司', cover: null, goods_price: 12.8 })).toEqual({ id: '31', goods_name: '吐司', cover: '', goods_price: '12.8', goods_num: '', spec_key_name: '' })
-  })
-
-  it.each([
-    ['a goods row with its case', { returnGoods: { id: 31 } }, '31'],
-    ['a record naming its case', { return_goods_id: '31' }, '31'],
-    ['a goods row without a case', { returnGoods: null }, ''],
-    ['nothing', undefined, ''],
-  ])('the dispute names %s', (_case, data, id) => {
-    expect(disputeCaseId(data)).toBe(id)
   })
 })

@@ -1,12 +1,12 @@
 // What the after-sale screens show and offer by a case's type and status, and where their buttons lead.
 import type { MemberRecord, Num } from '@/core/types'
 import { isPresent, same, sameId } from '@/core/value'
-import { GOODS_DETAIL } from '@/catalogue/goods/link'
+import { goodsDetailAddress } from '@/catalogue/goods/link'
 import { chatAddress } from '@/messaging/link'
-import { pageAddress } from '@/orders/list/links'
-import { AFTER_SALE_CASE, AFTER_SALE_FORM, ORDER_DETAIL, type AfterSaleRecord, type OrderGoods } from '@/orders/list/types'
+import { afterSaleCaseAddress, afterSaleFormAddress, disputeDetailAddress, orderDetailAddress, selectLogisticsAddress } from '@/orders/links'
+import type { AfterSaleRecord, OrderGoods } from '@/orders/list/types'
 import type { ComplaintPayload } from '@/widgets/complaint'
-import { DISPUTE_DETAIL, SELECT_LOGISTICS, type AfterSaleDetail, type AfterSaleGoods, type AfterSaleLogEntry } from './types'
+import type { AfterSaleDetail, AfterSaleGoods, AfterSaleLogEntry } from './types'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
@@ -40,15 +40,15 @@ export function serviceDeskAddress(member: MemberRecord | undefined): string {
 }
 
 export function waybillPageAddress(record: AfterSaleRecord): string {
-  return pageAddress(SELECT_LOGISTICS, { return_goods_id: text(record.id) })
+  return selectLogisticsAddress(text(record.id))
 }
 
 export function recordOrderAddress(row: AfterSaleGoods): string {
-  return pageAddress(ORDER_DETAIL, { order_id: text(row.order_id) })
+  return orderDetailAddress(text(row.order_id))
 }
 
 export function rowGoodsAddress(row: { goods_id?: Num }): string {
-  return pageAddress(GOODS_DETAIL, { data: JSON.stringify({ goods_id: row.goods_id ?? '', business_id: '' }) })
+  return goodsDetailAddress({ goods_id: row.goods_id ?? '', business_id: '' })
 }
 
 // ---- the after-sale list ----
@@ -61,8 +61,8 @@ export function disputeLabel(row: AfterSaleGoods): string {
   return status === undefined ? '' : DISPUTE_LABELS[status]
 }
 
-export function disputeDetailAddress(row: AfterSaleGoods): string {
-  return pageAddress(DISPUTE_DETAIL, { id: text(row.returnGoods?.rightsProtection?.id) })
+export function rowDisputeAddress(row: AfterSaleGoods): string {
+  return disputeDetailAddress(text(row.returnGoods?.rightsProtection?.id))
 }
 
 export function afterSaleButtonLabel(row: AfterSaleGoods): string {
@@ -77,9 +77,9 @@ export function mayApply(record: AfterSaleRecord | null | undefined): boolean {
 /** "申请售后" / "查询售后" of the after-sale list: the form again, or the case page with the row's goods lines. */
 export function afterListAddress(row: AfterSaleGoods): string {
   const record = row.returnGoods
-  if (mayApply(record)) return pageAddress(AFTER_SALE_FORM, { data: JSON.stringify(row) })
+  if (mayApply(record)) return afterSaleFormAddress(row)
   const { spec_key_name, cover, goods_name, goods_price, goods_num } = row
-  return pageAddress(AFTER_SALE_CASE, { data: JSON.stringify({ ...record, spec_key_name, cover, goods_name, goods_price, goods_num }) })
+  return afterSaleCaseAddress({ ...record, spec_key_name, cover, goods_name, goods_price, goods_num })
 }
 
 // ---- the application ----
@@ -116,7 +116,7 @@ export function holdsNewCase(listed: AfterSaleGoods, applied: OrderGoods): boole
 }
 
 export function casePageAddress(row: OrderGoods, caseId: string): string {
-  return pageAddress(AFTER_SALE_CASE, { data: JSON.stringify({ goods_name: row.goods_name ?? '', cover: row.cover ?? '', id: caseId }) })
+  return afterSaleCaseAddress({ goods_name: row.goods_name ?? '', cover: row.cover ?? '', id: caseId })
 }
 
 // ---- the case page ----
@@ -130,34 +130,4 @@ export function caseTitle(detail: AfterSaleDetail | undefined): string {
 
 export function logStatusText(entry: AfterSaleLogEntry): string {
   return same(entry.return_status, 1) ? '退款成功' : '审核中'
-}
-
-/** The goods block the case page was opened with; a record without an id names no case. */
-export interface CaseLink {
-  id: string
-  goods_name: string
-  cover: string
-  goods_price: string
-  goods_num: string
-  spec_key_name: string
-}
-
-export function caseLinkOf(data: Record<string, unknown> | undefined): CaseLink | undefined {
-  const id = text(data?.id)
-  if (!data || !id) return undefined
-  return {
-    id,
-    goods_name: text(data.goods_name),
-    cover: text(data.cover),
-    goods_price: text(data.goods_price),
-    goods_num: text(data.goods_num),
-    spec_key_name: text(data.spec_key_name),
-  }
-}
-
-/** The dispute form names its case: the row's after-sale record, or the record itself. */
-export function disputeCaseId(data: Record<string, unknown> | undefined): string {
-  const record = data?.returnGoods
-  if (record && typeof record === 'object' && !Array.isArray(record)) return text((record as Record<string, unknown>).id)
-  return text(data?.return_goods_id)
 }

@@ -60,8 +60,3 @@ const courierCompanyShape = record({
 })
 export type CourierCompany = InferOutput<typeof courierCompanyShape>
 export const courierListShape = list(courierCompanyShape)
-
-export const REFUND_AFTER = 'pages/mall/my/order/refundAfter'
-export const SELECT_LOGISTICS = 'pages/mall/my/after-sale/selectLogistics'
-export const DISPUTE_DETAIL = 'pages/mall/my/after-sale/after-look'
-export const DISPUTE_FORM = 'pages/mall/my/after-list/after'

@@ -1,15 +1,14 @@
 // The after-sale application: the goods row of its query, and the request it builds from the form's payload.
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
-import { check } from '@/core/shapes'
+import { pageAddress } from '@/core/links'
 import { useScreenSet } from '@/core/screenSet'
 import { findInPages } from '@/core/widgets/paging'
-import { dataOf } from '@/catalogue/goods/link'
-import { orderGoodsShape, type OrderGoods } from '@/orders/list/types'
+import { afterSaleRowOf, REFUND_AFTER } from '@/orders/links'
+import type { OrderGoods } from '@/orders/list/types'
 import type { ComplaintPayload } from '@/widgets/complaint'
-import { pageAddress } from '@/orders/list/links'
 import { applicationBody, applicationOperation, casePageAddress, holdsNewCase } from './rules'
-import { REFUND_AFTER, afterSalePageShape } from './types'
+import { afterSalePageShape } from './types'
 
 export function useAfterSaleForm() {
   const { api, host, $common } = useScreenSet()
@@ -20,9 +19,8 @@ export function useAfterSaleForm() {
   let done = false
 
   onLoad((query) => {
-    const read = check(orderGoodsShape, dataOf(query))
-    if (read.ok) row.value = read.value
-    else unreadable.value = true
+    row.value = afterSaleRowOf(query)
+    unreadable.value = !row.value
   })
 
   /** One request per application: taps while it is out, or after it succeeded, send nothing. */
@@ -50,7 +48,7 @@ export function useAfterSaleForm() {
   async function newCaseAddress(goods: OrderGoods): Promise<string> {
     const look = await findInPages((page) => api.call('return_goods_list', { page }, { shape: afterSalePageShape }), (listed) => holdsNewCase(listed, goods))
     const id = look.ok ? look.found?.returnGoods?.id : undefined
-    return id === undefined ? pageAddress(REFUND_AFTER, {}) : casePageAddress(goods, String(id))
+    return id === undefined ? pageAddress(REFUND_AFTER) : casePageAddress(goods, String(id))
   }
 
   return { row, unreadable, submit }

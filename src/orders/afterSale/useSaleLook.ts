@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
-import { dataOf } from '@/catalogue/goods/link'
 import { createFetchState, noteOf } from '@/core/fetchState'
-import { caseLinkOf, type CaseLink } from './rules'
+import { saleLookOf, type CaseLink } from '@/orders/links'
 import { afterSaleDetailShape, afterSaleLogShape, type AfterSaleDetail, type AfterSaleLogEntry } from './types'
 
 export function useSaleLook() {
@@ -18,7 +17,7 @@ export function useSaleLook() {
   let cancelling = false
 
   onLoad((query) => {
-    link.value = caseLinkOf(dataOf(query))
+    link.value = saleLookOf(query)
     if (link.value) void load()
     else unnamed.value = true
   })

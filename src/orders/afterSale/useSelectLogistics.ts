@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { same } from '@/core/value'
+import { caseIdOf } from '@/orders/links'
 import { courierListShape, type CourierCompany } from './types'
 
 const BACK_AFTER = 2000
@@ -18,7 +19,7 @@ export function useSelectLogistics() {
   let saved = false
 
   onLoad((query) => {
-    caseId = query.return_goods_id ?? ''
+    caseId = caseIdOf(query)
     void loadCouriers()
   })
 

@@ -1,7 +1,6 @@
 // Rules of the legacy cart page, which toggles rows one call at a time and keeps its own totals.
 import type { Num } from '@/core/types'
 import { same } from '@/core/value'
-import type { StorefrontTabEntry } from '@/widgets/MyTabBar.vue'
 import type { CartGroup, CartItem, UpdateCartReply } from './types'
 
 const rowsOf = (group: CartGroup): CartItem[] => (Array.isArray(group.list) ? group.list : [])
@@ -35,16 +34,3 @@ export function withoutRow(groups: CartGroup[], row: CartItem): CartGroup[] {
 export function selectedIds(groups: CartGroup[]): string {
   return groups.flatMap(rowsOf).filter((row) => same(row.selected, 1)).map((row) => String(row.id)).join(',')
 }
-
-const storeTab = (id: string, name: string, status: string, url: string): StorefrontTabEntry & { id: string } => ({
-  id, name, status, url, path: `/static/img/tabBarStore/${status}.png`, selectedPath: `/static/img/tabBarStore/selected_${status}.png`,
-})
-
-/** The store shell's tab list, shown under the legacy page with its cart entry active. */
-export const STORE_SHELL_TABS = [
-  storeTab('1', '首页', 'home', '/pages/store/tabBar/home/home'),
-  storeTab('2', '分类', 'category', '/pages/store/tabBar/category/category'),
-  storeTab('3', '购物车', 'cart', '/pages/store/tabBar/cart/cart'),
-  storeTab('4', '简介', 'brief', '/pages/store/tabBar/brief/brief'),
-  storeTab('5', '我的', 'my', '/pages/store/tabBar/my/my'),
-]

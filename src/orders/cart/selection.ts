@@ -2,10 +2,11 @@
 // how a group is titled and where it leads, and how the totals read.
 import type { Num } from '@/core/types'
 import { same } from '@/core/value'
-import { goodsDetailAddress, pageAddress } from '@/catalogue/goods/link'
+import { goodsDetailAddress } from '@/catalogue/goods/link'
 import type { CheckoutRequest } from '@/catalogue/spec/types'
 import type { StoredPlace } from '@/account/place/current'
-import { PHYSICAL_STORE, STOREFRONT_HOME, type CartGroup, type CartItem, type CartPriceInfo } from './types'
+import { mallHomeAddress, physicalStoreAddress } from '@/storefront/links'
+import type { CartGroup, CartItem, CartPriceInfo } from './types'
 
 export type SelectionQuery =
   | { selected_id: string; business_id: Num }
@@ -68,11 +69,11 @@ export const hasCoupons = (group: CartGroup): boolean => Array.isArray(group.cou
 
 /** Where a group's name leads: the physical store, or the storefront after storing the business. */
 export function groupLink(group: CartGroup): { address: string; storeBusinessId?: Num } {
-  if (isStoreGroup(group)) return { address: pageAddress(PHYSICAL_STORE, { id: String(group.store_id) }) }
-  return { address: `/${STOREFRONT_HOME}`, storeBusinessId: group.id }
+  if (isStoreGroup(group)) return { address: physicalStoreAddress(group.store_id) }
+  return { address: mallHomeAddress(), storeBusinessId: group.id }
 }
 
-export const rowLink = (row: CartItem): string => goodsDetailAddress(row.goods_id ?? '')
+export const rowLink = (row: CartItem): string => goodsDetailAddress({ goods_id: row.goods_id ?? '' })
 
 /** 2 Trevo, 1 outside courier; the server picks the goods from the selection it holds. */
 export function settleRequest(kind: 1 | 2): CheckoutRequest {

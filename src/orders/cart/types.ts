@@ -71,8 +71,3 @@ export type UpdateCartReply = InferOutput<typeof updateCartReplyShape>
 export interface QxCartApi {
   queryList(): Promise<void>
 }
-
-export const CART_TAB = 'pages/tabBar/cart/cart'
-export const PLACE_CHOOSER = 'pages/mall/user/select-address/select-address'
-export const STOREFRONT_HOME = 'pages/mall/home/home'
-export const PHYSICAL_STORE = 'pages/mallStores/mallStores'

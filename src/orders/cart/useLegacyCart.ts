@@ -4,7 +4,9 @@ import { onShow } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
-import { CONFIRM_ORDER, GOODS_DETAIL, pageAddress } from '@/catalogue/goods/link'
+import { pageAddress } from '@/core/links'
+import { goodsDetailAddress } from '@/catalogue/goods/link'
+import { CONFIRM_ORDER } from '@/orders/links'
 import { createFetchState, noteOf } from '@/core/fetchState'
 import { allRowsToToggle, groupRowsToToggle, selectedIds, selectionFromReply, withoutRow } from './legacy'
 import { rowSelection } from './selection'
@@ -102,10 +104,10 @@ export function useLegacyCart() {
   }
 
   function openGoods(row: CartItem) {
-    void host.pages.navigateTo(pageAddress(GOODS_DETAIL, { data: JSON.stringify({ goods_id: row.goods_id, business_id: row.business_id }) }))
+    void host.pages.navigateTo(goodsDetailAddress({ goods_id: row.goods_id, business_id: row.business_id }))
   }
 
-  const settle = () => void host.pages.navigateTo(`/${CONFIRM_ORDER}`)
+  const settle = () => void host.pages.navigateTo(pageAddress(CONFIRM_ORDER))
 
   return {
     status: state.drawn,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  checkoutRequestOf,
   couponShown,
   createSubmitGuard,
   groupKey,
@@ -14,20 +13,6 @@ import type { CheckoutGroup } from './types'
 
 const settings = (over: Partial<CheckoutSettings> = {}): CheckoutSettings => ({
   business_id: '', longitude: '114.12', latitude: '22.54', buy_now: false, dataObj: { buy_now: false }, ...over,
-})
-
-describe('the checkout request in the page address', () => {
-  it.each([
-    ['the cart, Trevo', { data: '{"distribution_type":2,"buy_now":false}' }, { buy_now: false, distribution_type: 2 }],
-    ['goods detail\'s buy-now', { data: '{"goods_id":5,"goods_num":2,"item_id":5001,"business_id":"","buy_now":true,"distribution_type":2}' }, { buy_now: true, distribution_type: 2, goods_id: 5, goods_num: 2, item_id: 5001 }],
-    ['a request without buy_now', { data: '{"goods_id":5,"goods_num":2,"item_id":0,"business_id":2}' }, { buy_now: false }],
-    ['no data at all', {}, { buy_now: false }],
-    ['text that is not JSON', { data: '{"buy_now":tru' }, { buy_now: false }],
-    ['a JSON list', { data: '[1,2]' }, { buy_now: false }],
-    ['buy_now as text', { data: '{"buy_now":"true","goods_id":5}' }, { buy_now: false }],
-  ])('%s reads as %j', (_case, query, request) => {
-    expect(checkoutRequestOf(query)).toEqual(request)
-  })
 })
 
 describe('preview and submit fields', () => {

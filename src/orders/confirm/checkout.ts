@@ -1,30 +1,11 @@
-// Order confirmation's rules: the request read from the page address, the group keys and delivery
-// modes, the fields of preview and submit, how amounts and addresses read, and the seller chat links.
-import type { Query } from '@/platform'
+// Order confirmation's rules: the group keys and delivery modes, the fields of preview and submit, how amounts
+// and addresses read, and the seller chat links.
 import type { MemberRecord, Num } from '@/core/types'
 import { isPresent, numberOf, same } from '@/core/value'
-import { dataOf } from '@/catalogue/goods/link'
 import type { ChatLink } from '@/messaging/link'
 import type { CheckoutRequest } from '@/catalogue/spec/types'
 import { isStoreGroup } from '@/orders/cart/selection'
 import type { CheckoutGroup, SellerProfile, ShownAddress } from './types'
-
-const numOrNone = (v: unknown): Num | undefined =>
-  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? (v as Num) : undefined
-
-/** The `data` key read defensively: anything unreadable counts as the empty request (the cart's selection). */
-export function checkoutRequestOf(query: Query): CheckoutRequest {
-  const data = dataOf(query) ?? {}
-  const request: CheckoutRequest = { buy_now: data.buy_now === true }
-  const kind = numOrNone(data.distribution_type)
-  if (kind !== undefined) request.distribution_type = kind
-  if (request.buy_now) {
-    request.goods_id = numOrNone(data.goods_id) ?? ''
-    request.goods_num = Number(numOrNone(data.goods_num) ?? 0)
-    request.item_id = numOrNone(data.item_id) ?? 0
-  }
-  return request
-}
 
 /** The business 12 itself is "12_0", its store 7 "12_7". */
 export const groupKey = (group: Pick<CheckoutGroup, 'id' | 'store_id'>): string => `${group.id}_${group.store_id ?? ''}`

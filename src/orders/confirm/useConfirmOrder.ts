@@ -4,9 +4,8 @@ import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
-import { pageAddress } from '@/catalogue/goods/link'
 import { chatAddress } from '@/messaging/link'
-import { ADDRESS_BOOK } from '@/account/address/types'
+import { addressBookAddress } from '@/account/links'
 import { createFetchState, noteOf } from '@/core/fetchState'
 import type { PayableOrder } from '@/orders/pay/types'
 import {
@@ -172,6 +171,6 @@ export function useConfirmOrder(settings: () => CheckoutSettings, pay: (order: P
     chooseCoupon,
     noteDone,
     chat,
-    chooseAddress: () => void host.pages.navigateTo(pageAddress(ADDRESS_BOOK, { type: 'select' })),
+    chooseAddress: () => void host.pages.navigateTo(addressBookAddress(true)),
   }
 }

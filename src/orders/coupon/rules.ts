@@ -1,9 +1,9 @@
 // "我的优惠券": the tab titles with their counts, the validity text, and where using a coupon leads.
 import { date } from '@/core/filters'
 import { numberOf, same } from '@/core/value'
-import { GOODS_DETAIL } from '@/catalogue/goods/link'
-import { pageAddress } from '@/orders/list/links'
-import { MALL_HOME, type CouponCounts, type MemberCoupon } from './types'
+import { goodsDetailAddress } from '@/catalogue/goods/link'
+import { mallHomeAddress } from '@/storefront/links'
+import type { CouponCounts, MemberCoupon } from './types'
 
 export const COUPON_TABS = ['未使用', '已使用', '已过期'] as const
 
@@ -37,8 +37,8 @@ export function couponUse(coupon: MemberCoupon): CouponUse | undefined {
   if (goods && typeof goods === 'object') {
     const id = idText(goods.id)
     if (!id) return undefined
-    return { address: pageAddress(GOODS_DETAIL, { data: JSON.stringify({ goods_id: goods.id, business_id: coupon.business_id ?? '' }) }) }
+    return { address: goodsDetailAddress({ goods_id: goods.id, business_id: coupon.business_id ?? '' }) }
   }
   const business = idText(coupon.business_id)
-  return business ? { storefront: business, address: pageAddress(MALL_HOME) } : undefined
+  return business ? { storefront: business, address: mallHomeAddress() } : undefined
 }

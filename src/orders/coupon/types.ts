@@ -22,5 +22,3 @@ export type MemberCoupon = v.InferOutput<typeof memberCouponShape>
 export const couponPageShape = pagedWith(memberCouponShape, { not_used: maybe(num), already_used: maybe(num), expired: maybe(num) })
 export type CouponPage = v.InferOutput<typeof couponPageShape>
 export type CouponCounts = Pick<CouponPage, 'not_used' | 'already_used' | 'expired'>
-
-export const MALL_HOME = 'pages/mall/home/home'

@@ -1,6 +1,6 @@
 // What the order detail shows and offers, by order state and delivery kind.
 import { numberOf, same } from '@/core/value'
-import { evaluateAddress, evaluateListAddress } from '@/orders/list/links'
+import { evaluateAddress, evaluateListAddress } from '@/orders/links'
 import { ORDER_STATUS, SHIPPING_TYPE, type OrderGoods, type OrderRecord } from '@/orders/list/types'
 
 export interface StateHeader {

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { createFetchState, noteOf } from '@/core/fetchState'
+import { disputeIdOf, orderIdOf } from '@/orders/links'
 import { orderRecordShape, type OrderRecord } from '@/orders/list/types'
 
 export type DetailKind = 'order' | 'dispute'
@@ -16,7 +17,7 @@ export function useOrderDetail(kind: DetailKind) {
   let key = ''
 
   onLoad((query) => {
-    key = (kind === 'order' ? query.order_id : query.id) ?? ''
+    key = kind === 'order' ? orderIdOf(query) : disputeIdOf(query)
     void load()
   })
 

@@ -2,9 +2,8 @@
 import type { Num } from '@/core/types'
 import { isPresent, numberOf, same, sameId } from '@/core/value'
 import type { CommentRecord } from '@/catalogue/comments/types'
-import { pageAddress } from '@/orders/list/links'
-import { EVALUATE } from '@/orders/list/types'
-import { COMMENT_DETAIL, EVALUATE_OVER, REPORT_PAGE, type CommentableGoods } from './types'
+import type { EvaluationTarget } from '@/orders/links'
+import type { CommentableGoods } from './types'
 
 export const MAX_EVALUATION_PICTURES = 9
 
@@ -27,12 +26,6 @@ export const badReviewShownAfter = (stars: number): boolean => stars <= 2
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
-export interface EvaluationTarget {
-  order_id: string
-  goods_id: string
-  id: string
-}
-
 export function addCommentRequest(
   target: EvaluationTarget,
   content: string,
@@ -54,19 +47,10 @@ export function addCommentRequest(
   }
 }
 
-/** The done page: the goods, and the order goods row evaluated, by which "查看评论" finds the evaluation. */
-export function evaluateOverAddress(target: EvaluationTarget): string {
-  return pageAddress(EVALUATE_OVER, { goods_id: target.goods_id, order_goods_id: target.id })
-}
-
 /** The evaluation written for an order goods row, as the evaluated list names it. */
 export function writtenCommentOf(row: CommentableGoods, orderGoodsId: string): string {
   return sameId(row.id, orderGoodsId) && isPresent(row.comment?.id) ? text(row.comment?.id) : ''
 }
-
-export const commentDetailAddress = (id: Num) => pageAddress(COMMENT_DETAIL, { id: text(id) })
-
-export const reportAddress = (id: Num) => pageAddress(REPORT_PAGE, { id: text(id), type: '2' })
 
 export interface ReplyBlock {
   title: string
@@ -106,10 +90,6 @@ export function rowActions(row: CommentableGoods): RowAction[] {
   if (same(row.is_comment, 1)) actions.push('followUp')
   if (same(row.is_append_comment, 1)) actions.push('view')
   return actions
-}
-
-export function rowEvaluateAddress(row: CommentableGoods): string {
-  return pageAddress(EVALUATE, { order_id: text(row.order_id), goods_id: text(row.goods_id), id: text(row.id) })
 }
 
 /** "待评价" with the count of goods waiting, when there are any. */

@@ -23,8 +23,3 @@ export type CommentableGoods = InferOutput<typeof commentableGoodsShape>
 export const commentablePageShape = paged(commentableGoodsShape)
 
 export const evaluationCountShape = record({ generation_evaluation: maybe(num) })
-
-export const EVALUATE_OVER = 'pages/mall/my/after-sale/evaluate-over'
-export const COMMENT_DETAIL = 'pages/mall/product/commentsDetails/commentsDetails'
-export const REPORT_PAGE = 'pages/mall/product/report'
-export const HOME_TAB = 'pages/tabBar/home/home'

@@ -4,14 +4,8 @@ import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import { createPictureUploads } from '@/widgets/pictureUploads'
-import {
-  MAX_EVALUATION_PICTURES,
-  addCommentRequest,
-  badReviewShownAfter,
-  evaluateOverAddress,
-  type EvaluationTarget,
-  type RankField,
-} from './rules'
+import { evaluateOverAddress, evaluationTargetOf, type EvaluationTarget } from '@/orders/links'
+import { MAX_EVALUATION_PICTURES, addCommentRequest, badReviewShownAfter, type RankField } from './rules'
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -28,7 +22,7 @@ export function useEvaluateForm() {
   let sending = false
 
   onLoad((query) => {
-    target.value = { order_id: query.order_id ?? '', goods_id: query.goods_id ?? '', id: query.id ?? '' }
+    target.value = evaluationTargetOf(query)
     const row = storedOf(host.storage).get('shopingItem')
     if (row) goods.value = { cover: textOf(row.cover), goods_name: textOf(row.goods_name), spec_key_name: textOf(row.spec_key_name) }
   })

@@ -1,5 +1,6 @@
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
+import { evaluateListBusinessOf } from '@/orders/links'
 import { useOrderPages } from '@/orders/list/useOrderPages'
 import { commentablePageShape, type CommentableGoods } from './types'
 
@@ -10,7 +11,7 @@ export function useEvaluateList() {
   let business: string | undefined
 
   onLoad((query) => {
-    business = query.business_id
+    business = evaluateListBusinessOf(query)
   })
 
   const pages = useOrderPages<CommentableGoods>(

@@ -3,7 +3,9 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { findInPages } from '@/core/widgets/paging'
-import { commentDetailAddress, writtenCommentOf } from './rules'
+import { commentDetailAddress } from '@/catalogue/links'
+import { orderGoodsIdOf } from '@/orders/links'
+import { writtenCommentOf } from './rules'
 import { commentablePageShape, type CommentableGoods } from './types'
 
 const EVALUATED = 2
@@ -15,7 +17,7 @@ export function useEvaluateOver() {
   const looking = ref(false)
 
   onLoad((query) => {
-    orderGoodsId.value = query.order_goods_id ?? ''
+    orderGoodsId.value = orderGoodsIdOf(query)
   })
 
   async function viewComment(): Promise<void> {

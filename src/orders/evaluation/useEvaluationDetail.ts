@@ -4,6 +4,7 @@ import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import type { CommentRecord } from '@/catalogue/comments/types'
 import { createFetchState, noteOf } from '@/core/fetchState'
+import { evaluationIdOf } from '@/orders/links'
 import { CommentRecordShape } from '@/catalogue/comments/types'
 
 export function useEvaluationDetail() {
@@ -17,7 +18,7 @@ export function useEvaluationDetail() {
   let sending = false
 
   onLoad((query) => {
-    id = (query.id ?? '').trim()
+    id = evaluationIdOf(query)
     if (id) void load()
     else unnamed.value = true
   })

@@ -4,7 +4,8 @@ import { MALFORMED } from '@/core/api'
 import { answeringWith, badReplies, listOutcomes, NEVER_SHOWN } from '@/orders/badReplies'
 import { byPath, openApp, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
-import { ORDER_LIST, type OrderRecord } from './types'
+import { ORDER_LIST } from '@/orders/links'
+import type { OrderRecord } from './types'
 
 const qr = vi.hoisted(() => ({ toDataURL: vi.fn(async (_text: string, _opts: unknown) => 'data:image/png;base64,QR') }))
 vi.mock('qrcode', () => ({ default: qr }))

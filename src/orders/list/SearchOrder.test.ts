@@ -3,7 +3,8 @@ import { LOST, MALFORMED } from '@/core/api'
 import { answeringWith, badReplies, listOutcomes, NEVER_SHOWN } from '@/orders/badReplies'
 import { byPath, MEMBER_TOKEN, openApp, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
-import { SEARCH_ORDER, type OrderRecord } from './types'
+import { SEARCH_ORDER } from '@/orders/links'
+import type { OrderRecord } from './types'
 
 let app: App
 let replies: Record<string, unknown>

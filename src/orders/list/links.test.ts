@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '@/platform'
-import { afterSaleAddress, afterSaleRowAddress, evaluateAddress, goodsAddress, searchAddress, trackingAddress } from './links'
+import { evaluateAddress, searchOrderAddress as searchAddress } from '@/orders/links'
+import { afterSaleAddress, afterSaleRowAddress, goodsAddress, trackingAddress } from './links'
 import type { AfterSaleRecord, OrderGoods, OrderRecord } from './types'
 
 const ROW: OrderGoods = { id: 21, order_id: 9, goods_id: 3, goods_name: '草莓 "A&B" #1 100%', cover: 'http://m/1.png?x=1&y=2', is_comment: 0, returnGoods: null }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ACTION_LABELS, afterSaleLabel, filterOfQuery, filterOfTab, listActions, searchAfterSaleLabel, searchCardRule, tabOfFilter } from './rules'
+import { filterOfQuery } from '@/orders/links'
+import { ACTION_LABELS, afterSaleLabel, filterOfTab, listActions, searchAfterSaleLabel, searchCardRule, tabOfFilter } from './rules'
 import type { OrderGoods, OrderRecord } from './types'
 
 const row = (patch: Partial<OrderGoods> = {}): OrderGoods => ({ id: 1, order_id: 9, goods_id: 3, is_comment: 0, returnGoods: null, ...patch })

@@ -1,5 +1,4 @@
 // What the order cards show and offer, by order state, delivery kind and after-sale record.
-import type { Query } from '@/platform'
 import { same } from '@/core/value'
 import { ALL_ORDERS, ORDER_STATUS, SHIPPING_TYPE, type AfterSaleRecord, type OrderGoods, type OrderRecord } from './types'
 
@@ -9,17 +8,6 @@ export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '待
 
 /** the filter of each tab, by position */
 const TAB_FILTERS = [ALL_ORDERS, 0, 1, 2, 3] as const
-/** the filters a caller may start on; 4 lists completed orders under the "待评价" tab */
-const START_FILTERS: readonly number[] = [ALL_ORDERS, 0, 1, 2, 3, 4]
-
-/** The filter the list starts on: `index` as a whole number; absent, empty or unknown counts as "全部". */
-export function filterOfQuery(query: Query): number {
-  const text = (query.index ?? '').trim()
-  if (!/^-?\d+$/.test(text)) return ALL_ORDERS
-  const n = Number(text)
-  return START_FILTERS.includes(n) ? n : ALL_ORDERS
-}
-
 export function tabOfFilter(filter: number): number {
   if (filter === 4) return 4
   const at = (TAB_FILTERS as readonly number[]).indexOf(filter)

@@ -94,16 +94,5 @@ export const SHIPPING_TYPE = { courier: 1, trevo: 2, pickup: 3 } as const
 /** the delivery kind chosen before checkout */
 export const DISTRIBUTION_TYPE = { courier: 1, trevo: 2 } as const
 
-export const ORDER_LIST = 'pages/mall/my/order/orderList'
-export const SEARCH_ORDER = 'pages/mall/my/order/searchOrder'
-export const ORDER_DETAIL = 'pages/mall/my/order/orderDetail'
-export const TRACKING = 'pages/mall/my/order/tracking'
-export const TRANSPORT = 'pages/mall/my/order/transport'
-export const AFTER_SALE_FORM = 'pages/mall/my/after-sale/after-sale'
-export const AFTER_SALE_CASE = 'pages/mall/my/after-sale/sale-look'
-export const AFTER_SALE_LIST = 'pages/mall/my/after-list/after-list'
-export const EVALUATE = 'pages/mall/my/after-sale/evaluate'
-export const EVALUATE_LIST = 'pages/mall/my/evaluate-list/evaluate-list'
-
 /** storage key of the goods row whose evaluation is written next */
 export const SHOPING_ITEM = 'shopingItem'

@@ -5,15 +5,8 @@ import type { EndpointKey } from '@/core/endpoints'
 import type { ScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
-import {
-  afterSaleAddress,
-  afterSaleRowAddress,
-  evaluateAddress,
-  evaluateListAddress,
-  goodsAddress,
-  orderDetailAddress,
-  trackingAddress,
-} from './links'
+import { evaluateAddress, evaluateListAddress, orderDetailAddress } from '@/orders/links'
+import { afterSaleAddress, afterSaleRowAddress, goodsAddress, trackingAddress } from './links'
 import type { OrderGoods, OrderRecord } from './types'
 
 export const DELETED_TOAST = '删除成功!'
@@ -97,7 +90,7 @@ export function useOrderActions(set: ScreenSet, opts: OrderActionOptions) {
     evaluate,
     /** the search card's "立即评价", per goods row, naming the member's business */
     evaluateSearchRow: (row: OrderGoods) => evaluateRow(row, memberBusinessId()),
-    openDetail: (order: OrderRecord) => open(orderDetailAddress(order)),
+    openDetail: (order: OrderRecord) => open(orderDetailAddress(order.order_id)),
     openGoods: (row: OrderGoods, businessId?: Num) => open(goodsAddress(row, businessId)),
     openTracking: (order: OrderRecord) => open(trackingAddress(order)),
     openAfterSale: (order: OrderRecord) => open(afterSaleAddress(order)),

@@ -3,12 +3,12 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { pickupCodeOf } from './pickup'
-import { filterOfQuery, filterOfTab, tabOfFilter, type OrderAction } from './rules'
+import { filterOfQuery, searchOrderAddress } from '@/orders/links'
+import { filterOfTab, tabOfFilter, type OrderAction } from './rules'
 import { ALL_ORDERS, orderPageShape, type OrderGoods, type OrderRecord } from './types'
 import { useCancelPrompt } from './useCancelPrompt'
 import { useOrderActions } from './useOrderActions'
 import { useOrderPages } from './useOrderPages'
-import { searchAddress } from './links'
 
 export function useOrderList(pay: (order: OrderRecord) => void) {
   const set = useScreenSet()
@@ -70,6 +70,6 @@ export function useOrderList(pay: (order: OrderRecord) => void) {
     selectTab,
     act,
     openGoods: (order: OrderRecord, row: OrderGoods) => actions.openGoods(row, order.business_id ?? ''),
-    openSearch: () => void set.host.pages.navigateTo(searchAddress(search.value.text)),
+    openSearch: () => void set.host.pages.navigateTo(searchOrderAddress(search.value.text)),
   }
 }

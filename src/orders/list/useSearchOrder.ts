@@ -9,6 +9,7 @@ import { same } from '@/core/value'
 import { noteOf } from '@/core/fetchState'
 import { ALREADY_PAID_TOAST, createPayGuard, payOnPlatform } from '@/orders/pay/platformPay'
 import { orderInfoShape, payMethodShape, type PayMethod } from '@/orders/pay/types'
+import { keywordsOf } from '@/orders/links'
 import type { OrderAction, SearchRowAction } from './rules'
 import { ALL_ORDERS, orderPageShape, type OrderGoods, type OrderRecord } from './types'
 import { useCancelPrompt } from './useCancelPrompt'
@@ -34,7 +35,7 @@ export function useSearchOrder() {
   const cancelPrompt = useCancelPrompt(actions.cancel)
 
   onLoad((query) => {
-    keywords.value = query.keywords ?? ''
+    keywords.value = keywordsOf(query)
   })
   // back from the sign-in page: the list control asks page 1 once it shows
   onShow(() => {

@@ -1,6 +1,6 @@
 // The pay-at-store rules: a fixed amount pays the order made on opening; a typed amount makes a new order at each payment.
 import { ref } from 'vue'
-import type { Query } from '@/platform'
+import type { PayAtStoreLink } from '@/core/links'
 import type { ScreenSet } from '@/core/screenSet'
 import type { Num } from '@/core/types'
 import { numberOf } from '@/core/value'
@@ -35,11 +35,11 @@ export function usePayAtStore(set: ScreenSet) {
     return undefined
   }
 
-  async function load(query: Query): Promise<void> {
-    place.business_id = query.business_id ?? ''
-    place.store_id = query.store_id ?? ''
-    storeName.value = query.store_name ?? ''
-    money.value = query.money ?? ''
+  async function load(link: PayAtStoreLink): Promise<void> {
+    place.business_id = link.business_id
+    place.store_id = link.store_id
+    storeName.value = link.store_name
+    money.value = link.money
     readOnly.value = (numberOf(money.value) ?? 0) > 0
     keptRemark = remark.value
     const id = await createOrder()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '@/platform'
-import { riderChatAddress, waybillLinkOf } from './links'
+import { waybillLinkOf } from '@/orders/links'
+import { riderChatAddress } from './links'
 import { calloutText, pointsAround, riderMarkers } from './markers'
 import type { RiderTrack } from './types'
 

@@ -6,13 +6,12 @@ import { MALFORMED } from '@/core/api'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import { isLogin } from '@/core/util'
-import { pageAddress } from '@/catalogue/goods/link'
+import { reportAddress } from '@/catalogue/links'
 import { createFetchState } from '@/core/fetchState'
-import { riderChatAddress, textOf } from './links'
+import { riderOrderOf, textOf } from '@/orders/links'
+import { riderChatAddress } from './links'
 import { DEFAULT_CENTER, destinationOf, riderMarkers } from './markers'
 import { riderTrackShape, type RiderTrack } from './types'
-
-const REPORT = 'pages/mall/product/report'
 
 /** `fit` frames the markers once the map stands on the new centre */
 export function useRiderTrack(fit: (center: MapPoint, markers: MapMarker[]) => void) {
@@ -24,7 +23,8 @@ export function useRiderTrack(fit: (center: MapPoint, markers: MapMarker[]) => v
   const markers = ref<MapMarker[]>([])
 
   onLoad((query) => {
-    if (query.orderId) void load(query.orderId)
+    const orderId = riderOrderOf(query)
+    if (orderId) void load(orderId)
   })
 
   /** Every reply shows its message, a successful one too; a reply that cannot be read says so instead. */
@@ -74,7 +74,7 @@ export function useRiderTrack(fit: (center: MapPoint, markers: MapMarker[]) => v
     call,
     chat,
     back: () => host.pages.navigateBack(1),
-    complain: () => void host.pages.navigateTo(pageAddress(REPORT, {})),
+    complain: () => void host.pages.navigateTo(reportAddress()),
     mapTiles: set.settings.mapTiles,
     info: host.system.info(),
   }

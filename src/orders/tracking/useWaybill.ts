@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { createFetchState } from '@/core/fetchState'
-import { waybillLinkOf } from './links'
+import { waybillLinkOf } from '@/orders/links'
 import { waybillTraceShape, type WaybillEvent, type WaybillTrace } from './types'
 
 export function useWaybill() {

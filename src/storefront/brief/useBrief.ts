@@ -3,13 +3,16 @@ import { onLoad } from '@/platform'
 import { makeSign, captchaPicture } from '@/account/captcha'
 import { CouponOffersShape, type CouponOffer } from '@/catalogue/goods/types'
 import type { Failure } from '@/core/api'
+import { pageAddress } from '@/core/links'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
 import { same } from '@/core/value'
 import { useFollow } from '../follow'
-import { briefRoute, licenceAddress, MESSAGE_CENTRE, searchResultAddress, storeShare } from '../links'
+import { searchResultAddress } from '@/catalogue/links'
+import { MESSAGE_CENTRE } from '@/messaging/link'
+import { briefRoute, licenceAddress, storeShare } from '../links'
 import type { Shell } from '../tabs'
 import { BusinessProfileShape, type BusinessProfile } from '../types'
 
@@ -123,7 +126,7 @@ export function useBrief(shell: Shell, share: () => ShareSheet | null | undefine
 
   const handleAllGoods = () => void host.pages.navigateTo(searchResultAddress(''))
   const go_message = () => {
-    if (isLogin()) void host.pages.navigateTo(MESSAGE_CENTRE)
+    if (isLogin()) void host.pages.navigateTo(pageAddress(MESSAGE_CENTRE))
   }
 
   return {

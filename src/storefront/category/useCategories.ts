@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
-import { searchResultAddress } from '../links'
+import { searchResultAddress } from '@/catalogue/links'
 import { CategoriesShape, RecommendedCategoriesShape, type SubCategory, type TopCategory } from '../types'
 
 export function useCategories() {

@@ -35,11 +35,3 @@ export function cardFor(id: unknown, table: ReadonlyMap<string, NearbyBusiness>)
   if (numberOf(id) === 0 || id === '' || id === undefined) return undefined
   return table.get(String(id))
 }
-
-/** The list page's position: the query's, none while the map had none yet. */
-export function listPosition(query: Record<string, string>): { longitude: string | number; latitude: string | number } | undefined {
-  if (query.longitude !== undefined && query.longitude !== '' && query.latitude !== '正在获取位置') {
-    return { longitude: query.longitude, latitude: query.latitude ?? 0 }
-  }
-  return undefined
-}

@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useScreenSet } from '@/core/screenSet'
 import { any } from '@/core/shapes'
-import { openMallShell } from '../links'
+import { listPosition, openMallShell } from '../links'
 import type { NearbyBusiness } from '../types'
-import { listPosition, nearbyRows } from './nearby'
+import { nearbyRows } from './nearby'
 
 /** The businesses near the position in the address, each opening its mall shell. */
 export function useBusinessList() {

@@ -4,7 +4,7 @@ import { storedPlace } from '@/account/place/current'
 import { GoodsCardPageShape, type GoodsCard } from '@/catalogue/goods/types'
 import { useScreenSet } from '@/core/screenSet'
 import { createPaging } from '@/core/widgets/paging'
-import { placeOf } from '../links'
+import { physicalStoreIdOf, placeOf } from '../links'
 import { PhysicalStoreShape, type PhysicalStore } from '../types'
 
 const PAGE_SIZE = 20
@@ -20,7 +20,7 @@ export function useMallStores() {
   })
 
   onLoad((query) => {
-    storeId = query.id ?? ''
+    storeId = physicalStoreIdOf(query)
     void getStore()
   })
 

@@ -1,10 +1,10 @@
 import { ref, shallowRef, watch } from 'vue'
-import { buildQuery, onLoad, onReady, onShow, onUnload } from '@/platform'
+import { onLoad, onReady, onShow, onUnload } from '@/platform'
 import { isFix } from '@/account/place/current'
 import { useScreenSet } from '@/core/screenSet'
 import { any } from '@/core/shapes'
 import type { MapMarker, MapPoint } from '@/platform/map'
-import { openMallShell, placeOf } from '../links'
+import { businessListAddress, openMallShell, placeOf } from '../links'
 import type { NearbyBusiness } from '../types'
 import { cardFor, markerOf, nearbyRows, positionOf } from './nearby'
 
@@ -96,8 +96,7 @@ export function useNearbyMap(view: { moveTo(p: MapPoint, scale?: number): void; 
   }
 
   function garget_business_list() {
-    const { latitude, longitude } = position.value
-    void host.pages.navigateTo(`/pages/tabBar/map/business_list?${buildQuery({ latitude: String(latitude), longitude: String(longitude) })}`)
+    void host.pages.navigateTo(businessListAddress(position.value))
   }
 
   function go_home() {

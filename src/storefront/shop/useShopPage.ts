@@ -7,7 +7,7 @@ import type { Num } from '@/core/types'
 import { isLogin } from '@/core/util'
 import { createPaging } from '@/core/widgets/paging'
 import { useFollow } from '../follow'
-import { shopChatAddress, shopDataAddress } from '../links'
+import { shopBusinessOf, shopChatAddress, shopDataAddress } from '../links'
 import { BusinessProfileShape, QrCodeShape, type BusinessProfile } from '../types'
 
 export const GOODS_TABS = [
@@ -17,11 +17,6 @@ export const GOODS_TABS = [
 ] as const
 
 const PAGE_SIZE = 15
-
-/** The business of the shop page: a non-empty query id first, then the stored one. */
-export function shopBusinessOf(queryId: string | undefined, storedId: Num | undefined): Num {
-  return queryId !== undefined && queryId !== '' ? queryId : (storedId ?? '')
-}
 
 export function useShopPage() {
   const { host, api } = useScreenSet()
@@ -44,7 +39,7 @@ export function useShopPage() {
   )
 
   onLoad((query) => {
-    businessId = shopBusinessOf(query.business_id, stored.get('business_id'))
+    businessId = shopBusinessOf(query, stored.get('business_id'))
     void queryData()
   })
 
