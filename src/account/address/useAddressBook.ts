@@ -1,12 +1,14 @@
 import { ref } from 'vue'
 import { onLoad, onShow, onUnload } from '@/platform'
+import type { FetchStatus } from '@/core/fetchState'
 import { list } from '@/core/shapes'
 import { useScreenSet } from '@/core/screenSet'
 import { addressFormAddress, choosesAddress } from '../links'
 import { defaultRequest } from './addressForm'
 import { AddressRecordShape, type AddressRecord } from './types'
 
-export type BookStatus = 'idle' | 'loading' | 'done'
+// a failed ask keeps the rows shown, so the book never stands failed
+export type BookStatus = Exclude<FetchStatus, 'failed'>
 
 /** The address book's rows, asked at every show; failures keep what is shown and say nothing. */
 export function useAddressBook() {
