@@ -16,7 +16,7 @@ export function useRanking() {
     ask: (fields, page) => api.call('ranking_list', { ...fields, page }, { shape: RankingReplyShape }),
     onReply(reply, page) {
       if (page !== 1) return
-      const self = check(RankingEntryShape, (reply as unknown as { self_member?: unknown }).self_member)
+      const self = check(RankingEntryShape, reply.self_member)
       own.value = self.ok ? self.value : null
     },
   })
