@@ -1,11 +1,7 @@
 // Redraws the search and discover pictures under public/static/img from the drawings below, through Chromium.
 //   CHROMIUM_PATH=/usr/bin/chromium node scripts/draw-catalogue-pictures.mjs
-import { mkdirSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { drawSvgPictures } from './svg-pictures.mjs'
 
-const IMG = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static/img')
 const grey = '#999999'
 // no CJK font is at hand, so the activities are drawn, not written
 const activity = (top, bottom, motif) => [300, 200, `
@@ -26,13 +22,4 @@ const PICTURES = {
   'tabBar/found/activity3.png': activity('#A98BFF', '#5B3CC4', '<polygon points="165,50 115,112 148,112 135,155 188,90 155,90" stroke-width="4"/>'),
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-const page = await browser.newPage()
-for (const [path, [width, height, body]] of Object.entries(PICTURES)) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg></body></html>`)
-  const out = resolve(IMG, path)
-  mkdirSync(dirname(out), { recursive: true })
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-}
-await browser.close()
+await drawSvgPictures(PICTURES)

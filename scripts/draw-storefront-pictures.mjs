@@ -1,11 +1,7 @@
 // Redraws the storefront pictures under public/static/img from the drawings below, through Chromium.
 //   CHROMIUM_PATH=/usr/bin/chromium node scripts/draw-storefront-pictures.mjs
-import { mkdirSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { drawSvgPictures } from './svg-pictures.mjs'
 
-const IMG = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static/img')
 const red = '#F23030'
 
 // no CJK font is at hand, so the flash sale's head is drawn as a bolt and a clock, not written
@@ -23,13 +19,4 @@ const PICTURES = {
     <text x="53" y="20" font-size="16" font-weight="bold" fill="#fff" text-anchor="middle" font-family="sans-serif">V1</text>`],
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-const page = await browser.newPage()
-for (const [path, [width, height, body]] of Object.entries(PICTURES)) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg></body></html>`)
-  const out = resolve(IMG, path)
-  mkdirSync(dirname(out), { recursive: true })
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-}
-await browser.close()
+await drawSvgPictures(PICTURES)
