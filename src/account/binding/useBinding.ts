@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { SMS_SECONDS, useCountdown } from '@/core/countdown'
+import { useBackLater } from '@/core/backLater'
 import { useScreenSet } from '@/core/screenSet'
 import type { SignInRecord } from '@/core/types'
 import { useCaptcha } from '../captcha'
@@ -23,6 +24,7 @@ export function backPastSignIn(routes: string[]): number {
 export function useBinding() {
   const set = useScreenSet()
   const { api, host, $common, $interface } = set
+  const backLater = useBackLater()
 
   const query = reactive({ key: '', value: '' })
   const form = reactive({ mobile: '', imgCode: '', code: '' })
@@ -77,10 +79,9 @@ export function useBinding() {
     storeSignIn(set, record)
     const chat = chatSignIn(set)
     host.ui.showLoading('正在登陆')
-    setTimeout(() => {
-      host.pages.navigateBack(backPastSignIn(host.pages.getCurrentPages().map((p) => p.route)))
-      host.ui.hideLoading()
-    }, LEAVE_DELAY)
+    // the indicator goes with the pause however it ends: on time, the page covered or already left
+    const routes = () => host.pages.getCurrentPages().map((p) => p.route)
+    void backLater(LEAVE_DELAY, () => backPastSignIn(routes())).then(() => host.ui.hideLoading())
     await chat
   }
 

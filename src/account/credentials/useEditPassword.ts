@@ -1,5 +1,6 @@
-import { computed, onUnmounted, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onLoad } from '@/platform'
+import { useBackLater } from '@/core/backLater'
 import { useScreenSet } from '@/core/screenSet'
 import { passwordTitleOf } from '../links'
 import { passwordFields, passwordOpOf, passwordProblem } from './rules'
@@ -8,19 +9,18 @@ const BACK_DELAY = 2000
 
 /** The password page: the title picks one of four operations. */
 export function useEditPassword() {
-  const { api, host, $common } = useScreenSet()
+  const { api, $common } = useScreenSet()
+  const backLater = useBackLater()
 
   const title = ref('')
   const op = computed(() => passwordOpOf(title.value))
   const form = reactive({ old: '', next: '', confirm: '' })
   /** sending, or saved and about to go back */
   const state = ref<'idle' | 'sending' | 'saved'>('idle')
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   onLoad((query) => {
     title.value = passwordTitleOf(query)
   })
-  onUnmounted(() => clearTimeout(backTimer))
 
   function clear() {
     form.old = ''
@@ -43,7 +43,7 @@ export function useEditPassword() {
     clear()
     state.value = 'saved'
     $common.showToast('成功')
-    backTimer = setTimeout(() => host.pages.navigateBack(1), BACK_DELAY)
+    void backLater(BACK_DELAY)
   }
 
   return { title, op, form, save }

@@ -1,6 +1,7 @@
 // The return waybill: the couriers to choose from, the typed number, and the save.
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
+import { useBackLater } from '@/core/backLater'
 import { useScreenSet } from '@/core/screenSet'
 import { same } from '@/core/value'
 import { caseIdOf } from '@/orders/links'
@@ -9,7 +10,8 @@ import { courierListShape, type CourierCompany } from './types'
 const BACK_AFTER = 2000
 
 export function useSelectLogistics() {
-  const { api, host, $common } = useScreenSet()
+  const { api, $common } = useScreenSet()
+  const backLater = useBackLater()
   const couriers = ref<CourierCompany[]>([])
   const chosen = ref<CourierCompany>()
   const number = ref('')
@@ -49,7 +51,7 @@ export function useSelectLogistics() {
     if (out.ok) {
       saved = true
       $common.showToast(out.msg || '提交成功')
-      setTimeout(() => host.pages.navigateBack(1), BACK_AFTER)
+      void backLater(BACK_AFTER)
     } else if (out.kind !== 'lost') {
       api.tell(out)
     }

@@ -1,6 +1,7 @@
 // The server previews the order, recomputes it after each choice (delivery mode, coupon, note) and creates it;
 // a non-free order then goes to the payment sheet.
-import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { useBackLater } from '@/core/backLater'
 import { useScreenSet } from '@/core/screenSet'
 import { storedOf } from '@/core/stored'
 import type { Num } from '@/core/types'
@@ -53,7 +54,7 @@ export function useConfirmOrder(settings: () => CheckoutSettings, pay: (order: P
   const modeGroup = ref<CheckoutGroup>()
   const sheets = reactive({ modes: false, discount: false })
   const guard = createSubmitGuard()
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const backLater = useBackLater()
 
   const couponRows = computed(() => [
     ...coupons.value.map((c) => ({ key: String(c.id), text: `满${c.condition ?? ''}元可用 ${c.money ?? ''}` })),
@@ -106,7 +107,7 @@ export function useConfirmOrder(settings: () => CheckoutSettings, pay: (order: P
       guard.setPlaced({ order_id: out.data.order_id, free })
       if (free) {
         $common.showToast('支付成功!', 'success')
-        backTimer = setTimeout(() => host.pages.navigateBack(1), FREE_BACK_DELAY)
+        void backLater(FREE_BACK_DELAY)
       } else {
         pay({ order_id: out.data.order_id })
       }
@@ -147,8 +148,6 @@ export function useConfirmOrder(settings: () => CheckoutSettings, pay: (order: P
     }
     void host.pages.navigateTo(chatAddress(sellerChatLink(lookup.prefix, out.data, storedOf(host.storage).get('userInfo'))))
   }
-
-  onBeforeUnmount(() => clearTimeout(backTimer))
 
   return {
     groups,
