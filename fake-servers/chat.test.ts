@@ -118,5 +118,8 @@ describe('chat socket', () => {
 
     expect((await s.callHook('chat_push', { toId: 'u1', fromId: 'b2', message: '您的蛋糕好了' })).data).toEqual({ delivered: 1 })
     expect(await shopper.next()).toMatchObject({ userId: 'b2', message: '您的蛋糕好了' })
+    // two messages of one session, stamped alike
+    for (let i = 0; i < 2; i++) await s.callHook('chat_push', { toId: 'u1', fromId: 'b2', message: '好的', sessionTime: 1716000000000 })
+    expect([await shopper.next(), await shopper.next()]).toEqual([1, 2].map(() => expect.objectContaining({ message: '好的', sessionTime: 1716000000000 })))
   })
 })

@@ -104,7 +104,8 @@ export const hookRoutes: RouteTable = {
     const fromId = text(fields.fromId)
     if (!state.chat.partyProfile(toId) || !state.chat.partyProfile(fromId) || fields.message === undefined) return fail(MSG.badParams)
     const type = typeof fields.type === 'number' || typeof fields.type === 'string' ? fields.type : 1
-    const { delivered } = chat.post(fromId, toId, type, fields.message, { echo: false })
+    // a server may stamp every message of one session with the same session time
+    const { delivered } = chat.post(fromId, toId, type, fields.message, { echo: false, sessionTime: int(fields.sessionTime) ?? undefined })
     return ok({ delivered })
   },
 

@@ -28,8 +28,8 @@ export class ChatHub {
   }
 
   /** records the message and sends it to the recipient's sockets (and the sender's, with echo) */
-  post(fromId: string, toId: string, type: MessageType, message: unknown, opts: { echo: boolean }): { record: ChatMessage; delivered: number } {
-    const record = this.state.chat.record(fromId, toId, type, message)
+  post(fromId: string, toId: string, type: MessageType, message: unknown, opts: { echo: boolean; sessionTime?: number }): { record: ChatMessage; delivered: number } {
+    const record = this.state.chat.record(fromId, toId, type, message, new Date(), opts.sessionTime)
     const frame: MessageFrame = { messageTime: record.messageTime, sessionTime: record.sessionTime, type, message, userId: fromId }
     const targets = new Set(this.sockets.get(toId) ?? [])
     if (opts.echo) for (const s of this.sockets.get(fromId) ?? []) targets.add(s)

@@ -129,12 +129,13 @@ export class ChatState {
     return this.tokens.delete(token)
   }
 
-  record(fromId: string, toId: string, type: MessageType, content: unknown, at = new Date()): ChatMessage {
+  /** `sessionTime` by default the moment it is recorded */
+  record(fromId: string, toId: string, type: MessageType, content: unknown, at = new Date(), sessionTime = at.getTime()): ChatMessage {
     const row: ChatMessage = {
       id: this.messages.reduce((max, m) => Math.max(max, m.id), 0) + 1,
       fromId, toId, type, message: content,
       messageTime: formatTime(at),
-      sessionTime: at.getTime(),
+      sessionTime,
       read: false,
     }
     this.messages.push(row)

@@ -8,6 +8,9 @@ import type { HistoryRow } from './types'
 const who: Conversation = { myuid: 'u1', recipient: 'b2', headpic: 'shop.png', ownFace: 'me.png', mediaBase: 'http://media.test/' }
 
 const row = (id: number, from = 'b2', type = 1, message: unknown = `m${id}`): HistoryRow => ({ messageId: id, userId: from, type, message, messageTime: `t${id}`, sessionTime: id })
+// one session: the server may stamp every message of it with the same session time
+const SESSION = 1_716_000_000_000
+const said = (id: number, text: string, from = 'b2'): HistoryRow => ({ ...row(id, from, 1, text), sessionTime: SESSION })
 const page = (rows: HistoryRow[]): Outcome<PagedResult<HistoryRow> | undefined> => ({ ok: true, data: { data: rows, current_page: 1, last_page: 9 }, msg: '', body: { code: 1 } })
 const EMPTY: Outcome<PagedResult<HistoryRow> | undefined> = { ok: true, data: undefined, msg: '', body: { code: 1 } }
 const LOST: Outcome<never> = { ok: false, kind: 'lost', code: undefined, msg: '' }
@@ -145,12 +148,21 @@ describe('live messages', () => {
     expect(shown()).toEqual(['m1', 'm2', 'live'])
   })
 
-  it('draws the member\'s own copy, also of a frame sent from another device, and a copy that comes twice once', () => {
+  it('draws the member\'s own copy, also of a frame sent from another device, on the member\'s side', () => {
     const { c, shown } = opened()
     expect(c.take(live('u1', 'from the phone'))).toBe('shown')
-    expect(c.take(live('u1', 'from the phone'))).toBe('dropped')
     expect(shown()).toEqual(['from the phone'])
     expect(c.state.messages[0]).toMatchObject({ uid: 'u1', face: 'me.png' })
+  })
+
+  it.each([
+    ['the other party', 'b2'],
+    ['the member', 'u1'],
+  ])('draws two equal frames of %s as two messages, each with its own key', (_case, uid) => {
+    const { c, shown } = opened()
+    expect([c.take(live(uid, '好的')), c.take(live(uid, '好的'))]).toEqual(['shown', 'shown'])
+    expect(shown()).toEqual(['好的', '好的'])
+    expect(new Set(c.state.messages.map((m) => m.key)).size).toBe(2)
   })
 
   it.each([
@@ -226,11 +238,28 @@ describe('page 1 again on coming back', () => {
     expect(shown()).toEqual(['m1', 'm2', 'm3'])
   })
 
-  it('draws a live copy of a message page 1 already brought once', async () => {
+  it('draws a frame that comes after page 1, also when page 1 holds a row just like it', async () => {
     const { c, answer, shown } = opened()
     void c.loadFirst()
-    await answer(page([row(2), row(1)]))
-    expect(c.take(live('b2', 'm2', 1, 2))).toBe('dropped')
-    expect(shown()).toEqual(['m1', 'm2'])
+    await answer(page([said(2, '好的'), row(1)]))
+    expect(c.take(live('b2', '好的', 1, SESSION))).toBe('shown')
+    expect(shown()).toEqual(['m1', '好的', '好的'])
+  })
+
+  it.each([
+    ['holding both', [said(3, '好的'), said(2, '好的'), row(1)], ['m1', '好的', '好的']],
+    ['holding one more, missed while away', [said(4, '好的'), said(3, '好的'), said(2, '好的'), row(1)], ['m1', '好的', '好的', '好的']],
+  ])('takes each row of page 1 again for one live copy of the same text: a page %s', async (_case, rows, expected) => {
+    const { c, answer, shown } = opened()
+    void c.loadFirst()
+    await answer(page([row(1)]))
+    c.take(live('b2', '好的', 1, SESSION))
+    c.take(live('b2', '好的', 1, SESSION))
+    const keys = c.state.messages.map((m) => m.key)
+    void c.loadFirst()
+    await answer(page(rows))
+    expect(shown()).toEqual(expected)
+    // the live copies keep their places on the screen
+    expect(c.state.messages.slice(0, 3).map((m) => m.key)).toEqual(keys)
   })
 })

@@ -119,14 +119,15 @@ export function createConversation(deps: ConversationDeps) {
 
   /**
    * A live record: the other party's and the member's own, also one sent from another of the member's devices;
-   * another party's is left for the unread count. A copy already drawn (from page 1, or sent twice) is not drawn again.
+   * another party's is left for the unread count. Every frame is a message of its own, even one that says what a drawn
+   * one says ("好的" twice): only a row of page 1 asked again is matched to a live copy.
    */
   function take(record: ChatMessage): Taken {
     if (record?.types !== 'user' || closed) return 'dropped'
     const uid = record.msg.userinfo.uid
     if (uid !== who.recipient && uid !== who.myuid) return 'unread'
     const shown = liveMessage(record, who)
-    if (!shown || state.messages.some((m) => m.sig === shown.sig)) return 'dropped'
+    if (!shown) return 'dropped'
     addPictures([shown])
     state.messages = [...state.messages, shown]
     meanwhile.add(shown.key)

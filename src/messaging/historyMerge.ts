@@ -1,21 +1,29 @@
 // Page 1 of the history asked again, put together with what the conversation already draws.
 import type { ShownMessage } from './records'
 
-/** One message: by the row's id where both have one, by what it carries where a live copy has none. */
-export function sameMessage(a: ShownMessage, b: ShownMessage): boolean {
-  return a.id !== '' && b.id !== '' ? a.id === b.id : a.sig === b.sig
-}
+const sameRow = (d: ShownMessage, f: ShownMessage) => d.id !== '' && f.id !== '' && d.id === f.id
+/** a live copy carries no id: what it carries is all there is to know it by, and one text can be said twice */
+const sameCopy = (d: ShownMessage, f: ShownMessage) => (d.id === '' || f.id === '') && d.sig === f.sig
 
-/** For each fresh row, the drawn message it is, each drawn message taken once. */
+/**
+ * For each fresh row, the drawn message it is, each drawn message taken once: by the row's id first; a live copy
+ * came after every row drawn from the history, so only a row newer than all of those can be one.
+ */
 function pairs(drawn: readonly ShownMessage[], fresh: readonly ShownMessage[]): Map<ShownMessage, number> {
   const taken = new Set<number>()
   const found = new Map<ShownMessage, number>()
-  for (const f of fresh) {
-    const at = drawn.findIndex((d, i) => !taken.has(i) && sameMessage(d, f))
-    if (at < 0) continue
+  const take = (f: ShownMessage, same: (d: ShownMessage, f: ShownMessage) => boolean) => {
+    const at = drawn.findIndex((d, i) => !taken.has(i) && same(d, f))
+    if (at < 0) return false
     taken.add(at)
     found.set(f, at)
+    return true
   }
+  let newestRow = -1
+  fresh.forEach((f, i) => {
+    if (take(f, sameRow)) newestRow = i
+  })
+  for (const f of fresh.slice(newestRow + 1)) take(f, sameCopy)
   return found
 }
 

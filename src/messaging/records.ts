@@ -54,7 +54,7 @@ export type ShownMessage = ShownContent & {
   key: string
   /** the history row's id; empty for a live message */
   id: string
-  /** the same message as a history row and as a live copy: sender, type, session time and content as sent */
+  /** what a history row and the live copy of it both carry: sender, type, session time and content as sent; two messages may carry the same */
   sig: string
   time: string
   sessionTime: unknown

@@ -18,7 +18,7 @@ const firstInView = (page: Page) =>
  */
 const allMessages = (page: Page) =>
   section(page, CHAT).locator('.chat-view__list').evaluate(async (el) => {
-    const seen = new Map<string, { text: string; own: boolean }>()
+    const seen = new Map<string, { text: string; body: string; own: boolean }>()
     const was = el.scrollTop
     const settle = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
     for (let top = 1; ; top += el.clientHeight / 2) {
@@ -26,7 +26,8 @@ const allMessages = (page: Page) =>
       await settle()
       for (const row of el.querySelectorAll('[data-key]')) {
         const bubble = row.querySelector('.chat-bubble')
-        seen.set(row.getAttribute('data-key') ?? '', { text: row.textContent ?? '', own: !!bubble?.classList.contains('chat-bubble--own') })
+        const body = bubble?.querySelector('.chat-bubble__body')?.textContent ?? ''
+        seen.set(row.getAttribute('data-key') ?? '', { text: row.textContent ?? '', body, own: !!bubble?.classList.contains('chat-bubble--own') })
       }
       if (top >= el.scrollHeight - el.clientHeight) break
     }
@@ -97,4 +98,34 @@ test('a conversation left in the background shows what came meanwhile once, wher
   } finally {
     other.close()
   }
+})
+
+test('the same answer twice is two messages, live and after the page comes back', async ({ page }) => {
+  const seed = await hook<{ members: SeedMember[] }>('seed')
+  const me = seed.members[0]
+  await signIn(page, me)
+  await page.goto('/')
+  await openPage(page, CENTRE)
+  await section(page, CENTRE).locator('.message-centre__room', { hasText: '老街烘焙坊' }).click()
+  await expectRoute(page, CHAT)
+  await expect(section(page, CHAT).locator('.chat-view__loading')).toHaveCount(0)
+  await expect.poll(connected).toContain(me.msgId)
+  const newest = async (n: number) => (await allMessages(page)).slice(-n).map((m) => [m.own, m.body])
+  const seeded = (await allMessages(page)).length
+
+  // one session: the shop's two answers carry the same session time
+  const sessionTime = Date.now()
+  for (let i = 0; i < 2; i++) await hook('chat_push', { toId: me.msgId, fromId: 'b2', message: '好的', sessionTime })
+  await expect.poll(async () => (await allMessages(page)).length).toBe(seeded + 2)
+  expect(await newest(3)).toEqual([[false, '蛋糕已经做好啦，可以来取了'], [false, '好的'], [false, '好的']])
+
+  // a third while the app is away comes with page 1 again, beside the two drawn
+  await setVisibility(page, 'hidden')
+  await expect.poll(connected).not.toContain(me.msgId)
+  await hook('chat_push', { toId: me.msgId, fromId: 'b2', message: '好的', sessionTime })
+  const asked = page.waitForResponse((r) => r.url().includes('message/chatList'))
+  await setVisibility(page, 'visible')
+  await asked
+  await expect.poll(async () => (await allMessages(page)).length).toBe(seeded + 3)
+  expect(await newest(4)).toEqual([[false, '蛋糕已经做好啦，可以来取了'], [false, '好的'], [false, '好的'], [false, '好的']])
 })

@@ -120,10 +120,12 @@ describe('sending', () => {
     expect(bubbles()).toEqual([['own', 'a<b']])
     expect(app.top().find('.chat-bubble img.emoji_icon').attributes('src')).toBe(`${SETTINGS.mediaBase}images/emoji/smile.gif`)
     expect(app.top().find('.chat-bubble__time').text()).toBe('2024年05月20 日10:20')
-    // the same copy twice is drawn once
-    echo(frame)
+    // the same text sent again is a message of its own
+    await app.top().find('.chat-composer__field').setValue('a<b [微笑]')
+    await app.tap('发送')
+    echo(sentFrames()[1])
     await app.settle()
-    expect(bubbles()).toHaveLength(1)
+    expect(bubbles()).toEqual([['own', 'a<b'], ['own', 'a<b']])
   })
 
   it('sends nothing for an empty field, and a field of blanks as it is', async () => {
@@ -368,11 +370,11 @@ describe('away and back', () => {
     socket().open()
     await app.settle()
     expect(bubbles()).toEqual([['own', '你好'], ['theirs', '好的'], ['theirs', '在吗？']])
-    // its live copy, late over the new connection
-    socket().receive({ userId: 'b2', type: 1, message: '在吗？', messageTime: '2024-05-13 09:00:00', sessionTime: 3 })
-    await app.settle()
-    expect(bubbles()).toHaveLength(3)
     expect(app.sent('chatList').map((r) => r.data?.page)).toEqual([1, 1])
+    // the shop asks again over the new connection: a message of its own
+    socket().receive({ userId: 'b2', type: 1, message: '在吗？', messageTime: '2024-05-20 10:20:45', sessionTime: 3 })
+    await app.settle()
+    expect(bubbles()).toEqual([['own', '你好'], ['theirs', '好的'], ['theirs', '在吗？'], ['theirs', '在吗？']])
   })
 
   it('draws on the right an own message sent from another device', async () => {
