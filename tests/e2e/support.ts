@@ -106,20 +106,26 @@ export function serverTraffic(page: Page) {
   }
 }
 
+type Point = { x: number; y: number }
+
+/** One finger from `from` to `to` in `steps` moves and lifted there, through the browser's own touch input, so it scrolls as on the phone. */
+export async function drag(page: Page, from: Point, to: Point, steps = 6) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let step = 1; step <= steps; step++) {
+    const at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A finger drag from right to left across the element, as on the phone (a swipe cell's actions). */
 export async function swipeLeft(page: Page, target: Locator) {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to swipe')
   const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const to = box.x + 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 6; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * step) / 6, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y })
 }
 
 /** A fresh stand-in state, the seeded member at `at` signed in, and the app started on the home feed. */

@@ -1,9 +1,27 @@
 // The rules of the windowed list that need no screen.
 
+export type RowKey = string | number
+
+/**
+ * Each row's lasting name, one per row: a row keeps its element while it is drawn, so a touch on it and an open
+ * swipe cell stay with its record as the window moves. A name that comes again (a record a later page repeats)
+ * takes its count, and a row without one its place.
+ */
+export function rowKeys<T>(rows: readonly T[], keyOf: (row: T, index: number) => RowKey | undefined): string[] {
+  const seen = new Map<string, number>()
+  return rows.map((row, index) => {
+    const named = keyOf(row, index)
+    const key = named === undefined || named === '' ? `@${index}` : `:${named}`
+    const times = seen.get(key) ?? 0
+    seen.set(key, times + 1)
+    return times ? `${key}#${times}` : key
+  })
+}
+
 /** Whether rows came in front of the one that was first: an older page put above those shown. */
-export function prepended<T>(wasFirst: string | number | undefined, rows: readonly T[], keyAt: (row: T, index: number) => string | number): boolean {
-  if (wasFirst === undefined || rows.length < 2 || keyAt(rows[0], 0) === wasFirst) return false
-  return rows.some((row, index) => index > 0 && keyAt(row, index) === wasFirst)
+export function prepended(wasFirst: string | undefined, keys: readonly string[]): boolean {
+  if (wasFirst === undefined || keys.length < 2 || keys[0] === wasFirst) return false
+  return keys.indexOf(wasFirst, 1) > 0
 }
 
 /**
