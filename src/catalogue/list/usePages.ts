@@ -1,5 +1,5 @@
-// The catalogue's lists over the shared paging: a refused or lost page ends the list without a word,
-// a reply that cannot be read says so and offers to ask again.
+// The catalogue's lists over the shared paging: a refused page ends the list without a word,
+// a reply that cannot be read, or none, says so and offers to ask again.
 import type { PagedResult } from '@/core/types'
 import { createPaging, FULL_PAGE, malformedOnly, type AskPage, type Paging } from '@/core/widgets/paging'
 

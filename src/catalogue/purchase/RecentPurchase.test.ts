@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LOST, MALFORMED } from '@/core/api'
 import type { HttpRequest } from '@/platform'
 import { badReplies, NEVER_SHOWN } from '@/orders/badReplies'
 import { openApp, unmountAll, type App } from '@/testing'
@@ -41,6 +42,24 @@ describe('recent purchases', () => {
     expect([pagesAsked(), shown().length, app.toasts()]).toEqual([[1, 2], 15, []])
     await openRecent(() => page([], 1))
     expect(app.top().text()).toContain('~ 搜索无数据 ~')
+  })
+
+  // a refusal ends the list; a page that did not come or cannot be read is no end, and is asked again
+  it.each([
+    ['refused', '没有更多了', '', { code: 0, msg: '失败' }],
+    ['unreadable', '', MALFORMED, { code: 1, msg: '', data: { data: [{ name: 3 }], last_page: 3 } }],
+    ['lost', '', LOST, undefined],
+  ])('a later page %s: the end note %j or the failure note %j over the rows shown', async (_case, end, note, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let second: unknown = failure
+    await openRecent((req) => (req.data?.page === 1 ? page(rows(1, 15), 3) : second))
+    expect([pagesAsked(), shown().length, app.toasts()]).toEqual([[1, 2], 15, []])
+    expect(app.top().findAll('.van-list__finished-text').map((n) => n.text())).toEqual(end ? [end] : [])
+    expect(app.top().findAll('.fetch-note__text').map((n) => n.text())).toEqual(note ? [note] : [])
+    if (!note) return
+    second = page(rows(16, 3), 3)
+    await app.tap('重新加载')
+    expect([pagesAsked(), shown().length, app.top().find('.fetch-note').exists()]).toEqual([[1, 2, 2], 18, false])
   })
 
   const bad = badReplies({ data: [{ name: 1, pay_time: '1716170000', goods_num: '2', final_price: 59.8 }] }, { data: [{}] })

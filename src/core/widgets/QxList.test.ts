@@ -5,7 +5,7 @@ import type { HttpRequest } from '@/platform'
 import type { RecordingHost } from '@/platform/recording'
 import { createTestHost, holdReplies, mountWidget, unmountAll, type HeldReplies, type HeldRequest } from '@/testing'
 import type { ChatMessage, PagedResult } from '../types'
-import type { Outcome } from '../api'
+import { LOST, type Outcome } from '../api'
 import { FULL_PAGE, findInPages, finishedByLastPage, finishedOpen, merge } from './paging'
 import QxList from './QxList.vue'
 
@@ -276,7 +276,6 @@ describe('paging through the server', () => {
   it.each([
     ['data null', { code: 1, data: null }],
     ['a body that is not JSON', 'Internal Server Error'],
-    ['no reply', undefined],
   ])('ends with its empty state and no spinner when page 1 is %s', async (_case, body) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const list = mountList()
@@ -285,6 +284,25 @@ describe('paging through the server', () => {
     expect(list.wrapper.find('.qx-list__empty').exists()).toBe(true)
     expect(list.wrapper.find('.van-list__loading').exists()).toBe(false)
     expect(list.loads).toEqual([])
+  })
+
+  // the list has not reached its end: it says the page did not come and asks that page again
+  it.each([
+    ['page 1', [], 1, 3],
+    ['page 3 (after 30 rows)', [paged(rows(15), 5), paged(rows(15, 15), 5, 2)], 3, 33],
+  ])('a %s that got no answer shows the failure note, no end note nor empty state, and "重新加载" asks it again', async (_case, before, lost, count) => {
+    const list = mountList()
+    await flushPromises()
+    for (const reply of before) await answer(reply)
+    await answer(undefined)
+    expect(list.wrapper.find('.fetch-note__text').text()).toBe(LOST)
+    expect(list.wrapper.find('.van-list__finished-text').exists()).toBe(false)
+    expect(list.wrapper.find('.qx-list__empty').exists()).toBe(false)
+    await list.wrapper.find('.fetch-note__retry').trigger('click')
+    await flushPromises()
+    expect(asked().at(-1)).toBe(lost)
+    await answer(paged(rows(3, 30), 5, lost))
+    expect([list.ids().length, list.wrapper.find('.fetch-note').exists()]).toEqual([count, false])
   })
 
   it('shows the empty state for an empty page 1 and reports a tap on it', async () => {

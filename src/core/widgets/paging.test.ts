@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MALFORMED, type Failure, type Outcome } from '../api'
+import { LOST, MALFORMED, type Failure, type Outcome } from '../api'
 import type { PagedResult } from '../types'
 import { createPaging, malformedOnly } from './paging'
 
@@ -35,7 +35,8 @@ describe('the shared paging', () => {
     ['a refusal, told', (f: Failure) => f.msg, failure('refused', '不行'), '不行'],
     ['a refusal, silent by default', undefined, failure('refused', '不行'), ''],
     ['a malformed page, for the lists that say only that', malformedOnly, failure('malformed'), MALFORMED],
-    ['a lost page, for the same lists', malformedOnly, failure('lost'), ''],
+    ['a lost page, told even by the lists that say only that', malformedOnly, failure('lost', LOST), LOST],
+    ['a lost page, told by a list silent on every other failure', undefined, failure('lost'), LOST],
   ])('a failed page ends the list and keeps its rows: %s', async (_case, noteOf, out, message) => {
     const s = server()
     const paging = createPaging<number>(s.ask, { noteOf })

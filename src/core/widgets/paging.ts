@@ -1,7 +1,7 @@
 // The paging rule of the app's lists: page 1 replaces, later pages append,
 // and a page with fewer rows than a full one is the last.
 import { ref, type Ref } from 'vue'
-import { MALFORMED, type Failure, type Outcome } from '../api'
+import { LOST, MALFORMED, type Failure, type Outcome } from '../api'
 import { createFetchState } from '../fetchState'
 import type { PagedResult } from '../types'
 import { wholeOf } from '../value'
@@ -30,7 +30,7 @@ export type AskPage<T, P extends PagedResult<T> = PagedResult<T>> = (page: numbe
 export interface PagingOptions<T, P extends PagedResult<T>> {
   /** the rows of a full page */
   size?: number
-  /** what the list says of a failed page; empty (the default) ends the list without a word */
+  /** what the list says of a refused or unreadable page; empty (the default) ends the list without a word */
   noteOf?(failure: Failure): string
   /** after each page of the current run that arrived: all the rows now shown, and the reply with what else it carries */
   onPage?(rows: T[], reply: P, page: number): void
@@ -57,8 +57,9 @@ export async function findInPages<T>(
 }
 
 /**
- * The state of a list control over pages. A failed page ends the list and keeps the rows shown; a reload or pull-down
- * starts a new run, and a reply of the run before (an earlier tab, sort or reload) is dropped whole.
+ * The state of a list control over pages. A failed page ends the list and keeps the rows shown; a page that never came
+ * always says so, since the list has not reached its end. A reload or pull-down starts a new run, and a reply of the
+ * run before (an earlier tab, sort or reload) is dropped whole.
  */
 export function createPaging<T, P extends PagedResult<T> = PagedResult<T>>(ask: AskPage<T, P>, opts: PagingOptions<T, P> = {}) {
   const size = opts.size ?? FULL_PAGE
@@ -88,7 +89,7 @@ export function createPaging<T, P extends PagedResult<T> = PagedResult<T>>(ask: 
       opts.onPage?.(rows.value, out.data, n)
     } else {
       finished.value = true
-      state.failed(opts.noteOf?.(out) ?? '')
+      state.failed(out.kind === 'lost' ? out.msg || LOST : (opts.noteOf?.(out) ?? ''))
     }
     loading.value = false
     refreshing.value = false
@@ -142,5 +143,5 @@ export function createPaging<T, P extends PagedResult<T> = PagedResult<T>>(ask: 
 
 export type Paging<T> = ReturnType<typeof createPaging<T>>
 
-/** The note of a list that says only that a reply could not be read; a refused or lost page ends it silently. */
+/** The note of a list that says only that a reply could not be read; a refused page ends it silently. */
 export const malformedOnly = (failure: Failure): string => (failure.kind === 'malformed' ? MALFORMED : '')

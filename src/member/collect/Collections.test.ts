@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform'
+import { LOST } from '@/core/api'
 import { openApp, type App } from '@/testing'
 import { createSelection } from './selection'
 
@@ -165,16 +166,18 @@ describe('goods-only collections page', () => {
 })
 
 describe('bad list replies', () => {
+  // a page that never came is not an empty list: it says so and offers to ask again
   it.each([
-    ['no data', { code: 1, msg: '' }],
-    ['a record for the rows', ok({ data: { id: 1 }, last_page: 1 })],
-    ['rows without their ids', ok({ data: [{ goods_name: '无名' }], last_page: 1 })],
-    ['a refusal', { code: 0, msg: '请稍后再试' }],
-    ['no answer', undefined],
-  ])('%s ends the list quietly in its empty state', async (_case, reply) => {
+    ['no data', { code: 1, msg: '' }, ''],
+    ['a record for the rows', ok({ data: { id: 1 }, last_page: 1 }), ''],
+    ['rows without their ids', ok({ data: [{ goods_name: '无名' }], last_page: 1 }), ''],
+    ['a refusal', { code: 0, msg: '请稍后再试' }, ''],
+    ['no answer', undefined, LOST],
+  ])('%s ends the list without a toast, in its empty state or with its note %j', async (_case, reply, note) => {
     await open(PT, { collect_list: () => reply })
     expect(rows()).toHaveLength(0)
-    expect(app.top().find('.paged-rows__empty').exists()).toBe(true)
+    expect(app.top().find('.paged-rows__empty').exists()).toBe(!note)
+    expect(app.top().findAll('.fetch-note__text').map((n) => n.text())).toEqual(note ? [note] : [])
     expect(app.top().text()).not.toMatch(/undefined|NaN|\[object Object\]/)
     expect(app.toasts()).toEqual([])
   })

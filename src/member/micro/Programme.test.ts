@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform'
+import { LOST } from '@/core/api'
 import { holdReplies, openApp, type App, type HeldReplies, type ReplyTable } from '@/testing'
 import { commissionStatus, fansLabels, foldable, startsOpen } from './programme'
 
@@ -140,18 +141,20 @@ describe('rows', () => {
 })
 
 describe('bad replies', () => {
+  // a page that never came is not an empty list: it says so and offers to ask again
   it.each([
-    ['no data', { code: 1, msg: '' }],
-    ['a record for a list', ok({ id: 1 })],
-    ['rows that are not records', ok(paged(['x', 3]))],
-    ['a refusal', { code: 0, msg: '暂无权限' }],
-    ['no answer', undefined],
-  ])('%s ends each list quietly with its empty state, and leaves the headers empty', async (_case, reply) => {
+    ['no data', { code: 1, msg: '' }, ''],
+    ['a record for a list', ok({ id: 1 }), ''],
+    ['rows that are not records', ok(paged(['x', 3])), ''],
+    ['a refusal', { code: 0, msg: '暂无权限' }, ''],
+    ['no answer', undefined, LOST],
+  ])('%s ends each list without a toast, in its empty state or with its note %j, and leaves the headers empty', async (_case, reply, note) => {
     for (const route of [FANS, ORDERS, SITE, RANKING, HOME]) {
       const answer = (req: HttpRequest) => (void req, reply)
       await open(route, { my_team: answer, order_list: answer, business_commission: answer, ranking_list: answer, getGoods: answer, member_info: answer, site_description: answer, commission_help: answer })
       expect(app.top().text()).not.toMatch(/undefined|NaN|\[object Object\]/)
-      expect(app.top().find('.paged-rows__empty').exists()).toBe(true)
+      expect(app.top().find('.paged-rows__empty').exists()).toBe(!note)
+      expect(app.top().findAll('.fetch-note__text').map((n) => n.text())).toEqual(note ? [note] : [])
       expect(app.toasts()).toEqual([])
     }
   })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
+import { LOST } from '@/core/api'
 import type { EndpointKey } from '@/core/endpoints'
 import { createRecordingHost } from '@/platform/recording'
 import { endpointKeyOf, openApp, screenSet, tapText, type App, type ReplyTable } from '@/testing'
@@ -255,16 +256,18 @@ describe('"我的" tab with replies that are not what they should be', () => {
     expect(shows()).not.toMatch(/undefined|NaN/)
   })
 
+  // a page that never came is not an empty list: it says so and offers to ask again
   it.each([
-    ['data null', ok(null)],
-    ['rows that are not goods', ok({ data: [1, 'x'], current_page: 1, last_page: 1 })],
-    ['rows without an id', ok({ data: [{ goods_name: '无名' }], current_page: 1, last_page: 1 })],
-    ['HTTP 500 with an error page', 'Internal Server Error'],
-    ['no reply', undefined],
-  ])('recommended goods with %s end the list quietly with its empty notice', async (_name, answer) => {
+    ['data null', ok(null), ''],
+    ['rows that are not goods', ok({ data: [1, 'x'], current_page: 1, last_page: 1 }), ''],
+    ['rows without an id', ok({ data: [{ goods_name: '无名' }], current_page: 1, last_page: 1 }), ''],
+    ['HTTP 500 with an error page', 'Internal Server Error', ''],
+    ['no reply', undefined, LOST],
+  ])('recommended goods with %s end the list without a toast, with its empty notice or the note %j', async (_name, answer, note) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await openTab({ ...SIGNED_IN, getGoods: () => answer })
-    expect(shows()).toContain('~ 搜索无数据 ~')
+    expect(shows().includes('~ 搜索无数据 ~')).toBe(!note)
+    expect(page().findAll('.fetch-note__text').map((n) => n.text())).toEqual(note ? [note] : [])
     expect(page().find('.van-list__loading').exists()).toBe(false)
     expect(page().findAll('.goods-card')).toHaveLength(0)
     expect(app.toasts()).toEqual([])

@@ -1,4 +1,4 @@
-// The wallet's two lists page by themselves: only a code-1 page is rows; any other reply, or none, ends the list and keeps what it shows.
+// The wallet's two lists page by themselves: only a code-1 page is rows; any other reply ends the list and keeps what it shows, and none offers to ask again.
 import { useScreenSet } from '@/core/screenSet'
 import { paged, type Shape } from '@/core/shapes'
 import { createPaging } from '@/core/widgets/paging'

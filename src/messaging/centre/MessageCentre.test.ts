@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // chat text goes through DOMPurify, which happy-dom does not run faithfully
 import { afterEach, describe, expect, it } from 'vitest'
+import { LOST } from '@/core/api'
 import { SCREEN_SET, type ScreenSet } from '@/core/screenSet'
 import { MEMBER, SETTINGS, holdReplies, openApp, type App, type ReplyTable } from '@/testing'
 import { lowerNoticeCount } from '../notice/useNotice'
@@ -68,10 +69,24 @@ describe('the chat tab', () => {
     expect(app.sent('getRoomList').map((r) => r.headers?.Authorization)).toEqual(['fresh'])
     app.wrapper.unmount()
 
-    app = await openApp([CENTRE], { getRoomList: () => page(ROOMS), msgLogin: () => undefined })
+  })
+
+  // a refused chat sign-in leaves the rooms quietly empty; one that got no answer says so, and "重新加载" signs in again
+  it.each([
+    ['refused', { code: 0, msg: '请稍后' }, ''],
+    ['lost', undefined, LOST],
+  ])('a chat sign-in %s asks no rooms and ends the list as such a page would', async (_case, login, note) => {
+    app = await openApp([CENTRE], { getRoomList: () => page(ROOMS), msgLogin: () => login })
     await app.open(`/${CENTRE}`)
     expect(app.sent('getRoomList')).toEqual([])
-    expect(app.top().find('.message-centre__empty').exists()).toBe(true)
+    expect(app.top().find('.message-centre__empty').exists()).toBe(!note)
+    expect(app.top().findAll('.fetch-note__text').map((n) => n.text())).toEqual(note ? [note] : [])
+    expect(app.toasts()).toEqual([])
+    if (!note) return
+    app.replies.msgLogin = () => ({ code: 1, data: { token: 'fresh' } })
+    await app.tap('重新加载')
+    expect(app.sent('msgLogin')).toHaveLength(2)
+    expect(app.top().findAll('.message-centre__room')).toHaveLength(2)
   })
 
   it('opens a room\'s conversation with that party', async () => {

@@ -6,15 +6,18 @@ import { storedOf } from '@/core/stored'
 import type { ChatMessage, PagedResult } from '@/core/types'
 import { isLogin } from '@/core/util'
 import { wholeOf } from '@/core/value'
-import type { Outcome } from '@/core/api'
+import type { Failure, Outcome } from '@/core/api'
 import { createPaging } from '@/core/widgets/paging'
 import { waybillAddress } from '@/orders/links'
-import { chatToken } from '../chatToken'
+import { chatSignIn, chatToken } from '../chatToken'
 import { chatAddress, noticeAddress, ownPartyOf } from '../link'
 import { LogisticsPageShape, NoticePageShape, RoomPageShape, type ChatRoom, type LogisticsMessage, type NoticeMessage } from '../types'
 
 export type TabType = 'msg' | 'logistics' | 'notice'
 export type CentreRow = ChatRoom | LogisticsMessage | NoticeMessage
+
+/** without a chat identity there is no one to sign in to the chat server: the rooms end as on a refusal */
+const NO_PARTY: Failure = { ok: false, kind: 'refused', code: undefined, msg: '', body: { code: 0 } }
 
 export function useMessageCentre() {
   const set = useScreenSet()
@@ -34,9 +37,10 @@ export function useMessageCentre() {
     if (tab === 'msg') {
       request.userId = `u${member?.id ?? ''}`
       request.tip = 'app'
-      const tokenL = await chatToken(set, ownPartyOf(member))
-      // the chat sign-in has said why
-      if (!tokenL) return { ok: false, kind: 'lost', code: undefined, msg: '' }
+      const tokenL = await chatSignIn(set, ownPartyOf(member))
+      // the rooms end as the chat sign-in did: quietly when it was refused, with a note when it got no answer
+      if (typeof tokenL === 'object') return tokenL
+      if (!tokenL) return NO_PARTY
       return api.call('getRoomList', { ...request }, { method: 'POST', shape: RoomPageShape, headers: { Authorization: tokenL } })
     }
     if (tab === 'logistics') return api.call('get_message_logistics', { ...request }, { shape: LogisticsPageShape })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
-import { MALFORMED } from '@/core/api'
+import { LOST, MALFORMED } from '@/core/api'
 import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
 import type { AfterSaleRecord, OrderGoods } from '@/orders/list/types'
 import { byPath, OPENER, openApp, type App, type ReplyTable } from '@/testing'
@@ -346,7 +346,7 @@ describe('the after-sale records and list', () => {
 
   it.each([
     ['refused', () => ({ code: 0, msg: '请先登录' }), ''],
-    ['lost', () => undefined, ''],
+    ['lost', () => undefined, LOST],
     ['unreadable', () => ({ code: 1, data: { data: [{ id: { x: 1 } }] } }), MALFORMED],
   ])('a first page %s ends the list without a crash', async (_case, answer, note) => {
     await open(AFTER_LIST, {}, { return_goods_list: answer })

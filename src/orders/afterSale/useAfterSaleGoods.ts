@@ -3,8 +3,8 @@ import { useScreenSet } from '@/core/screenSet'
 import { useOrderPages } from '@/orders/list/useOrderPages'
 import { afterSalePageShape, type AfterSaleGoods } from './types'
 
-/** Failures end the list and keep the rows shown; only a reply that cannot be read says so. */
+/** Failures end the list and keep the rows shown; a refusal says nothing. */
 export function useAfterSaleGoods() {
   const { api } = useScreenSet()
-  return useOrderPages<AfterSaleGoods>((page) => api.call('return_goods_list', { page }, { shape: afterSalePageShape }), ['refused', 'lost'])
+  return useOrderPages<AfterSaleGoods>((page) => api.call('return_goods_list', { page }, { shape: afterSalePageShape }), ['refused'])
 }

@@ -15,7 +15,7 @@ export function useMyCoupons() {
     const out = await api.call('coupon_get_list', { status: tab.value, page }, { shape: couponPageShape })
     if (out.ok) titles.value = couponTabTitles(out.data)
     return out
-  }, ['refused', 'lost'])
+  }, ['refused'])
 
   function changeTab(next: number) {
     tab.value = next

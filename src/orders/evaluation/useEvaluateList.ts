@@ -16,7 +16,7 @@ export function useEvaluateList() {
 
   const pages = useOrderPages<CommentableGoods>(
     (page) => api.call('comment_goods', business === undefined ? { page } : { page, business_id: business }, { shape: commentablePageShape }),
-    ['refused', 'lost'],
+    ['refused'],
   )
 
   return { pages }

@@ -10,7 +10,7 @@ export function useMyEvaluations() {
   const tab = ref(0)
   const firstTab = ref('待评价')
   // the list asks by tab: 1 the goods to evaluate, 2 the evaluated ones; another tab's late pages are dropped
-  const pages = useOrderPages<CommentableGoods>((page) => api.call('comment_goods', { page, type: tab.value + 1 }, { shape: commentablePageShape }), ['refused', 'lost'])
+  const pages = useOrderPages<CommentableGoods>((page) => api.call('comment_goods', { page, type: tab.value + 1 }, { shape: commentablePageShape }), ['refused'])
 
   onMounted(async () => {
     const out = await api.call('order_statistics', {}, { shape: evaluationCountShape })

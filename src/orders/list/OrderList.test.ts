@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
-import { MALFORMED } from '@/core/api'
+import { LOST, MALFORMED } from '@/core/api'
 import { answeringWith, badReplies, listOutcomes, NEVER_SHOWN } from '@/orders/badReplies'
 import { byPath, openApp, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
@@ -257,15 +257,14 @@ describe('the search box', () => {
 })
 
 describe('a page that cannot be read', () => {
-  const EMPTY = '~ 暂无无数据 ~'
   const bad = badReplies(
     { data: [{ ...orderRecord(0), order_status: '0', order_amount: 28, order_sn: 2024001 }], current_page: '1', last_page: '1' },
     { data: [{ order_id: 1 }] },
   )
   const note = () => app.top().find('.fetch-note__text')
 
-  // a page that never comes leaves the list as it was, as a refused one does
-  it.each(listOutcomes(EMPTY))('%s: the list reads %j over %i cards, without a spinner, a toast or a button', async (name, shown, count) => {
+  // a page that never comes says so, as one that cannot be read does
+  it.each(listOutcomes(LOST))('%s: the list reads %j over %i cards, without a spinner, a toast or a button', async (name, shown, count) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     app = await openApp([ORDER_LIST], answeringWith('get_list_order', bad[name], byPath({})), { member: MEMBER })
     await app.open(`/${ORDER_LIST}`)

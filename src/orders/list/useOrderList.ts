@@ -17,10 +17,10 @@ export function useOrderList(pay: (order: OrderRecord) => void) {
   const pickup = ref({ shown: false, code: '' })
   const search = ref({ shown: false, text: '' })
 
-  // a refused or lost page leaves the list as it was; only a reply that cannot be read says so
+  // a refused page leaves the list as it was; one that cannot be read or never came says so
   const pages = useOrderPages(
     (page) => set.api.call('get_list_order', { order_status: filter.value, page, business_id: '' }, { shape: orderPageShape }),
-    ['refused', 'lost'],
+    ['refused'],
   )
   const actions = useOrderActions(set, { reload: pages.reload, withBusinessId: true, deletedIcon: 'none' })
   const cancelPrompt = useCancelPrompt(actions.cancel)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
+import { LOST } from '@/core/api'
 import { holdReplies, openApp, type App, type ReplyTable } from '@/testing'
 
 const SHOP = 'pages/mall/shop/shop'
@@ -85,6 +86,18 @@ describe('the goods tabs', () => {
     await held.answerTo('getGoods', ok({ data: goods(1, 200), current_page: 1, last_page: 1 }), 0)
     expect(app.top().text()).toContain('商品100')
     expect(app.top().text()).not.toContain('商品200')
+  })
+
+  it('says a later page that got no answer did not come, instead of the end note, and asks it again on "重新加载"', async () => {
+    answers.getGoods = (req) => (req.data?.page === 1 ? ok({ data: goods(15), current_page: 1, last_page: 3 }) : undefined)
+    await openShop()
+    expect(goodsAsked().map((q) => q?.page)).toEqual([1, 2])
+    expect(app.top().find('.fetch-note__text').text()).toBe(LOST)
+    expect(app.top().text()).not.toContain('没有更多了')
+    answers.getGoods = () => ok({ data: goods(4, 16), current_page: 2, last_page: 3 })
+    await app.tap('重新加载')
+    expect([goodsAsked().map((q) => q?.page), cards(), app.top().find('.fetch-note').exists()]).toEqual([[1, 2, 2], 19, false])
+    expect(app.top().text()).toContain('没有更多了')
   })
 
   it('shows the empty note for an empty or refused first page', async () => {
