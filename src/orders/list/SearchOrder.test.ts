@@ -41,10 +41,10 @@ describe('the search', () => {
     expect(app.top().find('.qx-nav-bar').text()).toBe('搜索订单')
   })
 
-  it('shows the order number, the status text and, as the amount to pay, the order amount', async () => {
+  it('shows the order number, the status text and, as the amount to pay, the goods total rather than the amount paid', async () => {
     await openSearch('', [orderRecord(0, { order_sn: 'QV001', order_amount: '31.50', goods_price: '28.50' })])
     expect(card().find('.search-card__head').text()).toBe('订单编号:QV001待支付')
-    expect(card().find('.search-card__amount').text()).toBe('应付金额￥31.50')
+    expect(card().find('.search-card__amount').text()).toBe('应付金额￥28.50')
   })
 
   it.each([
