@@ -40,6 +40,7 @@ describe('the tabs', () => {
     ['?index=0', '待付款', 0],
     ['?index=2', '待收货', 2],
     ['?index=3', '待评价', 3],
+    ['?index=7', '全部', 7],
   ])('"%s" opens on %s and asks for state %i with an empty business', async (query, tab, status) => {
     await openList(query)
     expect(activeTab()).toBe(tab)
