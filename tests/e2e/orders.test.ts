@@ -98,7 +98,7 @@ test('a pick-up order shows its code as a QR picture', async ({ page }) => {
   await expect(popup).toContainText('保存二维码，出示给商家')
 })
 
-test('the search finds orders by goods name and shows the order amount as the amount to pay', async ({ page }) => {
+test('the search finds orders by goods name and shows the goods total as the amount to pay', async ({ page }) => {
   const cake = await createOrder(0, 5)
   await createOrder(4, 4)
   await openList(page)
@@ -110,7 +110,7 @@ test('the search finds orders by goods name and shows the order amount as the am
   const found = section(page, SEARCH).locator('.search-card')
   await expect(found).toHaveCount(1)
   await expect(found.locator('.search-card__head')).toHaveText(`订单编号:${cake.order_sn}待支付`)
-  await expect(found.locator('.search-card__amount')).toHaveText(`应付金额￥${cake.order_amount}`)
-  expect(cake.order_amount).not.toBe(cake.goods_price)
+  await expect(found.locator('.search-card__amount')).toHaveText(`应付金额￥${cake.goods_price}`)
+  expect(cake.goods_price).not.toBe(cake.order_amount)
   await expect(found.locator('.search-card__button')).toHaveText(['取消订单', '立即支付'])
 })
