@@ -5,8 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
-import { readSettings } from './src/core/settings'
-import { AHEAD_GLOBAL, AHEAD_KEY, sendAhead } from './src/platform/browser/ahead'
+import { readSettings } from './src/core/settings.ts'
+import { AHEAD_GLOBAL, AHEAD_KEY, sendAhead } from './src/platform/browser/ahead.ts'
 
 export default defineConfig({
   plugins: [
