@@ -47,7 +47,19 @@ without_settings() { env $(compgen -e | grep '^VITE_' | sed 's/^/-u /') "$@"; }
 step lint npx eslint .
 step types npx vue-tsc --noEmit -p tsconfig.json
 step unit without_settings npx vitest run
-step build npx vite build
+# a build warns of nothing of its own making: Vite's notes ("(!) ...") and the bundler's ("[CODE] ...") fail the step
+quiet_build() {
+  local out code
+  out=$(npx vite build 2>&1)
+  code=$?
+  printf '%s\n' "$out"
+  [ $code -eq 0 ] || return $code
+  if grep -Eq '^(\(!\)|\[[A-Z_]+\])' <<<"$out"; then
+    echo "the build printed a warning" >&2
+    return 1
+  fi
+}
+step build quiet_build
 step size node scripts/size.mjs
 if [ -d dist ]; then
   CI=${CI:-} step browser npx playwright test
