@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform'
-import { holdReplies, openApp, type App, type HeldReplies, type ReplyTable } from '@/testing'
+import { holdReplies, openApp, rowsHeld, type App, type HeldReplies, type ReplyTable } from '@/testing'
 import { commissionStatus, fansLabels, foldable, startsOpen } from './programme'
 
 const SHARE = 'pages/mall/my/micro-shop/micro-shop/micro-shop'
@@ -55,7 +55,7 @@ describe('tab values', () => {
     app.replies.my_team = () => answers.shift()
     await tab('专属粉丝')
     expect(asked('my_team').slice(1)).toEqual([{ level: 1, page: 1 }, { level: 1, page: 2 }])
-    expect(app.top().findAll('.fan-row')).toHaveLength(20)
+    expect(rowsHeld(app.top())).toBe(20)
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOST, MALFORMED } from '@/core/api'
 import { answeringWith, badReplies, listOutcomes, NEVER_SHOWN } from '@/orders/badReplies'
-import { byPath, MEMBER_TOKEN, openApp, type App } from '@/testing'
+import { byPath, MEMBER_TOKEN, openApp, rowsHeld, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
 import { SEARCH_ORDER } from '@/orders/links'
 import type { OrderRecord } from './types'
@@ -160,7 +160,7 @@ describe('why the search shows no orders', () => {
     app.rec.host.storage.set('token', MEMBER_TOKEN)
     await app.back()
     expect(app.sent('get_list_order').map((r) => r.data)).toEqual([{ order_status: 100, page: 1, keywords: 'cake' }])
-    expect(app.top().findAll('.search-card')).toHaveLength(1)
+    expect(rowsHeld(app.top())).toBe(1)
   })
 
   it.each([
@@ -183,7 +183,7 @@ describe('why the search shows no orders', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     app = await openApp([SEARCH_ORDER], answeringWith('get_list_order', bad[name], byPath({})), { member: MEMBER })
     await app.open(`/${SEARCH_ORDER}`)
-    expect(app.top().findAll('.search-card')).toHaveLength(count)
+    expect(rowsHeld(app.top())).toBe(count)
     if (shown) expect(app.top().text()).toContain(shown)
     expect(app.top().text()).not.toMatch(NEVER_SHOWN)
     expect(app.top().find('.van-loading').exists()).toBe(false)
