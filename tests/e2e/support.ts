@@ -184,16 +184,25 @@ export const rowTexts = async (lists: Locator): Promise<string[]> => (await rowP
 export const heldRows = (lists: Locator): Promise<number> =>
   lists.evaluateAll((els) => els.reduce((n, el) => n + Number(el.getAttribute('data-rows')), 0))
 
-/** Scrolls the list's box down until `row` is drawn, as a shopper looks for it, and brings it into view. */
-async function scrolledTo(list: Locator, row: Locator): Promise<Locator> {
+/**
+ * Scrolls the list's box half a screen at a time until `row` is drawn, as a shopper looks for it, and brings it into
+ * view: down, from the end on to the top again (1 px down, so a chat's top does not page back), or up while the list
+ * draws only rows after the place `before` names.
+ */
+async function scrolledTo(list: Locator, row: Locator, before?: number): Promise<Locator> {
   await expect
     .poll(async () => {
       if (await row.count()) return true
-      await list.evaluate((el) => {
+      await list.evaluate((el, before) => {
         let box = el.parentElement
         while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.clientHeight > 0)) box = box.parentElement
-        box?.scrollBy({ top: box.clientHeight / 2, behavior: 'instant' })
-      })
+        if (!box) return
+        const drawn = [...el.querySelectorAll('[data-row]')].map((r) => Number(r.getAttribute('data-row')))
+        const step = box.clientHeight / 2
+        if (before !== undefined && drawn.length > 0 && Math.min(...drawn) > before) box.scrollBy({ top: -step, behavior: 'instant' })
+        else if (box.scrollTop >= box.scrollHeight - box.clientHeight - 1) box.scrollTo({ top: 1, behavior: 'instant' })
+        else box.scrollBy({ top: step, behavior: 'instant' })
+      }, before)
       return false
     })
     .toBe(true)
@@ -201,10 +210,10 @@ async function scrolledTo(list: Locator, row: Locator): Promise<Locator> {
   return row
 }
 
-/** Scrolls the list's box down until the row at `index` is drawn, and answers it. */
-export const drawnRow = (list: Locator, index: number): Promise<Locator> => scrolledTo(list, list.locator(`[data-row="${index}"]`))
+/** Scrolls the list's box until the row at `index` is drawn, and answers it. */
+export const drawnRow = (list: Locator, index: number): Promise<Locator> => scrolledTo(list, list.locator(`[data-row="${index}"]`), index)
 
-/** Scrolls the list's box down until a row holding `text` is drawn, and answers the first such row. */
+/** Scrolls the list's box until a row holding `text` is drawn, and answers the first such row. */
 export const drawnRowWith = (list: Locator, text: string | RegExp): Promise<Locator> =>
   scrolledTo(list, list.locator('[data-row]').filter({ hasText: text }).first())
 
