@@ -5,8 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
-import { readSettings } from './src/core/settings'
-import { AHEAD_GLOBAL, AHEAD_KEY, sendAhead } from './src/platform/browser/ahead'
+import { readSettings } from './src/core/settings.ts'
+import { AHEAD_GLOBAL, AHEAD_KEY, sendAhead } from './src/platform/browser/ahead.ts'
 
 export default defineConfig({
   plugins: [
@@ -70,14 +70,18 @@ function shopApiInHead() {
     configResolved(config: { env: Record<string, string> }) {
       env = config.env
     },
-    transformIndexHtml() {
+    transformIndexHtml(html: string) {
       // the settings as the app reads them, .env files included
       const base = readSettings(env).pHostApi
       const call = `(${sendAhead.toString()})(${JSON.stringify(AHEAD_KEY)}, ${JSON.stringify(AHEAD_GLOBAL)}, ${JSON.stringify(base)})`
-      return [
-        { tag: 'script', children: call, injectTo: 'head-prepend' as const },
-        { tag: 'link', attrs: { rel: 'preconnect', href: new URL(base).origin, crossorigin: '' }, injectTo: 'head' as const },
-      ]
+      // just after the charset, which a browser reads only within the first 1024 bytes, and before the style
+      // sheet, which would hold a script back until it has come
+      const charset = /<meta charset="[^"]*"\s*\/?>/i
+      if (!charset.test(html)) throw new Error('shop-api-in-head: index.html has no <meta charset> to send ahead after')
+      return {
+        html: html.replace(charset, (meta) => `${meta}\n    <script>${call}</script>`),
+        tags: [{ tag: 'link', attrs: { rel: 'preconnect', href: new URL(base).origin, crossorigin: '' }, injectTo: 'head' as const }],
+      }
     },
   }
 }

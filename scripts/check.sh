@@ -10,12 +10,26 @@ find_chromium() {
   if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then echo "$CHROMIUM_PATH"; return; fi
   command -v chromium || command -v chromium-browser || true
 }
-if [ -z "$(find_chromium)" ]; then
+# the Chinese fonts every shopper's phone has: without them Chinese text is drawn in boxes of another size,
+# and the tests would not see the screen a shopper sees
+has_cjk_fonts() {
+  dpkg-query -W -f='${Status}' fonts-noto-cjk 2>/dev/null | grep -q 'install ok installed' && return
+  command -v fc-list >/dev/null && fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'
+}
+missing=()
+if [ -z "$(find_chromium)" ]; then missing+=(chromium); fi
+if ! has_cjk_fonts; then missing+=(fonts-noto-cjk); fi
+if [ ${#missing[@]} -gt 0 ]; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
-    echo "installing Debian's chromium for the browser tests"
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    echo "installing Debian's ${missing[*]} for the browser tests"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
   else
-    echo "The browser tests need Debian's chromium: run 'sudo apt-get install chromium', or set CHROMIUM_PATH." >&2
+    for package in "${missing[@]}"; do
+      case $package in
+        chromium) echo "The browser tests need Debian's chromium: run 'sudo apt-get install chromium', or set CHROMIUM_PATH." >&2 ;;
+        fonts-noto-cjk) echo "The browser tests need the Chinese fonts a shopper's phone has: run 'sudo apt-get install fonts-noto-cjk'." >&2 ;;
+      esac
+    done
   fi
 fi
 export CHROMIUM_PATH="$(find_chromium)"
@@ -33,7 +47,19 @@ without_settings() { env $(compgen -e | grep '^VITE_' | sed 's/^/-u /') "$@"; }
 step lint npx eslint .
 step types npx vue-tsc --noEmit -p tsconfig.json
 step unit without_settings npx vitest run
-step build npx vite build
+# a build warns of nothing of its own making: Vite's notes ("(!) ...") and the bundler's ("[CODE] ...") fail the step
+quiet_build() {
+  local out code
+  out=$(npx vite build 2>&1)
+  code=$?
+  printf '%s\n' "$out"
+  [ $code -eq 0 ] || return $code
+  if grep -Eq '^(\(!\)|\[[A-Z_]+\])' <<<"$out"; then
+    echo "the build printed a warning" >&2
+    return 1
+  fi
+}
+step build quiet_build
 step size node scripts/size.mjs
 if [ -d dist ]; then
   CI=${CI:-} step browser npx playwright test

@@ -33,15 +33,13 @@ export function textOf(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
-/** the filters a caller may start on; 4 lists completed orders under the "待评价" tab */
-const START_FILTERS: readonly number[] = [ALL_ORDERS, 0, 1, 2, 3, 4]
-
-/** The filter the order list starts on: `index` as a whole number; absent, empty or unknown counts as "全部". */
+/**
+ * The filter the order list starts on: `index` as a whole number, sent as it is even where no tab has it
+ * (4 lists completed orders under "待评价"); absent, empty or not a whole number counts as "全部".
+ */
 export function filterOfQuery(query: Query): number {
   const text = (query.index ?? '').trim()
-  if (!/^-?\d+$/.test(text)) return ALL_ORDERS
-  const n = Number(text)
-  return START_FILTERS.includes(n) ? n : ALL_ORDERS
+  return /^-?\d+$/.test(text) ? Number(text) : ALL_ORDERS
 }
 
 export const searchOrderAddress = (keywords: string): string => pageAddress(SEARCH_ORDER, { keywords })

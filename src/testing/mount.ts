@@ -167,3 +167,11 @@ export async function openApp(real: string[], respond: Responder | ReplyTable = 
   await settle()
   return app
 }
+
+/**
+ * How many rows the windowed lists under `root` hold, drawn or not, as each tells: on a phone a list draws only the
+ * rows near the screen, so a test counts the rows a list holds, never the rows it draws.
+ */
+export function rowsHeld(root: { findAll(selector: string): DOMWrapper<Element>[] }, lists = '.windowed-rows'): number {
+  return root.findAll(lists).reduce((n, list) => n + Number(list.attributes('data-rows') ?? 0), 0)
+}

@@ -4,6 +4,7 @@ import { expectRoute, hook, signIn, swipeLeft, type SeedMember } from './support
 const BOOK = 'pages/mall/user/address/address'
 const FORM = 'pages/mall/user/edit-address/edit-address'
 const PICKER = 'pages/mall/user/map-select/map-select'
+const CITY_PICKER = 'pages/tabBar/city-select/index'
 
 // a WGS-84 fix that the host turns into GCJ-02 beside 南山科技园
 test.use({ geolocation: { latitude: 22.543, longitude: 113.9425 }, permissions: ['geolocation'] })
@@ -84,4 +85,31 @@ test('a shopper adds an address through the map picker\'s place search, edits on
   await expectRoute(page, 'pages/tabBar/home/home')
   await openBook(page)
   await expect(frame(page, BOOK).locator('.address-card__name')).toHaveText(['王五一', '张小凡'])
+})
+
+test('with the position refused, the map picker\'s city control still opens the city picker, whose city lists its places', async ({ page, context }) => {
+  const seed = await hook<{ members: SeedMember[] }>('seed')
+  await signIn(page, seed.members[0])
+  await page.goto('/')
+  await expectRoute(page, 'pages/tabBar/home/home')
+  await context.clearPermissions()
+  await openBook(page)
+  await frame(page, BOOK).getByText('+ 新增地址').click()
+  await expectRoute(page, FORM)
+  await frame(page, FORM).getByText('收货地址').click()
+
+  await expectRoute(page, PICKER)
+  const picker = frame(page, PICKER)
+  await expect(page.locator('.host-toast:visible', { hasText: '请开启定位权限！' })).toBeVisible()
+  const city = picker.locator('.place-search__city')
+  await expect(city).toHaveText('选择城市')
+  await city.click()
+  await expectRoute(page, CITY_PICKER)
+  const cities = page.locator(`section[data-route="${CITY_PICKER}"]`)
+  await cities.getByPlaceholder('中文/拼音/首字母').fill('gz')
+  await cities.locator('.city-select__city', { hasText: '广州' }).click()
+
+  await expectRoute(page, PICKER)
+  await expect(picker.locator('.map-select__name').first()).toHaveText('【当前位置】广州塔')
+  await expect(city).toHaveText('广州市')
 })

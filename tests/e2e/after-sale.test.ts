@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, openPage, startSignedIn, screenOf, PNG_PICTURE } from './support'
+import { drawnRowWith, expectRoute, hook, openPage, startSignedIn, screenOf, PNG_PICTURE } from './support'
 
 const DETAIL = 'pages/mall/my/order/orderDetail'
 const FORM = 'pages/mall/my/after-sale/after-sale'
@@ -62,7 +62,7 @@ test('a received order asks for a refund with two pictures, follows its case thr
 
   await hook('after_sale', { return_goods_id: cases[0].id, action: 'refuse' })
   await openPage(page, AFTER_LIST)
-  const row = section(page, AFTER_LIST).locator('.after-list__row').filter({ hasText: '全麦吐司' })
+  const row = await drawnRowWith(section(page, AFTER_LIST).locator('.windowed-rows'), '全麦吐司')
   await row.getByRole('button', { name: '申请售后' }).click()
   await expectRoute(page, FORM)
   await fillForm(page, '商品与描述不符', '不是全麦的', 0)

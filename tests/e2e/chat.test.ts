@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { placeholderPng } from '../../fake-servers/core/png'
-import { expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { expectRoute, hook, openPage, rowParts, signIn, type SeedMember } from './support'
 
 const CHAT = 'pages/mall/message/ZR-chat'
 const CENTRE = 'pages/mall/message/message'
@@ -50,17 +50,19 @@ test('a shopper chats with the seller of goods: what they send comes back from t
   await chat.locator('.chat-composer__field').fill('你好[微笑]')
   await chat.getByRole('button', { name: '发送' }).click()
   const own = chat.locator('.chat-bubble--own')
+  // the conversation draws only the messages near the screen: counted by reading it through
+  const sides = async (side: 'own' | 'theirs') => (await rowParts(chat.locator('.windowed-rows'), `.chat-bubble--${side}`)).filter((text) => text !== null)
   await expect(own.first()).toContainText('你好')
   await expect.poll(() => own.first().locator('img.emoji_icon').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
-  await expect(own).toHaveCount(1)
   await expect(chat.locator('.chat-bubble--theirs').last()).toContainText('邻里五金店已收到您的消息')
+  expect(await sides('own')).toHaveLength(1)
 
   // a picture from the album
   await chat.getByRole('button', { name: 'more' }).click()
   const chooser = page.waitForEvent('filechooser')
   await chat.locator('[data-more="album"]').click()
   await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: placeholderPng(0x336699, 32) })
-  await expect(own.locator('.chat-bubble__picture')).toHaveCount(1)
+  await expect(own.last().locator('.chat-bubble__picture')).toBeVisible()
 
   // a goods card from an order
   await chat.getByRole('button', { name: 'more' }).click()
@@ -71,14 +73,14 @@ test('a shopper chats with the seller of goods: what they send comes back from t
   const goodsName = (await firstGoods.locator('.chat-picker__name').textContent()) ?? ''
   await firstGoods.click()
   await expect(picker).toBeHidden()
-  await expect(own.locator('.chat-bubble__card')).toContainText(goodsName)
+  await expect(own.last().locator('.chat-bubble__card')).toContainText(goodsName)
 
   // a voice clip held to talk: uploaded, and the uploaded address sent
   await chat.getByRole('button', { name: 'voice' }).click()
   const talk = chat.locator('.chat-composer__talk')
   await expect(talk).toHaveText('按住 说话')
   await hold(page, talk, 1200, () => expect(talk).toHaveText('松开 结束'))
-  const clip = own.locator('.chat-bubble__voice')
+  const clip = own.last().locator('.chat-bubble__voice')
   await expect(clip).toHaveText(/^00:0[12]$/)
   await chat.getByRole('button', { name: 'keyboard' }).click()
 
@@ -89,7 +91,7 @@ test('a shopper chats with the seller of goods: what they send comes back from t
   expect(received[0].message).toMatch(/^你好<img class="emoji_icon" style="width:25px;height:25px" src="[^"]+images\/emoji\/smile\.gif">$/)
 
   // the seller's reply, and a message that carries markup (after the shop's answer to each of the four)
-  await expect(chat.locator('.chat-bubble--theirs')).toHaveCount(4)
+  await expect.poll(() => sides('theirs')).toHaveLength(4)
   await hook('chat_push', { toId: 'u1', fromId: 'b3', message: '有货的，随时来取' })
   await expect(chat.locator('.chat-bubble--theirs').last()).toContainText('有货的，随时来取')
   const dialogs: string[] = []

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, hook, signIn, type SeedMember } from './support'
+import { drawnRow, expectRoute, hook, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -14,16 +14,17 @@ test('from goods detail a shopper reads all comments, replies to one and sees th
 
   await expectRoute(page, 'pages/mall/product/allComment/allComment')
   const all = page.locator('section[data-route="pages/mall/product/allComment/allComment"]')
+  const list = all.locator('.windowed-rows')
   const rows = all.locator('.comment-row')
-  await expect(rows).toHaveCount(2)
+  await expect(list).toHaveAttribute('data-rows', '2')
   await expect(rows.first().locator('[data-block="append"]')).toContainText('第二次买了，依旧很甜。')
   await all.locator('.van-tab', { hasText: '追加' }).click()
-  await expect(rows).toHaveCount(1)
+  await expect(list).toHaveAttribute('data-rows', '1')
   await expect(rows.first().locator('.comment-head__content')).toHaveText('配送很快，半小时就到了。')
   await all.locator('.van-tab', { hasText: '全部' }).click()
-  await expect(rows).toHaveCount(2)
+  await expect(list).toHaveAttribute('data-rows', '2')
 
-  await rows.nth(1).locator('.comment-head__content').click()
+  await (await drawnRow(list, 1)).locator('.comment-head__content').click()
   await expectRoute(page, 'pages/mall/product/commentsDetails/commentsDetails')
   const detail = page.locator('section[data-route="pages/mall/product/commentsDetails/commentsDetails"]')
   await expect(detail.locator('.reply-item')).toHaveCount(1)
@@ -36,9 +37,10 @@ test('from goods detail a shopper reads all comments, replies to one and sees th
 
   await page.goBack()
   await expectRoute(page, 'pages/mall/product/allComment/allComment')
-  const like = rows.nth(1).locator('[data-like]')
+  const second = await drawnRow(list, 1)
+  const like = second.locator('[data-like]')
   await expect(like).toHaveText('1')
   await like.click()
   await expect(like).toHaveText('2')
-  await expect(rows.nth(1).locator('[data-replies]')).toHaveText('2')
+  await expect(second.locator('[data-replies]')).toHaveText('2')
 })

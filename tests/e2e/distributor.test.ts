@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, rowTexts, scrollToEnd, signIn, type SeedMember } from './support'
+import { drawnRow, expectRoute, hook, rowTexts, scrollToEnd, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -28,7 +28,8 @@ test('the distributor home and its six screens, each tab switched', async ({ pag
   await page.locator('.tool-grid .van-grid-item', { hasText: '我的Qel店' }).click()
   await expectRoute(page, HOME)
   await expect(on(page, HOME).locator('.micro-shop__money')).toHaveText('佣金￥36.80')
-  await expect(on(page, HOME).locator('.goods-card').first()).toBeVisible()
+  // the shared goods' first card, scrolled to below the entries
+  await expect((await drawnRow(on(page, HOME).locator('.qx-recommend-list .windowed-rows').first(), 0)).locator('.goods-card')).toBeVisible()
 
   const orders = await enter(page, '我的佣金', 'pages/mall/my/micro-shop/distribution-order/distribution-order')
   // the list holds more rows than it draws
@@ -43,7 +44,7 @@ test('the distributor home and its six screens, each tab switched', async ({ pag
   const asked = page.waitForRequest((r) => r.url().includes('user.commission/order_list') && r.url().includes('status=3'))
   await orders.getByRole('tab', { name: '已失效' }).click()
   await asked
-  await expect(orders.locator('.commission-row')).toHaveCount(6)
+  await expect(list).toHaveAttribute('data-rows', '6')
   await expect(orders.locator('.commission-row').first()).toContainText('订单已退款')
   await back(page)
 
@@ -54,17 +55,17 @@ test('the distributor home and its six screens, each tab switched', async ({ pag
   await expect(fans.getByRole('tab', { name: '专属粉丝(7)' })).toBeVisible()
   await expect(fans.getByRole('tab', { name: '全部', exact: true })).toBeVisible()
   await expect(fans.locator('.windowed-rows')).toHaveAttribute('data-rows', '7')
-  await expect(fans.locator('.fan-row')).toHaveCount(7)
+  expect(await rowTexts(fans.locator('.windowed-rows'))).toHaveLength(7)
   await back(page)
 
   const ranking = await enter(page, '分销排行', 'pages/mall/my/micro-shop/distribution-ranking/distribution-ranking')
   await expect(ranking.locator('.ranking-row--own')).toContainText(member.name)
   await ranking.getByRole('tab', { name: '总排行' }).click()
-  await expect(ranking.locator('.ranking-row:not(.ranking-row--own)').first().locator('.ranking-row__place')).toHaveText('1')
+  await expect((await drawnRow(ranking.locator('.windowed-rows'), 0)).locator('.ranking-row__place')).toHaveText('1')
   await back(page)
 
   const site = await enter(page, '建站佣金', 'pages/mall/my/micro-shop/brokerage/brokerage')
-  await expect(site.locator('.site-row')).toHaveCount(4)
+  await expect(site.locator('.windowed-rows')).toHaveAttribute('data-rows', '4')
   await site.getByText('说明', { exact: true }).click()
   await expect(page.locator('.brokerage__panel')).toContainText('建站佣金说明')
   await page.locator('.brokerage__panel').getByRole('button', { name: '我知道了' }).click()
@@ -76,7 +77,7 @@ test('the distributor home and its six screens, each tab switched', async ({ pag
     await share.getByRole('tab', { name: label }).click()
     await sent
   }
-  await expect(share.locator('.goods-card').first()).toBeVisible()
+  await expect((await drawnRow(share.locator('.qx-recommend-list .windowed-rows').first(), 0)).locator('.goods-card')).toBeVisible()
   await back(page)
 
   const help = await enter(page, '新手必看', 'pages/mall/my/micro-shop/ally-help/ally-help')

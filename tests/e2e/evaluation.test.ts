@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openPage, startSignedIn, screenOf, settings, PNG_PICTURE } from './support'
+import { drawnRowWith, expectRoute, openPage, startSignedIn, screenOf, settings, PNG_PICTURE } from './support'
 
 const MINE = 'pages/mall/my/evaluation/evaluation'
 const FORM = 'pages/mall/my/after-sale/evaluate'
@@ -17,7 +17,7 @@ test('a received order\'s goods is evaluated with three ratings and a picture, a
   await openPage(page, MINE)
   const mine = section(page, MINE)
   await expect(mine.locator('.van-tab').first()).toHaveText(/^待评价\(\d+\)$/)
-  const row = mine.locator('.qel-evaluation-list__row').filter({ hasText: '原味牛角包' })
+  const row = await drawnRowWith(mine.locator('.qel-evaluation-list'), '原味牛角包')
   await row.getByRole('button', { name: '立即评价' }).click()
   await expectRoute(page, FORM)
 

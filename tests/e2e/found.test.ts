@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { drawnRow, expectRoute, hook, openPage, signIn, type SeedMember } from './support'
+import { drawnRow, expectRoute, hook, openPage, rowParts, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -19,7 +19,8 @@ test('discover shows the industries\' collected businesses and videos, likes one
   await found.locator('.found-page__industry', { hasText: '烘焙甜点' }).click()
   await expect(found.locator('.found-page__business-name')).toHaveText(['老街烘焙坊'])
 
-  const firstVideo = found.locator('.found-video').first()
+  const videos = found.locator('.windowed-rows')
+  const firstVideo = (await drawnRow(videos, 0)).locator('.found-video')
   const like = firstVideo.locator('[data-like]')
   const before = Number(await like.innerText())
   await like.click()
@@ -54,7 +55,7 @@ test('discover shows the industries\' collected businesses and videos, likes one
   expect(await volume()).toBeGreaterThan(lowered)
 
   // a video without a cover shows the play picture alone, at its own size
-  const coverless = await drawnRow(found.locator('.windowed-rows'), 4)
+  const coverless = await drawnRow(videos, 4)
   await expect(coverless.locator('.found-video__poster')).toHaveCount(0)
   await expect(coverless.locator('.found-video__play')).toBeVisible()
   const play = await coverless.locator('.found-video__play').boundingBox()
@@ -64,7 +65,8 @@ test('discover shows the industries\' collected businesses and videos, likes one
   await found.locator('.found-page__ranking').click()
   await expectRoute(page, 'pages/tabBar/found/ranking')
   const ranking = page.locator('section[data-route="pages/tabBar/found/ranking"]')
-  await expect(ranking.locator('.ranking-page__name')).toHaveText(['青禾生鲜', '老街烘焙坊', '邻里五金店'])
-  await expect(ranking.locator('.ranking-page__row').first().locator('[data-goods-picture]')).toHaveCount(3)
-  await expect(ranking.locator('.ranking-page__row').nth(2).locator('[data-goods-picture]')).toHaveCount(2)
+  const businesses = ranking.locator('.windowed-rows')
+  await expect.poll(() => rowParts(businesses, '.ranking-page__name')).toEqual(['青禾生鲜', '老街烘焙坊', '邻里五金店'])
+  await expect((await drawnRow(businesses, 0)).locator('[data-goods-picture]')).toHaveCount(3)
+  await expect((await drawnRow(businesses, 2)).locator('[data-goods-picture]')).toHaveCount(2)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, guideSeen, hook, setVisibility, signIn, type SeedMember } from './support'
+import { drawnRowWith, expectRoute, guideSeen, hook, setVisibility, signIn, type SeedMember } from './support'
 
 const HOME = 'pages/tabBar/home/home'
 const DETAIL = 'pages/mall/product/goodsDetail'
@@ -120,7 +120,7 @@ test('"支付成功" against an order_pay reply without a notify address ends on
   await expectRoute(page, HOME)
   await navigateTo(page, `/${LIST}?index=0`)
   const list = section(page, LIST)
-  await list.locator('.order-card', { hasText: '全麦吐司' }).getByRole('button', { name: '立即支付' }).click()
+  await (await drawnRowWith(list.locator('.windowed-rows'), '全麦吐司')).getByRole('button', { name: '立即支付' }).click()
   await list.locator('.qx-uni-pay').getByRole('button', { name: '立即支付' }).click()
   const sheet = page.locator('.standin-sheet')
   await expect(sheet).toContainText('模拟支付宝')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, hook, signIn, type SeedMember } from './support'
+import { drawnRowWith, expectRoute, hook, signIn, type SeedMember } from './support'
 
 interface Order { order_id: number; order_status: number; OrderGoods: { goods_id: number }[] }
 
@@ -46,21 +46,23 @@ test('the main road: buy at once, pay, find the order under "待发货", follow 
   await expectRoute(page, 'pages/mall/my/order/orderList')
 
   const list = page.locator('section[data-route="pages/mall/my/order/orderList"]')
-  const card = list.locator('.order-card', { hasText: '原味牛角包' })
+  const orders = list.locator('.windowed-rows')
+  const card = await drawnRowWith(orders, '原味牛角包')
   await expect(card.locator('.order-card__status')).toHaveText('待发货')
 
   // the business ships it by courier; the shopper follows the waybill, then confirms receipt
   await hook('ship_order', { order_id: paid.order_id, shipping_code: 'SF' })
   await list.locator('.van-tab', { hasText: '待收货' }).click()
-  await expect(card.locator('.order-card__status')).toHaveText('待收货')
-  await card.getByRole('button', { name: '查看物流' }).click()
+  const shipped = await drawnRowWith(orders, '原味牛角包')
+  await expect(shipped.locator('.order-card__status')).toHaveText('待收货')
+  await shipped.getByRole('button', { name: '查看物流' }).click()
   await expectRoute(page, 'pages/mall/my/order/tracking')
   const rows = page.locator('section[data-route="pages/mall/my/order/tracking"] .waybill-timeline__row')
   await expect(rows.first()).toContainText('老街烘焙坊已发货，顺丰速运已揽收')
 
   await page.goBack()
   await expectRoute(page, 'pages/mall/my/order/orderList')
-  await card.getByRole('button', { name: '确认收货' }).click()
+  await shipped.getByRole('button', { name: '确认收货' }).click()
   await expect(toast(page, '确认收货成功')).toBeVisible()
   expect((await hook<Order>('order_state', { order_id: paid.order_id })).order_status).toBe(3)
 })

@@ -54,7 +54,7 @@ test('from "我的" to the wallet: a wrong payment password is refused, the righ
 
   await form.getByText('提现记录').click()
   await expectRoute(page, 'pages/mall/my/withdrawal/moneyRecord')
-  const records = page.locator('section[data-route="pages/mall/my/withdrawal/moneyRecord"] .record-row')
-  await expect(records.first()).toContainText('￥25.00')
-  await expect(records).toHaveCount(3)
+  const records = page.locator('section[data-route="pages/mall/my/withdrawal/moneyRecord"]')
+  await expect(records.locator('.record-row').first()).toContainText('￥25.00')
+  await expect(records.locator('.windowed-rows')).toHaveAttribute('data-rows', '3')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, openPage, signIn, swipeLeft, type SeedMember } from './support'
+import { expectRoute, hook, openPage, rowParts, signIn, swipeLeft, type SeedMember } from './support'
 
 const CENTRE = 'pages/mall/message/message'
 const NOTICE = 'pages/mall/message/notice/notice'
@@ -20,8 +20,9 @@ test('the message centre: a room deleted by swipe, a notice read once lowers the
   await openPage(page, CENTRE)
   await expectRoute(page, CENTRE)
   const centre = section(page, CENTRE)
+  const list = centre.locator('.windowed-rows')
   const rooms = centre.locator('.message-centre__room')
-  await expect(rooms.locator('.message-centre__name')).toHaveText(['老街烘焙坊', '青禾生鲜'])
+  await expect.poll(() => rowParts(list, '.message-centre__name')).toEqual(['老街烘焙坊', '青禾生鲜'])
   await expect(rooms.first().locator('.message-centre__count--row')).toHaveText('3')
 
   const fresh = centre.locator('.van-swipe-cell').filter({ hasText: '青禾生鲜' })
@@ -30,11 +31,11 @@ test('the message centre: a room deleted by swipe, a notice read once lowers the
   await expect(page.locator('.van-dialog')).toContainText('是否删除？')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '删除成功').locator('.van-toast__icon')).toBeVisible()
-  await expect(rooms.locator('.message-centre__name')).toHaveText(['老街烘焙坊'])
+  await expect.poll(() => rowParts(list, '.message-centre__name')).toEqual(['老街烘焙坊'])
 
   await centre.locator('[data-tab="notice"]').click()
   const notices = centre.locator('.message-centre__notice')
-  await expect(notices).toHaveCount(3)
+  await expect(list).toHaveAttribute('data-rows', '3')
   await expect(notices.first().locator('.message-centre__count--row')).toHaveText('1')
   for (let reading = 0; reading < 2; reading++) {
     await notices.first().click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, guideSeen, hook, signIn, type SeedMember } from './support'
+import { drawnRow, expectRoute, guideSeen, hook, screenOf, signIn, type SeedMember } from './support'
 
 interface OrderRow { order_status: number }
 
@@ -47,7 +47,8 @@ test('signed out, the tab asks for sign-in, and "成为骑手" offers the rider 
   })
   await openMyTab(page)
   await expect(page.locator('.member-head__who')).toHaveText('请登录')
-  await expect(page.locator('.goods-card').first()).toBeVisible()
+  const goods = screenOf(page, 'pages/tabBar/my/my').locator('.qx-recommend-list .windowed-rows').first()
+  await expect((await drawnRow(goods, 0)).locator('.goods-card')).toBeVisible()
 
   await page.locator('.tool-grid .van-grid-item', { hasText: '成为骑手' }).click()
   const dialog = page.locator('.van-dialog')

@@ -32,6 +32,8 @@ const section = (page: Page, route: string) => page.locator(`section[data-route=
 const list = (page: Page) => section(page, LIST)
 const tab = (page: Page, title: string) => list(page).locator('.van-tab').filter({ hasText: title })
 const card = (page: Page, text: string) => list(page).locator('.order-card').filter({ hasText: text })
+/** the list's rows, drawn or not: it tells how many it holds */
+const rows = (page: Page) => list(page).locator('.windowed-rows')
 
 test('an order follows its state through the tabs: shipped by the business, then received by the shopper', async ({ page }) => {
   const order = await createOrder(1)
@@ -47,7 +49,7 @@ test('an order follows its state through the tabs: shipped by the business, then
 
   await shipped.getByRole('button', { name: '确认收货' }).click()
   await expect(page.locator('.host-toast')).toHaveText('确认收货成功')
-  await expect(list(page).locator('.order-card')).toHaveCount(0)
+  await expect(rows(page)).toHaveAttribute('data-rows', '0')
   expect((await orderState(order.order_id)).order_status).toBe(3)
 
   await tab(page, '待评价').click()
@@ -60,7 +62,7 @@ test('an unpaid order is cancelled with a reason, then deleted from "全部"', a
   await card(page, '全麦吐司').getByRole('button', { name: '取消订单' }).click()
   await list(page).getByPlaceholder('取消订单理由').fill('地址填错了')
   await list(page).getByRole('button', { name: '确定' }).click()
-  await expect(list(page).locator('.order-card')).toHaveCount(0)
+  await expect(rows(page)).toHaveAttribute('data-rows', '0')
   expect(await orderState(order.order_id)).toMatchObject({ order_status: 5, order_status_str: '已取消' })
   expect((await hook<Order[]>('orders', { member_id: MEMBER + 1 }))[0].remarks).toBe('地址填错了')
 
@@ -69,7 +71,7 @@ test('an unpaid order is cancelled with a reason, then deleted from "全部"', a
   await expect(closed.locator('.order-card__button')).toHaveText(['删除订单'])
   await closed.getByRole('button', { name: '删除订单' }).click()
   await expect(page.locator('.host-toast')).toHaveText('删除成功!')
-  await expect(list(page).locator('.order-card')).toHaveCount(0)
+  await expect(rows(page)).toHaveAttribute('data-rows', '0')
 })
 
 test('an unpaid order is paid from the list through the payment sheet', async ({ page }) => {
@@ -98,7 +100,7 @@ test('a pick-up order shows its code as a QR picture', async ({ page }) => {
   await expect(popup).toContainText('保存二维码，出示给商家')
 })
 
-test('the search finds orders by goods name and shows the order amount as the amount to pay', async ({ page }) => {
+test('the search finds orders by goods name and shows the goods total as the amount to pay', async ({ page }) => {
   const cake = await createOrder(0, 5)
   await createOrder(4, 4)
   await openList(page)
@@ -107,10 +109,10 @@ test('the search finds orders by goods name and shows the order amount as the am
   await list(page).getByText('搜索', { exact: true }).click()
 
   await expectRoute(page, SEARCH)
+  await expect(section(page, SEARCH).locator('.windowed-rows')).toHaveAttribute('data-rows', '1')
   const found = section(page, SEARCH).locator('.search-card')
-  await expect(found).toHaveCount(1)
   await expect(found.locator('.search-card__head')).toHaveText(`订单编号:${cake.order_sn}待支付`)
-  await expect(found.locator('.search-card__amount')).toHaveText(`应付金额￥${cake.order_amount}`)
-  expect(cake.order_amount).not.toBe(cake.goods_price)
+  await expect(found.locator('.search-card__amount')).toHaveText(`应付金额￥${cake.goods_price}`)
+  expect(cake.goods_price).not.toBe(cake.order_amount)
   await expect(found.locator('.search-card__button')).toHaveText(['取消订单', '立即支付'])
 })

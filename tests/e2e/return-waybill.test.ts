@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, openPage, startSignedIn, screenOf } from './support'
+import { drawnRowWith, expectRoute, hook, openPage, startSignedIn, screenOf } from './support'
 
 const RECORDS = 'pages/mall/my/order/refundAfter'
 const WAYBILL = 'pages/mall/my/after-sale/selectLogistics'
@@ -27,7 +27,7 @@ async function openWaybill(page: Page) {
 test('a return the business agreed to is sent back: a refused waybill keeps the page, a good one goes back and the record moves on', async ({ page }) => {
   const { returning } = await hook<{ returning: number }>('after_sale_seed')
   await openPage(page, RECORDS)
-  const card = section(page, RECORDS).locator('.refund-card').filter({ hasText: '全麦吐司' })
+  const card = await drawnRowWith(section(page, RECORDS).locator('.windowed-rows'), '全麦吐司')
   await expect(card.locator('.refund-card__label')).toHaveText('换货中')
   await card.getByRole('button', { name: '输入运单号' }).click()
   await expectRoute(page, WAYBILL)

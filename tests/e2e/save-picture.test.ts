@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, openPage, screenOf, startSignedIn } from './support'
+import { drawnRowWith, expectRoute, hook, openPage, screenOf, startSignedIn } from './support'
 
 const HOME = 'pages/tabBar/home/home'
 const QR = 'pages/tabBar/my/qr-code/qr-code'
@@ -40,7 +40,7 @@ test('the share code and the pick-up code are saved as downloads, and the shoppe
   })
   await openPage(page, LIST, { index: '1' })
   const list = screenOf(page, LIST)
-  await list.locator('.order-card').filter({ hasText: '全麦吐司' }).getByRole('button', { name: '核销码' }).click()
+  await (await drawnRowWith(list.locator('.windowed-rows'), '全麦吐司')).getByRole('button', { name: '核销码' }).click()
   const popup = list.locator('.pickup-code')
   await expect(popup.locator('.pickup-code__code')).toHaveText(order.shop.write_of_code)
   await expect(popup.locator('img')).toHaveAttribute('src', /^data:image\/png/)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, hook, signIn, type SeedMember } from './support'
+import { expectRoute, heldRows, hook, rowParts, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -24,16 +24,22 @@ test('a typed word lists its goods, sorted by price in either layout, opens one,
   await results.locator('.van-tab', { hasText: '价格' }).click()
   await expect(results.locator('.van-tab--active')).toHaveText('价格')
   await expect(names.first()).toBeVisible()
-  const prices = async () => (await results.locator('.search-row__price').allInnerTexts()).map((p) => Number(p.replace('￥', '')))
+  // the lists draw only the rows near the screen: every row is read by scrolling, and counted as the list tells
+  const rows = results.locator('.windowed-rows:not(.qx-recommend-list__column)')
+  const prices = async () => (await rowParts(rows, '.search-row__price')).map((p) => Number(p?.replace('￥', '')))
   await expect.poll(async () => (await prices()).length).toBeGreaterThan(1)
   const sorted = await prices()
   expect(sorted).toEqual([...sorted].sort((a, b) => a - b))
-  expect((await names.allInnerTexts()).every((n) => n.includes('草莓'))).toBe(true)
+  expect((await rowParts(rows, '.search-row__name')).every((n) => n?.includes('草莓'))).toBe(true)
+  await expect(rows).toHaveAttribute('data-rows', String(sorted.length))
 
   await results.locator('.search-result__layout').click()
-  await expect(results.locator('.goods-card')).toHaveCount(sorted.length)
+  const columns = results.locator('.qx-recommend-list .windowed-rows')
+  await expect(columns).toHaveCount(2)
+  await expect.poll(() => heldRows(columns)).toBe(sorted.length)
   await results.locator('.search-result__layout').click()
-  await expect(names).toHaveCount(sorted.length)
+  await expect(columns).toHaveCount(0)
+  await expect(rows).toHaveAttribute('data-rows', String(sorted.length))
 
   await results.locator('.search-row__picture').first().click()
   await expectRoute(page, 'pages/mall/product/goodsDetail')

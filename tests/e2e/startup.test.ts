@@ -122,3 +122,11 @@ test('an opened push notification routes by its scene', async ({ page }) => {
   await page.goBack()
   await expectRoute(page, 'pages/tabBar/home/home')
 })
+
+test('the page names its character set within its first 1024 bytes, before the script that sends ahead', async ({ request }) => {
+  const page = Buffer.from(await (await request.get('/')).body()).toString('latin1')
+  const charset = page.search(/<meta charset="utf-8"/i)
+  expect(charset).toBeGreaterThanOrEqual(0)
+  expect(charset + '<meta charset="UTF-8" />'.length).toBeLessThanOrEqual(1024)
+  expect(charset).toBeLessThan(page.indexOf('<script'))
+})

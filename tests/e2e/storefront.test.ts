@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, hook, signIn, type SeedMember } from './support'
+import { expectRoute, hook, rowTexts, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -24,8 +24,9 @@ test('goods detail\'s "商城" opens the mall shell, whose tabs lead to the cate
   await expect(home.locator('.seckill-block__field').first()).toHaveText(/^2[56]$/)
   await expect(home.locator('.puzzle-block--four .puzzle-block__place')).toHaveCount(6)
   // the goods cards are drawn once the block comes near the screen
-  await home.locator('.qx-recommend-list').first().scrollIntoViewIfNeeded()
-  await expect(home.locator('.qx-recommend-list').first()).toContainText('丹东草莓')
+  const recommended = home.locator('.qx-recommend-list').first()
+  await recommended.scrollIntoViewIfNeeded()
+  await expect.poll(async () => (await rowTexts(recommended.locator('.windowed-rows'))).join('|')).toContain('丹东草莓')
   const depth = await stackDepth(page)
 
   await home.locator('.my-tab-bar__item', { hasText: '分类' }).click()

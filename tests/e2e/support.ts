@@ -148,18 +148,22 @@ export const PNG_PICTURE = { name: 'picture.png', mimeType: 'image/png', buffer:
 // These scroll what it scrolls in: the nearest box above it that scrolls up and down and has a height.
 
 /**
- * The text of every row the lists hold, list by list and in order, read by scrolling each through (from 1 px down,
- * so a chat's top does not page back) and back to where it stood. Reaching the end may ask a list's next page.
+ * For every row the lists hold, list by list and in order, the text of its `part` (of the whole row when none is
+ * named), or null for a row without one: read by scrolling each list through (from 1 px down, so a chat's top does
+ * not page back) and back to where it stood. Reaching the end may ask a list's next page.
  */
-export function rowTexts(lists: Locator): Promise<string[]> {
-  return lists.evaluateAll(async (els) => {
+export function rowParts(lists: Locator, part?: string): Promise<(string | null)[]> {
+  return lists.evaluateAll(async (els, part) => {
     const settle = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    const texts: string[] = []
+    const texts: (string | null)[] = []
     for (const list of els) {
       let box = list.parentElement
       while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.clientHeight > 0 && box.scrollWidth <= box.clientWidth)) box = box.parentElement
-      const seen = new Map<number, string>()
-      const read = () => list.querySelectorAll(':scope > div > [data-row]').forEach((r) => seen.set(Number(r.getAttribute('data-row')), r.textContent ?? ''))
+      const seen = new Map<number, string | null>()
+      const read = () => list.querySelectorAll(':scope > div > [data-row]').forEach((r) => {
+        const el = part ? (r.matches(part) ? r : r.querySelector(part)) : r
+        seen.set(Number(r.getAttribute('data-row')), el ? (el.textContent ?? '') : null)
+      })
       if (!box) {
         read()
       } else {
@@ -176,26 +180,48 @@ export function rowTexts(lists: Locator): Promise<string[]> {
       texts.push(...[...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text))
     }
     return texts
-  })
+  }, part)
 }
 
-/** Scrolls the list's box down until the row at `index` is drawn, and answers it. */
-export async function drawnRow(list: Locator, index: number): Promise<Locator> {
-  const row = list.locator(`[data-row="${index}"]`)
+/** The text of every row the lists hold, list by list and in order (see `rowParts`). */
+export const rowTexts = async (lists: Locator): Promise<string[]> => (await rowParts(lists)).map((text) => text ?? '')
+
+/** How many rows the lists hold together, drawn or not, as each tells: the card grid's two columns, say. */
+export const heldRows = (lists: Locator): Promise<number> =>
+  lists.evaluateAll((els) => els.reduce((n, el) => n + Number(el.getAttribute('data-rows')), 0))
+
+/**
+ * Scrolls the list's box half a screen at a time until `row` is drawn, as a shopper looks for it, and brings it into
+ * view: down, from the end on to the top again (1 px down, so a chat's top does not page back), or up while the list
+ * draws only rows after the place `before` names.
+ */
+async function scrolledTo(list: Locator, row: Locator, before?: number): Promise<Locator> {
   await expect
     .poll(async () => {
       if (await row.count()) return true
-      await list.evaluate((el) => {
+      await list.evaluate((el, before) => {
         let box = el.parentElement
         while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.clientHeight > 0)) box = box.parentElement
-        box?.scrollBy({ top: box.clientHeight / 2, behavior: 'instant' })
-      })
+        if (!box) return
+        const drawn = [...el.querySelectorAll('[data-row]')].map((r) => Number(r.getAttribute('data-row')))
+        const step = box.clientHeight / 2
+        if (before !== undefined && drawn.length > 0 && Math.min(...drawn) > before) box.scrollBy({ top: -step, behavior: 'instant' })
+        else if (box.scrollTop >= box.scrollHeight - box.clientHeight - 1) box.scrollTo({ top: 1, behavior: 'instant' })
+        else box.scrollBy({ top: step, behavior: 'instant' })
+      }, before)
       return false
     })
     .toBe(true)
   await row.scrollIntoViewIfNeeded()
   return row
 }
+
+/** Scrolls the list's box until the row at `index` is drawn, and answers it. */
+export const drawnRow = (list: Locator, index: number): Promise<Locator> => scrolledTo(list, list.locator(`[data-row="${index}"]`), index)
+
+/** Scrolls the list's box until a row holding `text` is drawn, and answers the first such row. */
+export const drawnRowWith = (list: Locator, text: string | RegExp): Promise<Locator> =>
+  scrolledTo(list, list.locator('[data-row]').filter({ hasText: text }).first())
 
 /** Scrolls the list's box to its end, where a paged list asks its next page. */
 export function scrollToEnd(list: Locator): Promise<void> {

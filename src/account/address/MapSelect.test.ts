@@ -87,6 +87,7 @@ describe('opening the map picker', () => {
     expect(pending).toEqual([])
     expect(shownRows()).toEqual([])
     expect(map().attributes('data-center')).toBe('')
+    expect(cityText()).toBe('选择城市')
   })
 })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { reply as answer } from '@/platform/recording'
 import { badReplies, NEVER_SHOWN } from '@/orders/badReplies'
-import { holdReplies, MEMBER, type HeldReplies, openApp, unmountAll, type App, type ReplyTable } from '@/testing'
+import { holdReplies, MEMBER, type HeldReplies, openApp, rowsHeld, unmountAll, type App, type ReplyTable } from '@/testing'
 import { commentBlocks, COMMENT_TABS, countOr, filledBlocks, inTab, replyBarShown, replyLine } from './rules'
 import type { CommentRecord, CommentReply } from './types'
 
@@ -273,7 +273,7 @@ describe('the reply thread', () => {
     })
     await openThread()
     expect(app.sent('comment_reply_list').map((r) => r.data)).toEqual([{ comment_id: '101', business_id: 3, page: 1 }])
-    expect(app.top().findAll('.thread-reply')).toHaveLength(2)
+    expect(rowsHeld(app.top())).toBe(2)
   })
 
   it('with nothing stored heads with empty fields and reports without an id', async () => {

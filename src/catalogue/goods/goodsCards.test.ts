@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { parseAddress, type HttpRequest } from '@/platform'
 import type { RecordingHost } from '@/platform/recording'
 import type { GoodsCard } from './types'
-import { createTestHost, mountWidget, sentTo, tapText, toastsOf, unmountAll } from '@/testing'
+import { createTestHost, mountWidget, rowsHeld, sentTo, tapText, toastsOf, unmountAll } from '@/testing'
 import { balancedSplit } from './columns'
 import QelGoods from './QelGoods.vue'
 import QxRecommendList from './QxRecommendList.vue'
@@ -112,7 +112,7 @@ describe('qelGoods', () => {
     const w = mountWith(QelGoods)
     await flushPromises()
     expect(w.find('.qel-goods__head').text()).toBe('猜你喜欢')
-    expect(w.findAll('.goods-card')).toHaveLength(25)
+    expect(rowsHeld(w)).toBe(25)
   })
 
   it.each([
@@ -129,7 +129,7 @@ describe('qelGoods', () => {
     const failed = mountWith(QelGoods)
     await flushPromises()
     expect(failed.find('.qel-goods__head').text()).toBe('猜你喜欢')
-    expect(failed.findAll('.goods-card')).toHaveLength(0)
+    expect(rowsHeld(failed)).toBe(0)
     expect(toastsOf(rec)).toEqual([])
   })
 
@@ -137,7 +137,7 @@ describe('qelGoods', () => {
     answering(() => ({ code: 1, data: { data: [{ id: '3', cost_price: 12, is_qv: '1', qel_express_bonus: 5, is_commission: '0' }, { id: 4 }] } }))
     const w = mountWith(QelGoods)
     await flushPromises()
-    expect(w.findAll('.goods-card')).toHaveLength(2)
+    expect(rowsHeld(w)).toBe(2)
     expect(w.text()).not.toMatch(/undefined|NaN|null|\[object/)
     expect(w.findAll('.goods-card__price').map((p) => p.text())).toEqual(['￥12', ''])
   })

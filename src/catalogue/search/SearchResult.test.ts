@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { badReplies, NEVER_SHOWN } from '@/orders/badReplies'
-import { holdReplies, openApp, unmountAll, type App } from '@/testing'
+import { holdReplies, openApp, rowsHeld, unmountAll, type App } from '@/testing'
 import type { GoodsCard } from '@/catalogue/goods/types'
 
 const RESULT = 'pages/mall/search/result'
@@ -62,11 +62,11 @@ describe('the results page', () => {
     await app.tap('价格', '.van-tabs')
     const rows = names()
     const sent = asked().length
-    expect(rows).toHaveLength(16)
+    expect(rowsHeld(app.top())).toBe(16)
     await app.top().find('.search-result__layout').trigger('click')
     await app.settle()
     expect(names().sort()).toEqual([...rows].sort())
-    expect(app.top().findAll('.goods-card')).toHaveLength(16)
+    expect(rowsHeld(app.top(), '.qx-recommend-list .windowed-rows')).toBe(16)
     expect([app.top().find('.van-tab--active').text(), asked().length]).toEqual(['价格', sent])
   })
 

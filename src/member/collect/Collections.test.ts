@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { LOST } from '@/core/api'
-import { openApp, type App } from '@/testing'
+import { openApp, rowsHeld, type App } from '@/testing'
 import { createSelection } from './selection'
 
 const PT = 'pages/tabBar/my/pt-collect'
@@ -29,6 +29,8 @@ async function open(route = PT, replies: Record<string, (req: HttpRequest) => un
 }
 
 const rows = () => app.top().findAll('.collect-row')
+/** the rows the collection list holds, drawn or not (the recommended goods below are a list of their own) */
+const held = () => rowsHeld(app.top(), '.paged-rows .windowed-rows')
 const chosen = () => rows().map((r) => r.classes().includes('collect-row--chosen'))
 const allMark = () => app.top().find('.collections__all .van-icon').classes().includes('van-icon-checked')
 const tapRow = async (i: number) => {
@@ -66,7 +68,7 @@ describe('collections page', () => {
   it('removes two goods in manage mode with one request naming their goods, however often "删除" is tapped', async () => {
     let answer: (v: unknown) => void = () => {}
     await open(PT, { cancel_collect: () => new Promise((done) => (answer = done)) })
-    expect(rows()).toHaveLength(3)
+    expect(held()).toBe(3)
     await app.tap('管理')
     await tapRow(0)
     await tapRow(2)
@@ -175,7 +177,7 @@ describe('bad list replies', () => {
     ['no answer', undefined, LOST],
   ])('%s ends the list without a toast, in its empty state or with its note %j', async (_case, reply, note) => {
     await open(PT, { collect_list: () => reply })
-    expect(rows()).toHaveLength(0)
+    expect(held()).toBe(0)
     expect(app.top().find('.paged-rows__empty').exists()).toBe(!note)
     expect(app.top().findAll('.fetch-note__text').map((n) => n.text())).toEqual(note ? [note] : [])
     expect(app.top().text()).not.toMatch(/undefined|NaN|\[object Object\]/)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { LOST } from '@/core/api'
-import { holdReplies, openApp, type App, type HeldReplies, type ReplyTable } from '@/testing'
+import { holdReplies, openApp, rowsHeld, type App, type HeldReplies, type ReplyTable } from '@/testing'
 import { commissionStatus, fansLabels, foldable, startsOpen } from './programme'
 
 const SHARE = 'pages/mall/my/micro-shop/micro-shop/micro-shop'
@@ -56,7 +56,7 @@ describe('tab values', () => {
     app.replies.my_team = () => answers.shift()
     await tab('专属粉丝')
     expect(asked('my_team').slice(1)).toEqual([{ level: 1, page: 1 }, { level: 1, page: 2 }])
-    expect(app.top().findAll('.fan-row')).toHaveLength(20)
+    expect(rowsHeld(app.top())).toBe(20)
   })
 })
 

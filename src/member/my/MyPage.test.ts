@@ -3,7 +3,7 @@ import type { HttpRequest } from '@/platform'
 import { LOST } from '@/core/api'
 import type { EndpointKey } from '@/core/endpoints'
 import { createRecordingHost } from '@/platform/recording'
-import { endpointKeyOf, openApp, screenSet, tapText, type App, type ReplyTable } from '@/testing'
+import { endpointKeyOf, openApp, rowsHeld, screenSet, tapText, type App, type ReplyTable } from '@/testing'
 
 const MY = 'pages/tabBar/my/my'
 const HOME = 'pages/tabBar/home/home'
@@ -196,7 +196,7 @@ describe('"猜你喜欢"', () => {
   it('asks pages of 20 goods of the whole marketplace without commission and shows them as cards', async () => {
     await openTab({ ...SIGNED_IN, getGoods: ok({ data: goods(1, 6), current_page: 1, last_page: 1 }) })
     expect(sent('getGoods')).toEqual([{ is_commission: 0, page: 1, business_id: '', listRows: 20 }])
-    expect(page().findAll('.goods-card')).toHaveLength(6)
+    expect(rowsHeld(page())).toBe(6)
     expect(page().text()).toContain('没有更多了')
   })
 
@@ -269,7 +269,7 @@ describe('"我的" tab with replies that are not what they should be', () => {
     expect(shows().includes('~ 搜索无数据 ~')).toBe(!note)
     expect(page().findAll('.fetch-note__text').map((n) => n.text())).toEqual(note ? [note] : [])
     expect(page().find('.van-list__loading').exists()).toBe(false)
-    expect(page().findAll('.goods-card')).toHaveLength(0)
+    expect(rowsHeld(page())).toBe(0)
     expect(app.toasts()).toEqual([])
   })
 })

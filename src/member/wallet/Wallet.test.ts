@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
-import { openApp, type App, type ReplyTable } from '@/testing'
+import { openApp, rowsHeld, type App, type ReplyTable } from '@/testing'
 
 const BALANCE = 'pages/mall/my/balance/balance'
 const FORM = 'pages/mall/my/withdrawal/withdrawal-manage'
@@ -176,7 +176,7 @@ describe('wallet lists', () => {
     for (const later of [{ code: 0, msg: '' }, { code: 2, msg: '', data: { data: full(15, 15), last_page: 3 } }, { code: 1, msg: '', data: { data: 'x' } }, undefined]) {
       const answers = [paged(full(15), 3), later]
       await open(route, { [key]: () => answers.shift() })
-      expect(app.top().findAll(row)).toHaveLength(15)
+      expect([rowsHeld(app.top()), app.top().find(row).exists()]).toEqual([15, true])
       expect(app.sent(key)).toHaveLength(2)
       expect(app.toasts()).toEqual([])
     }
@@ -193,6 +193,6 @@ describe('wallet lists', () => {
     const answers = [paged(full(15), 2), paged(full(15, 15), 2), paged([], 2)]
     await open(BILLS, { getTransportAccountRecords: (req: HttpRequest) => (void req, answers.shift()) })
     expect(app.sent('getTransportAccountRecords').map((r) => r.data)).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
-    expect(app.top().findAll('.bill-row')).toHaveLength(30)
+    expect(rowsHeld(app.top())).toBe(30)
   })
 })

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { LOST } from '@/core/api'
 import { SCREEN_SET, type ScreenSet } from '@/core/screenSet'
-import { MEMBER, SETTINGS, holdReplies, openApp, type App, type ReplyTable } from '@/testing'
+import { MEMBER, SETTINGS, holdReplies, openApp, rowsHeld, type App, type ReplyTable } from '@/testing'
 import { lowerNoticeCount } from '../notice/useNotice'
 
 const CENTRE = 'pages/mall/message/message'
@@ -150,7 +150,7 @@ describe('tabs and counts', () => {
     await tab('logistics')
     await held.answerTo('get_message_logistics', page(LOGISTIC_ROWS))
     await held.answerTo('get_message_notice', page(NOTICES))
-    expect(app.top().findAll('.message-centre__notice')).toHaveLength(0)
+    expect(rowsHeld(app.top())).toBe(2)
     expect(app.top().findAll('.message-centre__logistics .message-centre__name').map((n) => n.text())).toEqual(['您的订单已发货', 'Trevo骑手已取货'])
   })
 

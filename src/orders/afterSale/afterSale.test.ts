@@ -3,7 +3,7 @@ import { buildQuery } from '@/platform'
 import { LOST, MALFORMED } from '@/core/api'
 import { answeringWith, badReplies, NEVER_SHOWN, type BadName } from '@/orders/badReplies'
 import type { AfterSaleRecord, OrderGoods } from '@/orders/list/types'
-import { byPath, OPENER, openApp, type App, type ReplyTable } from '@/testing'
+import { byPath, OPENER, openApp, rowsHeld, type App, type ReplyTable } from '@/testing'
 import type { AfterSaleGoods } from './types'
 
 const FORM = 'pages/mall/my/after-sale/after-sale'
@@ -302,7 +302,7 @@ describe('the after-sale records and list', () => {
   it('a list in which no row has a case says it is empty rather than staying blank', async () => {
     const rows = Array.from({ length: 3 }, (_, at) => row(at + 1, null))
     await open(RECORDS, {}, { return_goods_list: () => ({ code: 1, data: { data: rows, current_page: 1, last_page: 1 } }) })
-    expect(top().findAll('.refund-card')).toHaveLength(0)
+    expect(rowsHeld(top())).toBe(0)
     expect(top().find('.paged-rows__empty').exists()).toBe(true)
     expect(top().text()).not.toContain('没有更多了')
   })
@@ -314,7 +314,7 @@ describe('the after-sale records and list', () => {
   ])('draws the end note by the rows loaded, not drawn: %s', async (_case, loaded, withCase, noted) => {
     const rows = Array.from({ length: loaded }, (_, at) => row(at + 1, withCase.includes(at + 1) ? { id: 40 + at, type: 0, status: 0, member_shipping_code: '' } : null))
     await open(RECORDS, {}, { return_goods_list: () => ({ code: 1, data: { data: rows, current_page: 1, last_page: 1 } }) })
-    expect(top().findAll('.refund-card')).toHaveLength(withCase.length)
+    expect(rowsHeld(top())).toBe(withCase.length)
     expect(top().find('.van-list__finished-text').exists() && top().find('.van-list__finished-text').text() === '没有更多了').toBe(noted)
   })
 

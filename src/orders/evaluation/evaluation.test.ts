@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
 import { reply } from '@/platform/recording'
 import { MALFORMED } from '@/core/api'
-import { OPENER, openApp, UNUSABLE_PICTURES, type App, type ReplyTable } from '@/testing'
+import { OPENER, openApp, rowsHeld, UNUSABLE_PICTURES, type App, type ReplyTable } from '@/testing'
 import type { CommentableGoods } from './types'
 
 const FORM = 'pages/mall/my/after-sale/evaluate'
@@ -272,7 +272,7 @@ describe('my coupons', () => {
     await top().findAll('.van-tab')[2].trigger('click')
     await app.settle()
     expect(top().findAll('.van-tab').map((t) => t.text())).toEqual(['未使用(1)', '已使用(2)', '已过期(3)'])
-    expect(top().findAll('.coupon-card')).toHaveLength(0)
+    expect(rowsHeld(top())).toBe(0)
     expect(app.toasts()).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { LOST, MALFORMED } from '@/core/api'
 import { answeringWith, badReplies, listOutcomes, NEVER_SHOWN } from '@/orders/badReplies'
-import { byPath, openApp, type App } from '@/testing'
+import { byPath, openApp, rowsHeld, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
 import { ORDER_LIST } from '@/orders/links'
 import type { OrderRecord } from './types'
@@ -32,6 +32,8 @@ async function openList(query = '', rows: OrderRecord[] | ((req: HttpRequest) =>
 
 const asked = () => app.sent('get_list_order').map((r) => r.data)
 const cards = () => app.top().findAll('.order-card')
+/** the cards the list holds, drawn or not */
+const held = () => rowsHeld(app.top())
 const activeTab = () => app.top().find('.van-tab--active').text()
 
 describe('the tabs', () => {
@@ -40,6 +42,7 @@ describe('the tabs', () => {
     ['?index=0', '待付款', 0],
     ['?index=2', '待收货', 2],
     ['?index=3', '待评价', 3],
+    ['?index=7', '全部', 7],
   ])('"%s" opens on %s and asks for state %i with an empty business', async (query, tab, status) => {
     await openList(query)
     expect(activeTab()).toBe(tab)
@@ -48,9 +51,9 @@ describe('the tabs', () => {
 
   it('index 4 highlights "待评价" over completed orders; tapping "待评价" then lists state 3 from empty rows', async () => {
     await openList('?index=4', (req) => (req.data?.order_status === 4 ? [orderRecord(4)] : []))
-    expect([activeTab(), asked().map((q) => q?.order_status), cards()]).toMatchObject(['待评价', [4], { length: 1 }])
+    expect([activeTab(), asked().map((q) => q?.order_status), held()]).toMatchObject(['待评价', [4], 1])
     await app.tap('待评价', '.van-tabs')
-    expect([activeTab(), asked().map((q) => q?.order_status), cards()]).toMatchObject(['待评价', [4, 3], { length: 0 }])
+    expect([activeTab(), asked().map((q) => q?.order_status), held()]).toMatchObject(['待评价', [4, 3], 0])
     await app.tap('待发货', '.van-tabs')
     expect(asked().map((q) => q?.order_status)).toEqual([4, 3, 1])
   })
@@ -70,16 +73,16 @@ describe('the tabs', () => {
     await app.tap('待发货', '.van-tabs')
     release()
     await app.settle()
-    expect(cards()).toHaveLength(0)
+    expect(held()).toBe(0)
   })
 
   it('asks for page 2 after a full page 1 when more pages follow, and appends it; a refused page 1 after a tab tap leaves the list empty and silent', async () => {
     const first = Array.from({ length: 15 }, () => orderRecord(1))
     await openList('', (req) => (req.data?.page === 1 ? first : [orderRecord(1)]), 2)
-    expect([asked().map((q) => q?.page), cards().length]).toEqual([[1, 2], 16])
+    expect([asked().map((q) => q?.page), held()]).toEqual([[1, 2], 16])
     replies.list = { code: 0, msg: '系统繁忙', data: '' }
     await app.tap('全部', '.van-tabs')
-    expect([asked().map((q) => q?.page), cards().length, app.toasts()]).toEqual([[1, 2, 1], 0, []])
+    expect([asked().map((q) => q?.page), held(), app.toasts()]).toEqual([[1, 2, 1], 0, []])
   })
 
   it('stops after page 1 when it is the last page, even when full', async () => {
@@ -220,7 +223,7 @@ describe('the pick-up code', () => {
   it('shows and encodes a code the server sends as a number', async () => {
     qr.toDataURL.mockClear()
     await openList('?index=1', [orderRecord(1, { shipping_type: 3, shop: { write_of_code: 80012345 } })])
-    expect(app.top().findAll('.order-card')).toHaveLength(1)
+    expect(held()).toBe(1)
     await app.tap('核销码', '.order-card')
     expect(qr.toDataURL.mock.calls).toEqual([['80012345', expect.objectContaining({ width: 150 })]])
     expect(app.top().find('.pickup-code__code').text()).toBe('80012345')
@@ -269,7 +272,7 @@ describe('a page that cannot be read', () => {
     app = await openApp([ORDER_LIST], answeringWith('get_list_order', bad[name], byPath({})), { member: MEMBER })
     await app.open(`/${ORDER_LIST}`)
     const body = app.top().find('.order-list__body')
-    expect(cards()).toHaveLength(count)
+    expect(held()).toBe(count)
     if (shown) expect(body.text()).toContain(shown)
     expect(body.text()).not.toMatch(NEVER_SHOWN)
     expect(body.find('.van-loading').exists()).toBe(false)
@@ -285,6 +288,6 @@ describe('a page that cannot be read', () => {
     expect(note().text()).toBe(MALFORMED)
     replies.list = undefined
     await app.tap('重新加载')
-    expect([asked().length, cards().length, note().exists()]).toEqual([3, 1, false])
+    expect([asked().length, held(), note().exists()]).toEqual([3, 1, false])
   })
 })

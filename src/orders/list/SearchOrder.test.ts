@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOST, MALFORMED } from '@/core/api'
 import { answeringWith, badReplies, listOutcomes, NEVER_SHOWN } from '@/orders/badReplies'
-import { byPath, MEMBER_TOKEN, openApp, type App } from '@/testing'
+import { byPath, MEMBER_TOKEN, openApp, rowsHeld, type App } from '@/testing'
 import { goodsRow, orderRecord, paged, MEMBER } from './fixtures'
 import { SEARCH_ORDER } from '@/orders/links'
 import type { OrderRecord } from './types'
@@ -41,10 +41,10 @@ describe('the search', () => {
     expect(app.top().find('.qx-nav-bar').text()).toBe('搜索订单')
   })
 
-  it('shows the order number, the status text and, as the amount to pay, the order amount', async () => {
+  it('shows the order number, the status text and, as the amount to pay, the goods total rather than the amount paid', async () => {
     await openSearch('', [orderRecord(0, { order_sn: 'QV001', order_amount: '31.50', goods_price: '28.50' })])
     expect(card().find('.search-card__head').text()).toBe('订单编号:QV001待支付')
-    expect(card().find('.search-card__amount').text()).toBe('应付金额￥31.50')
+    expect(card().find('.search-card__amount').text()).toBe('应付金额￥28.50')
   })
 
   it.each([
@@ -160,7 +160,7 @@ describe('why the search shows no orders', () => {
     app.rec.host.storage.set('token', MEMBER_TOKEN)
     await app.back()
     expect(app.sent('get_list_order').map((r) => r.data)).toEqual([{ order_status: 100, page: 1, keywords: 'cake' }])
-    expect(app.top().findAll('.search-card')).toHaveLength(1)
+    expect(rowsHeld(app.top())).toBe(1)
   })
 
   it.each([
@@ -183,7 +183,7 @@ describe('why the search shows no orders', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     app = await openApp([SEARCH_ORDER], answeringWith('get_list_order', bad[name], byPath({})), { member: MEMBER })
     await app.open(`/${SEARCH_ORDER}`)
-    expect(app.top().findAll('.search-card')).toHaveLength(count)
+    expect(rowsHeld(app.top())).toBe(count)
     if (shown) expect(app.top().text()).toContain(shown)
     expect(app.top().text()).not.toMatch(NEVER_SHOWN)
     expect(app.top().find('.van-loading').exists()).toBe(false)

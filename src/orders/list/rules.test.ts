@@ -19,8 +19,11 @@ describe('the tab the list starts on', () => {
     ['3', 3, 4, '待评价'],
     // completed orders under the "待评价" tab until a tab is tapped
     ['4', 4, 4, '待评价'],
-    // a value no caller sends counts as none
-    ['5', 100, 0, '全部'],
+    // any other whole number is the filter, under "全部"
+    ['5', 5, 0, '全部'],
+    ['7', 7, 0, '全部'],
+    ['-1', -1, 0, '全部'],
+    // no whole number counts as none
     ['abc', 100, 0, '全部'],
     ['1.5', 100, 0, '全部'],
   ])('index %j: filter %i, tab %i (%s)', (index, filter, tab, _title) => {

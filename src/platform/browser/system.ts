@@ -1,5 +1,4 @@
 import { showNotify } from './lazyVant'
-import 'vant/es/notify/style'
 import { parseQuery } from '../pages/address'
 import { wgs84ToGcj02 } from '../location'
 import { savePicture } from './savePicture'

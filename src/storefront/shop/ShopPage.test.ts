@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery } from '@/platform'
 import { LOST } from '@/core/api'
-import { holdReplies, openApp, type App, type ReplyTable } from '@/testing'
+import { holdReplies, openApp, rowsHeld, type App, type ReplyTable } from '@/testing'
 
 const SHOP = 'pages/mall/shop/shop'
 const SHOP_DATA = 'pages/mall/shop-data/shop-data'
@@ -38,7 +38,7 @@ async function openShop(query: Record<string, string> = {}, opts: { signedIn?: b
   await app.open(`/${SHOP}${qs ? `?${qs}` : ''}`)
 }
 
-const cards = () => app.top().findAll('.goods-card-item, .qx-recommend-list > * > *').length
+const cards = () => rowsHeld(app.top())
 const goodsAsked = () => app.sent('getGoods').map((r) => r.data)
 
 describe('the business', () => {
