@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { portOf, readSettings, settingsEnv } from '../src/core/settings'
-import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, LOAD_RUNS, SWIPES, beforeCacheDir, benchReport, listsReport, type Before, type Figures, type ListKind } from './bench-report'
+import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, LOAD_RUNS, SWIPES, TAP_RUNS, beforeCacheDir, benchReport, listsReport, type Before, type Figures, type ListKind } from './bench-report'
 
 const settings = readSettings(process.env)
 const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
@@ -52,7 +52,8 @@ if (!localStorage.getItem('ifAdvStart')) localStorage.setItem('ifAdvStart', 'tru
 `
 type Shopper = 'returning' | 'first-time'
 
-// from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap
+// from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap;
+// and from the touch's end (its event's own time) to the frame after the record's collect toggle is laid out and shown
 const TITLE_SCRIPT = `
 (function () {
   let at
@@ -66,10 +67,24 @@ const TITLE_SCRIPT = `
     if (onScreen(selector)) console.debug('bench:' + name + ' ' + (performance.now() - at))
     else requestAnimationFrame(function () { watch(selector, name) })
   }
+  function shown(selector) {
+    return [...document.querySelectorAll(selector)].some(function (t) {
+      const box = t.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth && box.top < innerHeight && t.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    })
+  }
+  function watchShown(selector, name, since) {
+    if (shown(selector)) requestAnimationFrame(function () { console.debug('bench:' + name + ' ' + (performance.now() - since)) })
+    else requestAnimationFrame(function () { watchShown(selector, name, since) })
+  }
   document.addEventListener('touchstart', function () {
     at = performance.now()
     requestAnimationFrame(function () { watch('.detail-head__title', 'title') })
     requestAnimationFrame(function () { watch('.detail-rows', 'record') })
+  }, { capture: true, once: true })
+  document.addEventListener('touchend', function (e) {
+    const since = e.timeStamp
+    requestAnimationFrame(function () { watchShown('.detail-head__collect', 'collect', since) })
   }, { capture: true, once: true })
 })()
 `
@@ -383,10 +398,13 @@ async function firstName(browser: Browser, app: string, stored: Stored | undefin
   return { ms, longestMs }
 }
 
-/** ms from a tap on a waterfall card's text to goods detail's title, and to its record, on screen, at 4x CPU */
-async function tapToDetail(browser: Browser): Promise<{ title: number; record: number }> {
+/**
+ * A touch tap on a 同城 waterfall card's text at 4x CPU: ms from its first touch to goods detail's title, and to its
+ * rows, on screen; and from its touch's end to the frame after the record's collect toggle shows.
+ */
+async function tapToDetail(browser: Browser, shopper: Shopper): Promise<{ title: number; record: number; collect: number }> {
   await hook('reset')
-  const context = await phone(browser)
+  const context = await phone(browser, undefined, shopper)
   const page = await context.newPage()
   await page.goto(`${APP_URL}/`)
   await page.locator('.feed-slide').first().waitFor()
@@ -398,8 +416,9 @@ async function tapToDetail(browser: Browser): Promise<{ title: number; record: n
   await page.evaluate(TITLE_SCRIPT)
   const title = reported(page, 'bench:title ')
   const record = reported(page, 'bench:record ')
+  const collect = reported(page, 'bench:collect ')
   await card.tap()
-  const ms = { title: Number(await title), record: Number(await record) }
+  const ms = { title: Number(await title), record: Number(await record), collect: Number(await collect) }
   await context.close()
   return ms
 }
@@ -503,6 +522,7 @@ async function main() {
   const slow: number[] = []
   const taps: number[] = []
   const records: number[] = []
+  const collects: number[] = []
   const oldPlain: number[] = []
   const oldSlow: number[] = []
   const firstPlain: number[] = []
@@ -522,11 +542,13 @@ async function main() {
     firstSlow.push(ms(await firstName(browser, APP_URL, undefined, { network: SLOW_4G })))
     tasks.returning.push((await firstName(browser, APP_URL, stored, { cpu: CPU_SLOWDOWN })).longestMs)
     tasks['first-time'].push((await firstName(browser, APP_URL, undefined, { cpu: CPU_SLOWDOWN })).longestMs)
-    const tap = await tapToDetail(browser)
+    const tap = await tapToDetail(browser, 'returning')
     taps.push(tap.title)
     records.push(tap.record)
   }
-  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms`)
+  // the record's frame is timed as a first-time shopper meets it (nothing stored but the guide seen), over more taps
+  for (let i = 0; i < TAP_RUNS; i++) collects.push((await tapToDetail(browser, 'first-time')).collect)
+  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms; a first-time shopper's touch's end to the record ${collects.map(f0).join(', ')} ms`)
   step(`runs of a first-time shopper: first name ${firstPlain.map(f0).join(', ')}; on slow 4G ${firstSlow.map(f0).join(', ')} ms`)
   step(`longest task before the first name at ${CPU_SLOWDOWN}x CPU: returning ${tasks.returning.map(f0).join(', ')}; first-time ${tasks['first-time'].map(f0).join(', ')} ms`)
   if (oldStored) step(`runs of the app before: first name ${oldPlain.map(f0).join(', ')}; on slow 4G ${oldSlow.map(f0).join(', ')} ms`)
@@ -562,6 +584,7 @@ async function main() {
     firstTimeStartLongestTaskMsWorst: Math.max(...tasks['first-time']),
     tapToTitleMs: median(taps),
     tapToRecordMs: median(records),
+    touchEndToRecordMs: median(collects),
     ...lists,
   }
   mkdirSync('test-results', { recursive: true })
