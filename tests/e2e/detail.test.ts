@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, signIn, type SeedMember } from './support'
+import { expectRoute, guideSeen, hook, setFault, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -76,4 +76,27 @@ test('goods the server does not have: its message, a way to try again, and a buy
   await page.getByRole('button', { name: '重新加载' }).click()
   await expect(page.locator('.detail-state__message')).toHaveText('商品不存在或已下架')
   await expect(page.locator('.selective-type')).toHaveCount(0)
+})
+
+test("a card's detail answered with HTTP 500 is asked once, by the tap; the note's 重新加载 asks again and draws the goods", async ({ page }) => {
+  await guideSeen(page)
+  const asks: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('goods.index/detail')) asks.push(new URL(r.url()).searchParams.get('id') ?? '')
+  })
+  await page.goto('/')
+  await page.getByRole('tab', { name: '同城' }).click()
+  const card = page.locator('.feed-card').first()
+  const goods = await card.getAttribute('data-goods')
+  await setFault('http_500', 'goods.index/detail')
+  await card.locator('.feed-card__text').tap()
+  await expectRoute(page, 'pages/mall/product/goodsDetail')
+  const retry = page.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  expect(asks).toEqual([goods])
+
+  await setFault('clear', 'goods.index/detail')
+  await retry.tap()
+  await expect(page.locator('.detail-head__collect')).toBeVisible()
+  expect(asks).toEqual([goods, goods])
 })

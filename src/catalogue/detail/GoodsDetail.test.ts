@@ -548,7 +548,6 @@ describe('the record asked as the page opens', () => {
     ['the same goods at the same place: taken, once', () => ahead(12), false, [[12, '']], '12号#1'],
     ['another goods: asked again', () => ahead(13), false, [[13, ''], [12, '']], '12号#2'],
     ['the same goods, the place changed since: asked again', () => (placeAt(114), ahead(12), placeAt(113)), false, [[12, 114], [12, 113]], '12号#2'],
-    ['one that failed: asked again', () => ahead(12), true, [[12, ''], [12, '']], '12号#2'],
   ])('a detail sent ahead for %s', async (_name, before, lostFirst, requests, name) => {
     named(lostFirst)
     before()
@@ -556,6 +555,41 @@ describe('the record asked as the page opens', () => {
     expect(asked()).toEqual(requests)
     expect(title(w)).toBe(`Trevo${name}`)
     expect(toastsOf(rec)).toEqual([])
+  })
+
+  // the failure of the detail sent ahead is the page's own answer: asking again is the shopper's, through the note
+  it.each([
+    ['with HTTP 500 and a page of its own', reply('<h1>Internal Server Error</h1>', 500), MALFORMED],
+    ['not at all (timed out)', { errMsg: 'request:fail timeout' }, LOST],
+    ['with a record it cannot read', reply({ code: 1, data: { ...RECORD, cost_price: undefined } }), MALFORMED],
+  ])('a detail sent ahead answered %s: one request, the failure note, and its retry sends the second', async (_name, failure, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const table = byPath(replies)
+    let asks = 0
+    rec.answers.respond = (req) => (req.url.split('?')[0] === set.$interface.goods_detail && ++asks === 1 ? failure : table(req))
+    ahead(12)
+    const w = await open()
+    expect(asked()).toEqual([[12, '']])
+    expect(w.find('.detail-state').attributes('data-status')).toBe('failed')
+    expect(w.find('.detail-state__message').text()).toBe(message)
+
+    await tap(w, '重新加载')
+    expect(asked()).toEqual([[12, ''], [12, '']])
+    expect(title(w)).toBe('Trevo黑森林蛋糕')
+  })
+
+  it('a detail sent ahead answered with an ended sign-in: that one request, with its token, and none after it without one', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    rec.host.storage.set('token', 'token-1')
+    replies.goods_detail = () => ({ code: 4, msg: '登录已过期，请重新登录', data: '' })
+    ahead(12)
+    const w = await open()
+    await vi.advanceTimersByTimeAsync(LATE_MS)
+    expect(sent('goods_detail').map((r) => r.headers?.Authorization)).toEqual(['token-1'])
+    expect(rec.host.storage.get('token')).toBe('')
+    expect(w.find('.detail-state').attributes('data-status')).toBe('failed')
+    expect(toastsOf(rec)).toEqual([['登录已过期，请重新登录', 'none']])
   })
 
   it('is taken once: the next page of the same goods asks for its own', async () => {

@@ -147,13 +147,16 @@ export function useGoodsDetail() {
     return coordsOf({ kind: 'none' })
   }
 
-  /** `early`: the record asked as the page opened, taken by the first show; a failure of it is asked again. */
+  /**
+   * `early`: the record asked as the page opened, taken by the first show as its answer, a failure too: asking
+   * again is the shopper's, through the failure note (a second request would wait out a hang twice, and after an
+   * ended sign-in would go without its token).
+   */
   async function loadDetail(fields = detailFields(goodsId.value, knownCoords()), early?: Promise<DetailOutcome>): Promise<void> {
     const mine = ++detailAsked
     if (!record.value) Object.assign(fetch, { status: 'loading', message: '' })
-    const first = early && (await early)
-    if (first) endHold()
-    const out = first?.ok ? first : await askDetail(set, fields)
+    const out = await (early ?? askDetail(set, fields))
+    if (early) endHold()
     if (mine !== detailAsked) return
     if (out.ok) {
       entries.value = carouselOf(out.data)
