@@ -52,8 +52,7 @@ if (!localStorage.getItem('ifAdvStart')) localStorage.setItem('ifAdvStart', 'tru
 `
 type Shopper = 'returning' | 'first-time'
 
-// from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap;
-// and from the touch's end (its event's own time) to the frame after the record's collect toggle is laid out and shown
+// from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap
 const TITLE_SCRIPT = `
 (function () {
   let at
@@ -67,24 +66,30 @@ const TITLE_SCRIPT = `
     if (onScreen(selector)) console.debug('bench:' + name + ' ' + (performance.now() - at))
     else requestAnimationFrame(function () { watch(selector, name) })
   }
-  function shown(selector) {
-    return [...document.querySelectorAll(selector)].some(function (t) {
-      const box = t.getBoundingClientRect()
-      return box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth && box.top < innerHeight && t.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    })
-  }
-  function watchShown(selector, name, since) {
-    if (shown(selector)) requestAnimationFrame(function () { console.debug('bench:' + name + ' ' + (performance.now() - since)) })
-    else requestAnimationFrame(function () { watchShown(selector, name, since) })
-  }
   document.addEventListener('touchstart', function () {
     at = performance.now()
     requestAnimationFrame(function () { watch('.detail-head__title', 'title') })
     requestAnimationFrame(function () { watch('.detail-rows', 'record') })
   }, { capture: true, once: true })
+})()
+`
+// from the touch's end (its event's own time) to the frame after the record's collect toggle has a size and is
+// shown, watched alone: the only script of the bench's that runs in those frames
+const COLLECT_SCRIPT = `
+(function () {
+  function shown() {
+    const t = document.querySelector('.detail-head__collect')
+    if (!t) return false
+    const box = t.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth && box.top < innerHeight && t.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+  }
   document.addEventListener('touchend', function (e) {
     const since = e.timeStamp
-    requestAnimationFrame(function () { watchShown('.detail-head__collect', 'collect', since) })
+    function watch() {
+      if (shown()) requestAnimationFrame(function () { console.debug('bench:collect ' + (performance.now() - since)) })
+      else requestAnimationFrame(watch)
+    }
+    requestAnimationFrame(watch)
   }, { capture: true, once: true })
 })()
 `
@@ -398,29 +403,40 @@ async function firstName(browser: Browser, app: string, stored: Stored | undefin
   return { ms, longestMs }
 }
 
-/**
- * A touch tap on a 同城 waterfall card's text at 4x CPU: ms from its first touch to goods detail's title, and to its
- * rows, on screen; and from its touch's end to the frame after the record's collect toggle shows.
- */
-async function tapToDetail(browser: Browser, shopper: Shopper): Promise<{ title: number; record: number; collect: number }> {
+/** ms from a tap on a waterfall card's text to goods detail's title, and to its record, on screen, at 4x CPU */
+async function tapToDetail(browser: Browser): Promise<{ title: number; record: number }> {
+  const page = await waterfallAtPhoneSpeed(browser, 'returning', TITLE_SCRIPT)
+  const title = reported(page, 'bench:title ')
+  const record = reported(page, 'bench:record ')
+  await page.locator('.feed-card__text').first().tap()
+  const ms = { title: Number(await title), record: Number(await record) }
+  await page.context().close()
+  return ms
+}
+
+/** ms from the touch's end of a tap on a waterfall card's text to the frame after goods detail's collect toggle shows, at 4x CPU */
+async function touchEndToRecord(browser: Browser): Promise<number> {
+  const page = await waterfallAtPhoneSpeed(browser, 'first-time', COLLECT_SCRIPT)
+  const collect = reported(page, 'bench:collect ')
+  await page.locator('.feed-card__text').first().tap()
+  const ms = Number(await collect)
+  await page.context().close()
+  return ms
+}
+
+/** the 同城 waterfall drawn and settled, then the CPU slowed and `script` run */
+async function waterfallAtPhoneSpeed(browser: Browser, shopper: Shopper, script: string): Promise<Page> {
   await hook('reset')
   const context = await phone(browser, undefined, shopper)
   const page = await context.newPage()
   await page.goto(`${APP_URL}/`)
   await page.locator('.feed-slide').first().waitFor()
   await page.getByRole('tab', { name: '同城' }).click()
-  const card = page.locator('.feed-card__text').first()
-  await card.waitFor()
+  await page.locator('.feed-card__text').first().waitFor()
   await page.waitForTimeout(1000)
   await cdpOf(page, CPU_SLOWDOWN)
-  await page.evaluate(TITLE_SCRIPT)
-  const title = reported(page, 'bench:title ')
-  const record = reported(page, 'bench:record ')
-  const collect = reported(page, 'bench:collect ')
-  await card.tap()
-  const ms = { title: Number(await title), record: Number(await record), collect: Number(await collect) }
-  await context.close()
-  return ms
+  await page.evaluate(script)
+  return page
 }
 
 /** a time the page reports on its console, so no driver script runs in the page while it is timed */
@@ -542,12 +558,12 @@ async function main() {
     firstSlow.push(ms(await firstName(browser, APP_URL, undefined, { network: SLOW_4G })))
     tasks.returning.push((await firstName(browser, APP_URL, stored, { cpu: CPU_SLOWDOWN })).longestMs)
     tasks['first-time'].push((await firstName(browser, APP_URL, undefined, { cpu: CPU_SLOWDOWN })).longestMs)
-    const tap = await tapToDetail(browser, 'returning')
+    const tap = await tapToDetail(browser)
     taps.push(tap.title)
     records.push(tap.record)
   }
   // the record's frame is timed as a first-time shopper meets it (nothing stored but the guide seen), over more taps
-  for (let i = 0; i < TAP_RUNS; i++) collects.push((await tapToDetail(browser, 'first-time')).collect)
+  for (let i = 0; i < TAP_RUNS; i++) collects.push(await touchEndToRecord(browser))
   step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms; a first-time shopper's touch's end to the record ${collects.map(f0).join(', ')} ms`)
   step(`runs of a first-time shopper: first name ${firstPlain.map(f0).join(', ')}; on slow 4G ${firstSlow.map(f0).join(', ')} ms`)
   step(`longest task before the first name at ${CPU_SLOWDOWN}x CPU: returning ${tasks.returning.map(f0).join(', ')}; first-time ${tasks['first-time'].map(f0).join(', ')} ms`)
