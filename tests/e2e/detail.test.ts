@@ -100,3 +100,28 @@ test("a card's detail answered with HTTP 500 is asked once, by the tap; the note
   await expect(page.locator('.detail-head__collect')).toBeVisible()
   expect(asks).toEqual([goods, goods])
 })
+
+test('a shopper who flings the page down as soon as the goods shows gets every section, and what the sections ask goes', async ({ page }) => {
+  await guideSeen(page)
+  const asked = new Set<string>()
+  page.on('request', (r) => asked.add(new URL(r.url()).pathname.split('/').slice(-2).join('/')))
+  await page.goto('/')
+  await page.getByRole('tab', { name: '同城' }).click()
+  await page.locator('.feed-card__text').first().tap()
+  const detail = page.locator('.goods-detail')
+  await expect(page.locator('.detail-head__collect')).toBeVisible()
+  // each fling lands on the end of what is drawn so far, as the sections below come in
+  const recommended = detail.getByRole('heading', { name: '猜你喜欢' })
+  await expect
+    .poll(async () => {
+      await detail.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      return recommended.isVisible()
+    })
+    .toBe(true)
+  await expect(recommended).toBeInViewport()
+  await expect(detail.getByRole('heading', { name: '宝贝详情' })).toBeAttached()
+  await expect(detail.locator('.detail-rows')).toContainText('配送费')
+  await expect(detail.locator('.detail-carousel')).toBeAttached()
+  await expect(page.locator('.pay-foots')).toBeVisible()
+  for (const operation of ['goods.index/comment_list', 'goods.coupon/can_receive_coupon', 'goods.index/Recommend_goods']) expect(asked).toContain(operation)
+})
