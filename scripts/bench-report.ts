@@ -104,6 +104,7 @@ export function benchReport(figures: Figures, before: Before, stored: Figures | 
     const recordRatio = ratio(f.tapToRecordMs, f.tapToTitleMs)
     rows.push([`tap → record on screen at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToRecordMs)} ms / ${f1(f.tapToTitleMs)} ms to the title = ${recordRatio.toFixed(2)} (≤ 1.30)`, recordRatio <= 1.3])
   }
+  if (f.tapToRowsMs !== undefined) rows.push([`tap → the rows under the head at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToRowsMs)} ms (they follow the record's frame)`, undefined])
   if (f.touchEndToRecordMs !== undefined) {
     rows.push([`touch's end on a card → the frame after the record's collect toggle shows, first-time shopper at ${CPU_SLOWDOWN}x CPU: ${f1(f.touchEndToRecordMs)} ms (≤ 80; median of ${TAP_RUNS} taps)`, f.touchEndToRecordMs <= 80])
   }

@@ -52,7 +52,8 @@ if (!localStorage.getItem('ifAdvStart')) localStorage.setItem('ifAdvStart', 'tru
 `
 type Shopper = 'returning' | 'first-time'
 
-// from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap
+// from the first touch to goods detail's title on screen, to the part of the head only the record draws (its
+// collect toggle; the tapped card's glimpse has none), and to the rows under the head, which follow in later frames
 const TITLE_SCRIPT = `
 (function () {
   let at
@@ -69,7 +70,8 @@ const TITLE_SCRIPT = `
   document.addEventListener('touchstart', function () {
     at = performance.now()
     requestAnimationFrame(function () { watch('.detail-head__title', 'title') })
-    requestAnimationFrame(function () { watch('.detail-rows', 'record') })
+    requestAnimationFrame(function () { watch('.detail-head__collect', 'record') })
+    requestAnimationFrame(function () { watch('.detail-rows', 'rows') })
   }, { capture: true, once: true })
 })()
 `
@@ -403,13 +405,14 @@ async function firstName(browser: Browser, app: string, stored: Stored | undefin
   return { ms, longestMs }
 }
 
-/** ms from a tap on a waterfall card's text to goods detail's title, and to its record, on screen, at 4x CPU */
-async function tapToDetail(browser: Browser): Promise<{ title: number; record: number }> {
+/** ms from a tap on a waterfall card's text to goods detail's title, its record and its rows on screen, at 4x CPU */
+async function tapToDetail(browser: Browser): Promise<{ title: number; record: number; rows: number }> {
   const page = await waterfallAtPhoneSpeed(browser, 'returning', TITLE_SCRIPT)
   const title = reported(page, 'bench:title ')
   const record = reported(page, 'bench:record ')
+  const rows = reported(page, 'bench:rows ')
   await page.locator('.feed-card__text').first().tap()
-  const ms = { title: Number(await title), record: Number(await record) }
+  const ms = { title: Number(await title), record: Number(await record), rows: Number(await rows) }
   await page.context().close()
   return ms
 }
@@ -538,6 +541,7 @@ async function main() {
   const slow: number[] = []
   const taps: number[] = []
   const records: number[] = []
+  const rows: number[] = []
   const collects: number[] = []
   const oldPlain: number[] = []
   const oldSlow: number[] = []
@@ -561,10 +565,11 @@ async function main() {
     const tap = await tapToDetail(browser)
     taps.push(tap.title)
     records.push(tap.record)
+    rows.push(tap.rows)
   }
   // the record's frame is timed as a first-time shopper meets it (nothing stored but the guide seen), over more taps
   for (let i = 0; i < TAP_RUNS; i++) collects.push(await touchEndToRecord(browser))
-  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms; a first-time shopper's touch's end to the record ${collects.map(f0).join(', ')} ms`)
+  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms; rows ${rows.map(f0).join(', ')} ms; a first-time shopper's touch's end to the record ${collects.map(f0).join(', ')} ms`)
   step(`runs of a first-time shopper: first name ${firstPlain.map(f0).join(', ')}; on slow 4G ${firstSlow.map(f0).join(', ')} ms`)
   step(`longest task before the first name at ${CPU_SLOWDOWN}x CPU: returning ${tasks.returning.map(f0).join(', ')}; first-time ${tasks['first-time'].map(f0).join(', ')} ms`)
   if (oldStored) step(`runs of the app before: first name ${oldPlain.map(f0).join(', ')}; on slow 4G ${oldSlow.map(f0).join(', ')} ms`)
@@ -600,6 +605,7 @@ async function main() {
     firstTimeStartLongestTaskMsWorst: Math.max(...tasks['first-time']),
     tapToTitleMs: median(taps),
     tapToRecordMs: median(records),
+    tapToRowsMs: median(rows),
     touchEndToRecordMs: median(collects),
     ...lists,
   }
