@@ -451,7 +451,7 @@ describe('opened from a goods card', () => {
   it.each([
     ['after a card', true],
     ['without one', false],
-  ])('%s: the record\'s frame draws its head alone; the bars, then each group further down, come a frame apart', async (_name, fromCard) => {
+  ])('%s: the record\'s frame draws its head alone; the bars with the rows, then each group further down, come a frame apart', async (_name, fromCard) => {
     const paints: Array<() => void> = []
     vi.spyOn(rec.host.system, 'afterPaint').mockImplementation((fn) => void paints.push(fn))
     const paint = async () => {
@@ -473,14 +473,13 @@ describe('opened from a goods card', () => {
     await paint()
     await held.answerTo('goods_detail', { code: 1, data: RECORD })
     const frames = [drawn()]
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 5; i++) {
       await paint()
       frames.push(drawn())
     }
     expect(frames).toEqual([
       ['head'],
       ['head'],
-      ['head', 'bars'],
       ['head', 'bars', 'rows'],
       ['head', 'bars', 'rows', 'pictures'],
       ['head', 'bars', 'rows', 'pictures', 'blocks'],

@@ -12,14 +12,15 @@ function painter() {
 }
 
 describe('a staged reveal', () => {
-  it('draws nothing until started, then one group more after each paint, up to its count, however often it is started', () => {
+  it('draws nothing until started, its first group then, and one more after each paint, up to its count, however often it is started', () => {
     const { host, paint } = painter()
     const reveal = useReveal(host, 3)
     paint()
     const seen = [reveal.drawn.value]
     reveal.start()
     reveal.start()
-    for (let i = 0; i < 4; i++) {
+    seen.push(reveal.drawn.value)
+    for (let i = 0; i < 3; i++) {
       paint()
       seen.push(reveal.drawn.value)
     }
@@ -35,6 +36,6 @@ describe('a staged reveal', () => {
     scope.stop()
     paint()
     paint()
-    expect(reveal.drawn.value).toBe(1)
+    expect(reveal.drawn.value).toBe(2)
   })
 })
