@@ -17,6 +17,7 @@ export default defineConfig({
     // every component here is written with setup: the runtime leaves out the options API
     { name: 'composition-only', apply: 'build' as const, config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) },
     shopApiInHead(),
+    compiledAsItLoads(['src/catalogue/detail/GoodsDetail.vue']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
@@ -81,6 +82,21 @@ function shopApiInHead() {
       return {
         html: html.replace(charset, (meta) => `${meta}\n    <script>${call}</script>`),
         tags: [{ tag: 'link', attrs: { rel: 'preconnect', href: new URL(base).origin, crossorigin: '' }, injectTo: 'head' as const }],
+      }
+    },
+  }
+}
+
+// Goods detail's chunk is fetched while the feed idles and then runs nearly whole in the tap that opens it:
+// V8 is told to compile all its functions as the chunk loads, not one by one inside that tap.
+function compiledAsItLoads(screens: string[]) {
+  return {
+    name: 'compiled-as-it-loads',
+    apply: 'build' as const,
+    generateBundle(_options: unknown, bundle: Record<string, { type: string; facadeModuleId?: string | null; code?: string }>) {
+      for (const chunk of Object.values(bundle)) {
+        const facade = chunk.facadeModuleId ?? ''
+        if (chunk.type === 'chunk' && screens.some((screen) => facade.endsWith(screen))) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code ?? ''}`
       }
     },
   }

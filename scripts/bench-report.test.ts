@@ -51,6 +51,17 @@ describe("the start's lines", () => {
   })
 })
 
+describe("the tap's lines", () => {
+  const tapLines = (f: Record<string, number>) => benchReport({ ...LOAD, ...f }, { ran: true }, STORED).filter((l) => l.includes('touch') || l.includes('rows'))
+
+  it('judge the touch\'s end to the record against 80 ms, print the rows\' time as it is, and nothing for a run without those figures', () => {
+    expect(tapLines({ touchEndToRecordMs: 80 })).toEqual(["PASS  touch's end on a card → the frame after the record's collect toggle shows, first-time shopper at 4x CPU: 80.0 ms (≤ 80; median of 9 taps)"])
+    expect(tapLines({ touchEndToRecordMs: 80.5 })[0]).toMatch(/^FAIL {2}.*80\.5 ms/)
+    expect(tapLines({})).toEqual([])
+    expect(tapLines({ tapToRowsMs: 120 })).toEqual(["INFO  tap → the rows under the head at 4x CPU: 120.0 ms (they follow the record's frame)"])
+  })
+})
+
 describe("the long lists' lines", () => {
   const LISTS = { searchNodes30: 400, searchNodes300: 480, searchLongestTaskMs: 38, chatNodes30: 300, chatNodes500: 420, chatLongestTaskMs: 61 }
 

@@ -8,6 +8,8 @@ export const SWIPES = 50
 export const CPU_SLOWDOWN = 4
 /** starts of each kind timed, and the tap */
 export const LOAD_RUNS = 5
+/** a first-time shopper's taps on a waterfall card timed to the record's frame */
+export const TAP_RUNS = 9
 export const BASELINE = 'scripts/bench-baseline.json'
 export const BEFORE_COMMIT = '4936ab3'
 // The app as the issue measured it against the peer (1.13x the peer's first content, 1.31x on slow 4G)
@@ -101,6 +103,10 @@ export function benchReport(figures: Figures, before: Before, stored: Figures | 
   if (f.tapToRecordMs !== undefined) {
     const recordRatio = ratio(f.tapToRecordMs, f.tapToTitleMs)
     rows.push([`tap → record on screen at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToRecordMs)} ms / ${f1(f.tapToTitleMs)} ms to the title = ${recordRatio.toFixed(2)} (≤ 1.30)`, recordRatio <= 1.3])
+  }
+  if (f.tapToRowsMs !== undefined) rows.push([`tap → the rows under the head at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToRowsMs)} ms (they follow the record's frame)`, undefined])
+  if (f.touchEndToRecordMs !== undefined) {
+    rows.push([`touch's end on a card → the frame after the record's collect toggle shows, first-time shopper at ${CPU_SLOWDOWN}x CPU: ${f1(f.touchEndToRecordMs)} ms (≤ 80; median of ${TAP_RUNS} taps)`, f.touchEndToRecordMs <= 80])
   }
   rows.push(...listRows(f))
   return lines(rows)

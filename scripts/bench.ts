@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { portOf, readSettings, settingsEnv } from '../src/core/settings'
-import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, LOAD_RUNS, SWIPES, beforeCacheDir, benchReport, listsReport, type Before, type Figures, type ListKind } from './bench-report'
+import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, LOAD_RUNS, SWIPES, TAP_RUNS, beforeCacheDir, benchReport, listsReport, type Before, type Figures, type ListKind } from './bench-report'
 
 const settings = readSettings(process.env)
 const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
@@ -52,7 +52,8 @@ if (!localStorage.getItem('ifAdvStart')) localStorage.setItem('ifAdvStart', 'tru
 `
 type Shopper = 'returning' | 'first-time'
 
-// from the first touch to goods detail's title on screen, and to the record's rows under it, in one tap
+// from the first touch to goods detail's title on screen, to the part of the head only the record draws (its
+// collect toggle; the tapped card's glimpse has none), and to the rows under the head, which follow in later frames
 const TITLE_SCRIPT = `
 (function () {
   let at
@@ -69,7 +70,28 @@ const TITLE_SCRIPT = `
   document.addEventListener('touchstart', function () {
     at = performance.now()
     requestAnimationFrame(function () { watch('.detail-head__title', 'title') })
-    requestAnimationFrame(function () { watch('.detail-rows', 'record') })
+    requestAnimationFrame(function () { watch('.detail-head__collect', 'record') })
+    requestAnimationFrame(function () { watch('.detail-rows', 'rows') })
+  }, { capture: true, once: true })
+})()
+`
+// from the touch's end (its event's own time) to the frame after the record's collect toggle has a size and is
+// shown, watched alone: the only script of the bench's that runs in those frames
+const COLLECT_SCRIPT = `
+(function () {
+  function shown() {
+    const t = document.querySelector('.detail-head__collect')
+    if (!t) return false
+    const box = t.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth && box.top < innerHeight && t.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+  }
+  document.addEventListener('touchend', function (e) {
+    const since = e.timeStamp
+    function watch() {
+      if (shown()) requestAnimationFrame(function () { console.debug('bench:collect ' + (performance.now() - since)) })
+      else requestAnimationFrame(watch)
+    }
+    requestAnimationFrame(watch)
   }, { capture: true, once: true })
 })()
 `
@@ -383,25 +405,41 @@ async function firstName(browser: Browser, app: string, stored: Stored | undefin
   return { ms, longestMs }
 }
 
-/** ms from a tap on a waterfall card's text to goods detail's title, and to its record, on screen, at 4x CPU */
-async function tapToDetail(browser: Browser): Promise<{ title: number; record: number }> {
+/** ms from a tap on a waterfall card's text to goods detail's title, its record and its rows on screen, at 4x CPU */
+async function tapToDetail(browser: Browser): Promise<{ title: number; record: number; rows: number }> {
+  const page = await waterfallAtPhoneSpeed(browser, 'returning', TITLE_SCRIPT)
+  const title = reported(page, 'bench:title ')
+  const record = reported(page, 'bench:record ')
+  const rows = reported(page, 'bench:rows ')
+  await page.locator('.feed-card__text').first().tap()
+  const ms = { title: Number(await title), record: Number(await record), rows: Number(await rows) }
+  await page.context().close()
+  return ms
+}
+
+/** ms from the touch's end of a tap on a waterfall card's text to the frame after goods detail's collect toggle shows, at 4x CPU */
+async function touchEndToRecord(browser: Browser): Promise<number> {
+  const page = await waterfallAtPhoneSpeed(browser, 'first-time', COLLECT_SCRIPT)
+  const collect = reported(page, 'bench:collect ')
+  await page.locator('.feed-card__text').first().tap()
+  const ms = Number(await collect)
+  await page.context().close()
+  return ms
+}
+
+/** the 同城 waterfall drawn and settled, then the CPU slowed and `script` run */
+async function waterfallAtPhoneSpeed(browser: Browser, shopper: Shopper, script: string): Promise<Page> {
   await hook('reset')
-  const context = await phone(browser)
+  const context = await phone(browser, undefined, shopper)
   const page = await context.newPage()
   await page.goto(`${APP_URL}/`)
   await page.locator('.feed-slide').first().waitFor()
   await page.getByRole('tab', { name: '同城' }).click()
-  const card = page.locator('.feed-card__text').first()
-  await card.waitFor()
+  await page.locator('.feed-card__text').first().waitFor()
   await page.waitForTimeout(1000)
   await cdpOf(page, CPU_SLOWDOWN)
-  await page.evaluate(TITLE_SCRIPT)
-  const title = reported(page, 'bench:title ')
-  const record = reported(page, 'bench:record ')
-  await card.tap()
-  const ms = { title: Number(await title), record: Number(await record) }
-  await context.close()
-  return ms
+  await page.evaluate(script)
+  return page
 }
 
 /** a time the page reports on its console, so no driver script runs in the page while it is timed */
@@ -503,6 +541,8 @@ async function main() {
   const slow: number[] = []
   const taps: number[] = []
   const records: number[] = []
+  const rows: number[] = []
+  const collects: number[] = []
   const oldPlain: number[] = []
   const oldSlow: number[] = []
   const firstPlain: number[] = []
@@ -525,8 +565,11 @@ async function main() {
     const tap = await tapToDetail(browser)
     taps.push(tap.title)
     records.push(tap.record)
+    rows.push(tap.rows)
   }
-  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms`)
+  // the record's frame is timed as a first-time shopper meets it (nothing stored but the guide seen), over more taps
+  for (let i = 0; i < TAP_RUNS; i++) collects.push(await touchEndToRecord(browser))
+  step(`runs: first name ${plain.map(f0).join(', ')}; on slow 4G ${slow.map(f0).join(', ')}; tap ${taps.map(f0).join(', ')} ms; record ${records.map(f0).join(', ')} ms; rows ${rows.map(f0).join(', ')} ms; a first-time shopper's touch's end to the record ${collects.map(f0).join(', ')} ms`)
   step(`runs of a first-time shopper: first name ${firstPlain.map(f0).join(', ')}; on slow 4G ${firstSlow.map(f0).join(', ')} ms`)
   step(`longest task before the first name at ${CPU_SLOWDOWN}x CPU: returning ${tasks.returning.map(f0).join(', ')}; first-time ${tasks['first-time'].map(f0).join(', ')} ms`)
   if (oldStored) step(`runs of the app before: first name ${oldPlain.map(f0).join(', ')}; on slow 4G ${oldSlow.map(f0).join(', ')} ms`)
@@ -562,6 +605,8 @@ async function main() {
     firstTimeStartLongestTaskMsWorst: Math.max(...tasks['first-time']),
     tapToTitleMs: median(taps),
     tapToRecordMs: median(records),
+    tapToRowsMs: median(rows),
+    touchEndToRecordMs: median(collects),
     ...lists,
   }
   mkdirSync('test-results', { recursive: true })

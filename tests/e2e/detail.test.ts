@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, hook, signIn, type SeedMember } from './support'
+import { expectRoute, guideSeen, hook, setFault, signIn, type SeedMember } from './support'
 
 test.beforeEach(async () => {
   await hook('reset')
@@ -76,4 +76,52 @@ test('goods the server does not have: its message, a way to try again, and a buy
   await page.getByRole('button', { name: '重新加载' }).click()
   await expect(page.locator('.detail-state__message')).toHaveText('商品不存在或已下架')
   await expect(page.locator('.selective-type')).toHaveCount(0)
+})
+
+test("a card's detail answered with HTTP 500 is asked once, by the tap; the note's 重新加载 asks again and draws the goods", async ({ page }) => {
+  await guideSeen(page)
+  const asks: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('goods.index/detail')) asks.push(new URL(r.url()).searchParams.get('id') ?? '')
+  })
+  await page.goto('/')
+  await page.getByRole('tab', { name: '同城' }).click()
+  const card = page.locator('.feed-card').first()
+  const goods = await card.getAttribute('data-goods')
+  await setFault('http_500', 'goods.index/detail')
+  await card.locator('.feed-card__text').tap()
+  await expectRoute(page, 'pages/mall/product/goodsDetail')
+  const retry = page.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  expect(asks).toEqual([goods])
+
+  await setFault('clear', 'goods.index/detail')
+  await retry.tap()
+  await expect(page.locator('.detail-head__collect')).toBeVisible()
+  expect(asks).toEqual([goods, goods])
+})
+
+test('a shopper who flings the page down as soon as the goods shows gets every section, and what the sections ask goes', async ({ page }) => {
+  await guideSeen(page)
+  const asked = new Set<string>()
+  page.on('request', (r) => asked.add(new URL(r.url()).pathname.split('/').slice(-2).join('/')))
+  await page.goto('/')
+  await page.getByRole('tab', { name: '同城' }).click()
+  await page.locator('.feed-card__text').first().tap()
+  const detail = page.locator('.goods-detail')
+  await expect(page.locator('.detail-head__collect')).toBeVisible()
+  // each fling lands on the end of what is drawn so far, as the sections below come in
+  const recommended = detail.getByRole('heading', { name: '猜你喜欢' })
+  await expect
+    .poll(async () => {
+      await detail.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      return recommended.isVisible()
+    })
+    .toBe(true)
+  await expect(recommended).toBeInViewport()
+  await expect(detail.getByRole('heading', { name: '宝贝详情' })).toBeAttached()
+  await expect(detail.locator('.detail-rows')).toContainText('配送费')
+  await expect(detail.locator('.detail-carousel')).toBeAttached()
+  await expect(page.locator('.pay-foots')).toBeVisible()
+  for (const operation of ['goods.index/comment_list', 'goods.coupon/can_receive_coupon', 'goods.index/Recommend_goods']) expect(asked).toContain(operation)
 })

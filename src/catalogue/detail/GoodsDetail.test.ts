@@ -415,9 +415,9 @@ describe('opened from a goods card', () => {
 
   const SIDE = () => [set.$interface.get_select_num, set.$interface.can_receive_coupon, set.$interface.comment_list]
   it.each([
-    ['the frame that drew the record', false],
-    ['the wait, once the record is late', true],
-  ])('paints the head alone first, having asked only for the detail; the bars and the other requests follow %s', async (_name, late) => {
+    ['the one that drew the record', false],
+    ['the one that drew the wait, once the record is late', true],
+  ])('paints the head alone first, having asked only for the detail; the bars and the other requests follow the frame after %s', async (_name, late) => {
     vi.useFakeTimers()
     onTestFinished(() => void vi.useRealTimers())
     const paints: Array<() => void> = []
@@ -443,29 +443,50 @@ describe('opened from a goods card', () => {
     else await held.answerTo('goods_detail', { code: 1, data: RECORD })
     expect([bars(), sideAsked()]).toEqual([[false, false], []])
     await paint()
+    expect([bars(), sideAsked()]).toEqual([[false, false], []])
+    await paint()
     expect([bars(), sideAsked()]).toEqual([[true, true], SIDE().sort()])
   })
 
   it.each([
     ['after a card', true],
     ['without one', false],
-  ])('%s: the rows come with the record, the pictures and the blocks further down in the frame after it', async (_name, fromCard) => {
+  ])('%s: the record\'s frame draws its head alone; the bars with the rows, then each group further down, come a frame apart', async (_name, fromCard) => {
     const paints: Array<() => void> = []
     vi.spyOn(rec.host.system, 'afterPaint').mockImplementation((fn) => void paints.push(fn))
     const paint = async () => {
       for (const fn of paints.splice(0)) fn()
       await flushPromises()
     }
-    const drawn = () => [w.find('.detail-rows').exists(), w.find('.detail-carousel').exists() && w.find('.detail-content').exists()]
+    const PARTS = {
+      head: '.detail-head__collect',
+      bars: '.pay-foots',
+      rows: '.detail-rows',
+      pictures: '.detail-carousel',
+      blocks: '.detail-store',
+      below: '.qel-goods',
+    }
+    const drawn = () => Object.entries(PARTS).flatMap(([part, selector]) => (w.find(selector).exists() ? [part] : []))
     if (fromCard) leaveGlimpse(rec.host, CARD)
     const held = holdReplies(rec)
     const w = await open()
     await paint()
     await held.answerTo('goods_detail', { code: 1, data: RECORD })
-    expect(w.find('.detail-head__collect').exists()).toBe(true)
-    expect(drawn()).toEqual([true, false])
-    await paint()
-    expect(drawn()).toEqual([true, true])
+    const frames = [drawn()]
+    for (let i = 0; i < 5; i++) {
+      await paint()
+      frames.push(drawn())
+    }
+    expect(frames).toEqual([
+      ['head'],
+      ['head'],
+      ['head', 'bars', 'rows'],
+      ['head', 'bars', 'rows', 'pictures'],
+      ['head', 'bars', 'rows', 'pictures', 'blocks'],
+      ['head', 'bars', 'rows', 'pictures', 'blocks', 'below'],
+    ])
+    // what the sections below ask goes as they are drawn
+    expect(held.pending.map((p) => p.req.url)).toContain(set.$interface.Recommend_goods)
   })
 
   it.each([
@@ -548,7 +569,6 @@ describe('the record asked as the page opens', () => {
     ['the same goods at the same place: taken, once', () => ahead(12), false, [[12, '']], '12号#1'],
     ['another goods: asked again', () => ahead(13), false, [[13, ''], [12, '']], '12号#2'],
     ['the same goods, the place changed since: asked again', () => (placeAt(114), ahead(12), placeAt(113)), false, [[12, 114], [12, 113]], '12号#2'],
-    ['one that failed: asked again', () => ahead(12), true, [[12, ''], [12, '']], '12号#2'],
   ])('a detail sent ahead for %s', async (_name, before, lostFirst, requests, name) => {
     named(lostFirst)
     before()
@@ -556,6 +576,41 @@ describe('the record asked as the page opens', () => {
     expect(asked()).toEqual(requests)
     expect(title(w)).toBe(`Trevo${name}`)
     expect(toastsOf(rec)).toEqual([])
+  })
+
+  // the failure of the detail sent ahead is the page's own answer: asking again is the shopper's, through the note
+  it.each([
+    ['with HTTP 500 and a page of its own', reply('<h1>Internal Server Error</h1>', 500), MALFORMED],
+    ['not at all (timed out)', { errMsg: 'request:fail timeout' }, LOST],
+    ['with a record it cannot read', reply({ code: 1, data: { ...RECORD, cost_price: undefined } }), MALFORMED],
+  ])('a detail sent ahead answered %s: one request, the failure note, and its retry sends the second', async (_name, failure, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const table = byPath(replies)
+    let asks = 0
+    rec.answers.respond = (req) => (req.url.split('?')[0] === set.$interface.goods_detail && ++asks === 1 ? failure : table(req))
+    ahead(12)
+    const w = await open()
+    expect(asked()).toEqual([[12, '']])
+    expect(w.find('.detail-state').attributes('data-status')).toBe('failed')
+    expect(w.find('.detail-state__message').text()).toBe(message)
+
+    await tap(w, '重新加载')
+    expect(asked()).toEqual([[12, ''], [12, '']])
+    expect(title(w)).toBe('Trevo黑森林蛋糕')
+  })
+
+  it('a detail sent ahead answered with an ended sign-in: that one request, with its token, and none after it without one', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    rec.host.storage.set('token', 'token-1')
+    replies.goods_detail = () => ({ code: 4, msg: '登录已过期，请重新登录', data: '' })
+    ahead(12)
+    const w = await open()
+    await vi.advanceTimersByTimeAsync(LATE_MS)
+    expect(sent('goods_detail').map((r) => r.headers?.Authorization)).toEqual(['token-1'])
+    expect(rec.host.storage.get('token')).toBe('')
+    expect(w.find('.detail-state').attributes('data-status')).toBe('failed')
+    expect(toastsOf(rec)).toEqual([['登录已过期，请重新登录', 'none']])
   })
 
   it('is taken once: the next page of the same goods asks for its own', async () => {
@@ -569,7 +624,7 @@ describe('the record asked as the page opens', () => {
   })
 
   it.each([
-    ['within the hold: one frame draws the record\'s head and rows, and the glimpse never shows', HOLD_MS - 1, true, undefined],
+    ['within the hold: one frame draws the record\'s head, and the glimpse never shows', HOLD_MS - 1, true, undefined],
     ['after the hold: the glimpse first, then the record', HOLD_MS, true, '卡片上的蛋糕'],
     ['after the hold, without a card: the wait first, then the record', HOLD_MS, false, undefined],
   ])('a record sent ahead that comes %s', async (_name, at, fromCard, first) => {
@@ -581,7 +636,7 @@ describe('the record asked as the page opens', () => {
     const held = holdReplies(rec)
     ahead(12)
     const w = await open()
-    const drawn = () => [title(w), w.find('.detail-rows').exists(), w.find('.detail-state').exists()]
+    const drawn = () => [title(w), w.find('.detail-head__collect').exists(), w.find('.detail-state').exists()]
     expect(drawn()).toEqual([undefined, false, false])
     expect(w.find('.goods-detail__frame').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(at)
@@ -589,6 +644,24 @@ describe('the record asked as the page opens', () => {
     await held.answerTo('goods_detail', { code: 1, data: RECORD })
     expect(drawn()).toEqual(['Trevo黑森林蛋糕', true, false])
     expect(asked()).toHaveLength(1)
+  })
+
+  it("holds the page's own chores after its first draw until the frame after the record's is painted", async () => {
+    const paints: Array<() => void> = []
+    vi.spyOn(rec.host.system, 'afterPaint').mockImplementation((fn) => void paints.push(fn))
+    const held = holdReplies(rec)
+    ahead(12)
+    await open()
+    let chores = 'held'
+    void rec.stack.top()?.held?.then(() => (chores = 'free'))
+    await held.answerTo('goods_detail', { code: 1, data: RECORD })
+    const seen = [chores]
+    for (let i = 0; i < 2; i++) {
+      for (const fn of paints.splice(0)) fn()
+      await flushPromises()
+      seen.push(chores)
+    }
+    expect(seen).toEqual(['held', 'held', 'free'])
   })
 
   it(`shows a loading sign under the glimpse while the record is still on its way after ${LATE_MS} ms`, async () => {

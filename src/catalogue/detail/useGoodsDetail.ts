@@ -65,13 +65,15 @@ export function useGoodsDetail() {
   const comments = computed(() => numberOf(commentCount.value) ?? 0)
 
   // the first show's detail leaves as the page opens, before it is drawn; what only the blocks below the
-  // head and the buy bar's count draw leaves once the frame with that record is painted (or it is late),
-  // so neither their replies nor the bars hold it up. That show asks nothing more.
+  // head and the buy bar's count draw leaves once the frame with that record and the one after it are painted
+  // (or it is late), so neither their replies nor the bars hold up the record, nor the frame that follows it
+  // (a scroll or a tap in it is not kept waiting). That show asks nothing more.
   let askedAtLoad = false
   let gone = false
   let lateTimer: ReturnType<typeof setTimeout> | undefined
   const holdChores = useFirstDrawHold()
   let endHold = () => {}
+  let endChores = () => {}
 
   onLoad((query) => {
     goodsId.value = goodsIdOf(query)
@@ -89,12 +91,15 @@ export function useGoodsDetail() {
     (over) => {
       if (!over) return
       stopWaiting()
-      host.system.afterPaint(() => {
-        if (gone) return
-        settled.value = true
-        sideRequests()
-        void loadComments()
-      })
+      host.system.afterPaint(() =>
+        host.system.afterPaint(() => {
+          endChores()
+          if (gone) return
+          settled.value = true
+          sideRequests()
+          void loadComments()
+        }),
+      )
     },
   )
 
@@ -107,6 +112,7 @@ export function useGoodsDetail() {
     gone = true
     clearTimeout(lateTimer)
     endHold()
+    endChores()
   })
 
   function showRequests(): void {
@@ -117,6 +123,7 @@ export function useGoodsDetail() {
   function sideRequests(): void {
     if (storedOf(host.storage).has('token')) refreshCart()
     void loadCoupons()
+    locateForLater()
   }
 
   function refreshCart(): void {
@@ -136,24 +143,29 @@ export function useGoodsDetail() {
   function knownCoords(): Coords {
     const place = storedPlace(host)
     if (place) return coordsOf({ kind: 'stored', place })
-    if (fix) return fix
-    if (!locating) {
-      locating = true
-      void locate(host).then((source) => {
-        locating = false
-        if (source.kind === 'device') fix = coordsOf(source)
-      })
-    }
-    return coordsOf({ kind: 'none' })
+    return fix ?? coordsOf({ kind: 'none' })
   }
 
-  /** `early`: the record asked as the page opened, taken by the first show; a failure of it is asked again. */
+  /** Without a stored place or a fix, one is asked for the next show, with the requests that follow the record. */
+  function locateForLater(): void {
+    if (fix || locating || storedPlace(host)) return
+    locating = true
+    void locate(host).then((source) => {
+      locating = false
+      if (source.kind === 'device') fix = coordsOf(source)
+    })
+  }
+
+  /**
+   * `early`: the record asked as the page opened, taken by the first show as its answer, a failure too: asking
+   * again is the shopper's, through the failure note (a second request would wait out a hang twice, and after an
+   * ended sign-in would go without its token).
+   */
   async function loadDetail(fields = detailFields(goodsId.value, knownCoords()), early?: Promise<DetailOutcome>): Promise<void> {
     const mine = ++detailAsked
     if (!record.value) Object.assign(fetch, { status: 'loading', message: '' })
-    const first = early && (await early)
-    if (first) endHold()
-    const out = first?.ok ? first : await askDetail(set, fields)
+    const out = await (early ?? askDetail(set, fields))
+    if (early) endHold()
     if (mine !== detailAsked) return
     if (out.ok) {
       entries.value = carouselOf(out.data)
@@ -170,19 +182,16 @@ export function useGoodsDetail() {
     Object.assign(fetch, { status: 'failed', message: out.msg })
   }
 
-  // until the detail sent ahead is in or HOLD_MS pass: the head's first draw, and the page's own chores after it
+  // the head's first draw waits until the detail sent ahead is in or HOLD_MS pass; the page's own chores after it
+  // (the covered page's hide, the popups' chunks) wait with the bars, for the frame after the one it comes in
   function hold(): void {
     held.value = true
     const timer = setTimeout(() => endHold(), HOLD_MS)
-    holdChores(
-      new Promise<void>((done) => {
-        endHold = () => {
-          clearTimeout(timer)
-          held.value = false
-          done()
-        }
-      }),
-    )
+    endHold = () => {
+      clearTimeout(timer)
+      held.value = false
+    }
+    holdChores(new Promise<void>((done) => (endChores = done)))
   }
 
   // a failure shows nothing: the offers stay as they were
