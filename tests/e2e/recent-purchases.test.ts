@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { hook, openPage, scrollToEnd, signIn, type SeedMember } from './support'
+import { expect, test, type Request } from '@playwright/test'
+import { hook, openPage, scrollToEnd, signIn, stroke, type SeedMember } from './support'
 
 const RECENT = 'pages/mall/product/recentPurchase/recentPurchase'
 // with the three buyers the seed gives goods 1: four pages, the last of three rows
@@ -8,21 +8,6 @@ const ORDERS = 45
 test.beforeEach(async () => {
   await hook('reset')
 })
-
-/** One finger stroke through the browser's touch input, through each point in turn. */
-async function stroke(page: Page, x: number, ys: number[]) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: ys[0] }] })
-  for (let leg = 1; leg < ys.length; leg++) {
-    const [from, to] = [ys[leg - 1], ys[leg]]
-    const steps = Math.ceil(Math.abs(to - from) / 20)
-    for (let step = 1; step <= steps; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / steps }] })
-    }
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const pageAsked = (n: number) => (req: Request) => req.url().includes('recent_purchase') && new URL(req.url()).searchParams.get('page') === String(n)
 
@@ -54,7 +39,7 @@ test('a pull-down after paging leaves page 1 shorter than the screen, and the li
   // up a little, then down far in the same stroke: the head is let go far down and slides back after page 1 came
   const refreshed = page.waitForRequest(pageAsked(1))
   const again = page.waitForRequest(pageAsked(2), { timeout: 8_000 })
-  await stroke(page, 180, [300, 100, 900])
+  await stroke(page, [300, 100, 900].map((y) => ({ x: 180, y })), (from, to) => Math.ceil(Math.abs(to.y - from.y) / 20))
   await refreshed
   await again
   await scrollDownTo(ORDERS + 3)

@@ -108,17 +108,27 @@ export function serverTraffic(page: Page) {
 
 type Point = { x: number; y: number }
 
-/** One finger from `from` to `to` in `steps` moves and lifted there, through the browser's own touch input, so it scrolls as on the phone. */
-export async function drag(page: Page, from: Point, to: Point, steps = 6) {
+/**
+ * One finger along `path`, point to point, lifted at its end, through the browser's own touch input, so it scrolls as
+ * on the phone; `steps` tells how many moves each leg takes, which sets the finger's speed.
+ */
+export async function stroke(page: Page, path: Point[], steps: (from: Point, to: Point) => number) {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let step = 1; step <= steps; step++) {
-    const at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [path[0]] })
+  for (let leg = 1; leg < path.length; leg++) {
+    const [from, to] = [path[leg - 1], path[leg]]
+    const moves = steps(from, to)
+    for (let step = 1; step <= moves; step++) {
+      const at = { x: from.x + ((to.x - from.x) * step) / moves, y: from.y + ((to.y - from.y) * step) / moves }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+    }
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** One finger from `from` to `to` in `steps` moves (see `stroke`). */
+export const drag = (page: Page, from: Point, to: Point, steps = 6) => stroke(page, [from, to], () => steps)
 
 /** A finger drag from right to left across the element, as on the phone (a swipe cell's actions). */
 export async function swipeLeft(page: Page, target: Locator) {
