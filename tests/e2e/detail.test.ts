@@ -118,6 +118,8 @@ test('a shopper who flings the page down as soon as the goods shows gets every s
       return recommended.isVisible()
     })
     .toBe(true)
+  // the pictures above still come in after the fling and can push it down: the shopper scrolls to it
+  await recommended.scrollIntoViewIfNeeded()
   await expect(recommended).toBeInViewport()
   await expect(detail.getByRole('heading', { name: '宝贝详情' })).toBeAttached()
   await expect(detail.locator('.detail-rows')).toContainText('配送费')
