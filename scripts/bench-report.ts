@@ -33,6 +33,15 @@ const ratio = (a: number, b: number) => (b > 0 ? a / b : Infinity)
 type Row = [string, boolean | undefined]
 const lines = (rows: Row[]) => rows.map(([text, ok]) => `${ok === undefined ? 'INFO' : ok ? 'PASS' : 'FAIL'}  ${text}`)
 
+// the record's frame on goods detail, timed from the touch's end
+function recordRows(f: Figures): Row[] {
+  if (f.touchEndToRecordMs === undefined) return []
+  return [[`touch's end on a card → the frame after the record's collect toggle shows, first-time shopper at ${CPU_SLOWDOWN}x CPU: ${f1(f.touchEndToRecordMs)} ms (≤ 80; median of ${TAP_RUNS} taps)`, f.touchEndToRecordMs <= 80]]
+}
+
+/** The record's figure alone. */
+export const recordReport = (f: Figures): string[] => lines(recordRows(f))
+
 // the long list's DOM within 1.3x of the short one's, and no task over 50 ms while scrolling or paging
 function listRows(f: Figures): Row[] {
   const rows: Row[] = []
@@ -105,9 +114,7 @@ export function benchReport(figures: Figures, before: Before, stored: Figures | 
     rows.push([`tap → record on screen at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToRecordMs)} ms / ${f1(f.tapToTitleMs)} ms to the title = ${recordRatio.toFixed(2)} (≤ 1.30)`, recordRatio <= 1.3])
   }
   if (f.tapToRowsMs !== undefined) rows.push([`tap → the rows under the head at ${CPU_SLOWDOWN}x CPU: ${f1(f.tapToRowsMs)} ms (they follow the record's frame)`, undefined])
-  if (f.touchEndToRecordMs !== undefined) {
-    rows.push([`touch's end on a card → the frame after the record's collect toggle shows, first-time shopper at ${CPU_SLOWDOWN}x CPU: ${f1(f.touchEndToRecordMs)} ms (≤ 80; median of ${TAP_RUNS} taps)`, f.touchEndToRecordMs <= 80])
-  }
+  rows.push(...recordRows(f))
   rows.push(...listRows(f))
   return lines(rows)
 }

@@ -1,4 +1,4 @@
-// npm run bench [-- --no-build] [-- --load-only | --lists-only]: the feed, goods detail and the long lists at phone speed, in Debian's chromium.
+// npm run bench [-- --no-build] [-- --load-only | --lists-only | --record-only]: the feed, goods detail and the long lists at phone speed, in Debian's chromium.
 // Seeds the feed through the stand-ins' `feed_rows` hook, builds and serves the app on the ports of
 // the VITE_* / APP_URL settings, and prints each figure with its target. Not part of `npm test`.
 import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process'
@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { portOf, readSettings, settingsEnv } from '../src/core/settings'
-import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, LOAD_RUNS, SWIPES, TAP_RUNS, beforeCacheDir, benchReport, listsReport, type Before, type Figures, type ListKind } from './bench-report'
+import { BASELINE, BEFORE_COMMIT, CPU_SLOWDOWN, LIST_LENGTHS, LOAD_RUNS, SWIPES, TAP_RUNS, beforeCacheDir, benchReport, listsReport, recordReport, type Before, type Figures, type ListKind } from './bench-report'
 
 const settings = readSettings(process.env)
 const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173'
@@ -514,6 +514,15 @@ async function main() {
     writeFileSync(OUT, JSON.stringify(figures, null, 2))
     for (const line of listsReport(figures)) console.log(line)
     console.log(`figures in ${OUT}`)
+    return
+  }
+  // --record-only: the touch's end to goods detail's record alone, while working on it
+  if (argv.has('--record-only')) {
+    const collects: number[] = []
+    for (let i = 0; i < TAP_RUNS; i++) collects.push(await touchEndToRecord(browser))
+    await browser.close()
+    step(`a first-time shopper's touch's end to the record ${collects.map(f0).join(', ')} ms`)
+    for (const line of recordReport({ touchEndToRecordMs: median(collects) })) console.log(line)
     return
   }
   // three rounds, taken in turns, so a busy spell of the machine falls on both feeds alike
