@@ -95,15 +95,14 @@ export function loadPopup(path: string): ScreenLoader {
 /**
  * Each page opened asks ahead what its screen declares, through the main set its screen runs with: in the
  * opening's own task when the declaration is at hand, else as soon as the table of every screen has come.
+ * Only an ask in the opening's own task can hold the page's first draw.
  */
 export function sendAheadOnOpen(stack: PageStack, main: ScreenSet): () => void {
-  const ask = (decl: ScreenDecl | undefined, query: Query) => {
-    // a native screen runs with a set of its own
-    if (decl?.ahead && !decl.native) decl.ahead(main, query)
-  }
+  // a native screen runs with a set of its own
+  const ask = (decl: ScreenDecl | undefined, query: Query) => (decl?.ahead && !decl.native ? decl.ahead(main, query) : undefined)
   return stack.onOpen((route, query) => {
     const decl = atHand[route] ?? allNow?.[route]
-    if (decl || allNow) ask(decl, query)
-    else void allScreens().then((table) => ask(table[route], query), () => undefined)
+    if (decl || allNow) return ask(decl, query)
+    void allScreens().then((table) => ask(table[route], query), () => undefined)
   })
 }

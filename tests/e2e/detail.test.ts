@@ -101,6 +101,43 @@ test("a card's detail answered with HTTP 500 is asked once, by the tap; the note
   expect(asks).toEqual([goods, goods])
 })
 
+test("while a tapped card's goods is on its way the feed stays on screen under a veil: a tap on another card opens nothing, and the first card's goods comes", async ({ page }) => {
+  await guideSeen(page)
+  // the page's own clock, held still while the goods is on its way
+  await page.clock.install()
+  const asks: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('goods.index/detail')) asks.push(new URL(r.url()).searchParams.get('id') ?? '')
+  })
+  await page.goto('/')
+  await page.getByRole('tab', { name: '同城' }).click()
+  const cards = page.locator('.feed-card')
+  await expect(cards.nth(1)).toBeVisible()
+  const goods = await cards.first().getAttribute('data-goods')
+  const name = (await cards.first().locator('.feed-card__name').textContent())?.trim() ?? ''
+  const other = await cards.nth(1).locator('.feed-card__text').boundingBox()
+  await setFault('hang', 'goods.index/detail')
+  await page.clock.pauseAt(Date.now() + 1000)
+
+  await cards.first().locator('.feed-card__text').tap()
+  await expectRoute(page, 'pages/mall/product/goodsDetail')
+  const detail = page.locator('section[data-route="pages/mall/product/goodsDetail"]')
+  await expect(page.locator('.page-host__veil')).toBeAttached()
+  await expect(detail).toHaveCount(0)
+  const at = { x: (other?.x ?? 0) + (other?.width ?? 0) / 2, y: (other?.y ?? 0) + (other?.height ?? 0) / 2 }
+  // the feed is what the shopper sees, but the veil takes the tap
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, at)).toBe('page-host__veil')
+  await page.touchscreen.tap(at.x, at.y)
+
+  await page.clock.resume()
+  await expect(detail.locator('.detail-head__title')).toContainText(name)
+  await expect(page.locator('.page-host__veil')).toHaveCount(0)
+  expect(asks).toEqual([goods])
+  await setFault('clear', 'goods.index/detail')
+  await page.goBack()
+  await expectRoute(page, 'pages/tabBar/home/home')
+})
+
 test('a shopper who flings the page down as soon as the goods shows gets every section, and what the sections ask goes', async ({ page }) => {
   await guideSeen(page)
   const asked = new Set<string>()

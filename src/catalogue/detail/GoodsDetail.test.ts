@@ -26,9 +26,9 @@ import {
   unmountAll,
   type ReplyTable,
 } from '@/testing'
-import { sendDetailAhead } from './ahead'
+import { HOLD_MS, sendDetailAhead } from './ahead'
 import GoodsDetail from './GoodsDetail.vue'
-import { HOLD_MS, LATE_MS } from './useGoodsDetail'
+import { LATE_MS } from './useGoodsDetail'
 
 const DETAIL = 'pages/mall/product/goodsDetail'
 
@@ -624,9 +624,9 @@ describe('the record asked as the page opens', () => {
   })
 
   it.each([
-    ['within the hold: one frame draws the record\'s head, and the glimpse never shows', HOLD_MS - 1, true, undefined],
-    ['after the hold: the glimpse first, then the record', HOLD_MS, true, '卡片上的蛋糕'],
-    ['after the hold, without a card: the wait first, then the record', HOLD_MS, false, undefined],
+    ["within the hold: the page is first drawn with the record's head, and the glimpse never shows", HOLD_MS - 1, true, undefined],
+    ['after the hold: the page with the glimpse first, then the record', HOLD_MS, true, '卡片上的蛋糕'],
+    ['after the hold, without a card: the page with the wait first, then the record', HOLD_MS, false, undefined],
   ])('a record sent ahead that comes %s', async (_name, at, fromCard, first) => {
     vi.useFakeTimers()
     onTestFinished(() => void vi.useRealTimers())
@@ -634,15 +634,16 @@ describe('the record asked as the page opens', () => {
     vi.spyOn(rec.host.system, 'afterPaint').mockImplementation(() => {})
     if (fromCard) leaveGlimpse(rec.host, { id: 12, goods_name: '卡片上的蛋糕', cost_price: '88.00' })
     const held = holdReplies(rec)
-    ahead(12)
-    const w = await open()
-    const drawn = () => [title(w), w.find('.detail-head__collect').exists(), w.find('.detail-state').exists()]
-    expect(drawn()).toEqual([undefined, false, false])
-    expect(w.find('.goods-detail__frame').exists()).toBe(true)
+    const w = mountScreens(rec, { set })
+    void rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 }))
+    await flushPromises()
+    const drawn = () => [page(w).exists(), title(w), w.find('.detail-head__collect').exists(), w.find('.detail-state').exists()]
+    // on the stack at once, so one back is one page back, but not drawn yet
+    expect([rec.stack.state.stack.length, drawn()]).toEqual([1, [false, undefined, false, false]])
     await vi.advanceTimersByTimeAsync(at)
-    expect(drawn()).toEqual([first, false, !fromCard && at >= HOLD_MS])
+    expect(drawn()).toEqual([at >= HOLD_MS, first, false, !fromCard && at >= HOLD_MS])
     await held.answerTo('goods_detail', { code: 1, data: RECORD })
-    expect(drawn()).toEqual(['Trevo黑森林蛋糕', true, false])
+    expect(drawn()).toEqual([true, 'Trevo黑森林蛋糕', true, false])
     expect(asked()).toHaveLength(1)
   })
 

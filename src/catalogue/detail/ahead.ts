@@ -1,5 +1,7 @@
 // Goods detail's record is asked as its page opens, in the tap's own task, and handed to that page's
-// first show: once, and only when that show would send the very same request.
+// first show: once, and only when that show would send the very same request. The page is drawn once
+// that reply is in or HOLD_MS pass: a quick reply comes in the page's own first frame, a slow one leaves
+// the tapped card's glimpse on screen well within 200 ms.
 import type { Query } from '@/platform'
 import { coordsOf, storedPlace, type Coords } from '@/account/place/coords'
 import type { Outcome } from '@/core/api'
@@ -12,6 +14,9 @@ import { GoodsDetailShape, type GoodsDetailRecord } from '@/catalogue/goods/type
 export type DetailOutcome = Outcome<GoodsDetailRecord>
 export type DetailFields = { id: Num | ''; business_id: ''; longitude: Num; latitude: Num }
 
+/** how long the page waits for the detail sent ahead before it is drawn */
+export const HOLD_MS = 100
+
 export const detailFields = (id: Num | '', coords: Coords): DetailFields => ({ id, business_id: '', ...coords })
 
 export function askDetail(set: ScreenSet, fields: DetailFields): Promise<DetailOutcome> {
@@ -21,10 +26,19 @@ export function askDetail(set: ScreenSet, fields: DetailFields): Promise<DetailO
 const sent = handOver<Promise<DetailOutcome>>(4)
 
 /** What the page's first show would send: its goods at the stored place, else at none (a fix is never waited for). */
-export function sendDetailAhead(set: ScreenSet, query: Query): void {
+export function sendDetailAhead(set: ScreenSet, query: Query): Promise<void> {
   const place = storedPlace(set.host)
   const fields = detailFields(goodsIdOf(query), coordsOf(place ? { kind: 'stored', place } : { kind: 'none' }))
-  sent.leave(set, JSON.stringify(fields), askDetail(set, fields))
+  const reply = askDetail(set, fields)
+  sent.leave(set, JSON.stringify(fields), reply)
+  return new Promise((drawn) => {
+    const timer = setTimeout(drawn, HOLD_MS)
+    const end = () => {
+      clearTimeout(timer)
+      drawn()
+    }
+    void reply.then(end, end)
+  })
 }
 
 /** The reply sent ahead through this set for exactly these fields, once; every later opening sends its own. */

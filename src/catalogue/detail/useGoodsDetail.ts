@@ -27,8 +27,6 @@ import { buyNowRequest, carouselOf, contentBlocksOf, shareOf, type CarouselEntry
 
 /** how long the first record is waited for: then a loading sign shows under the glimpse, and the rest of the page comes */
 export const LATE_MS = 300
-/** how long a detail sent ahead holds the head: a quick reply comes in the title's own frame, a slow one leaves the glimpse well within 200 ms */
-export const HOLD_MS = 100
 
 export function useGoodsDetail() {
   const set = useScreenSet()
@@ -38,9 +36,7 @@ export function useGoodsDetail() {
   const record = shallowRef<GoodsDetailRecord>()
   // the tapped card's name and price stand in for the record's until it is in; a failure drops them
   const glimpse = shallowRef<GoodsGlimpse>()
-  /** the head's first draw waits for the detail sent ahead */
-  const held = ref(false)
-  const head = computed<GoodsGlimpse | undefined>(() => record.value ?? (held.value ? undefined : glimpse.value))
+  const head = computed<GoodsGlimpse | undefined>(() => record.value ?? glimpse.value)
   /** the detail's own fetch; a failure after a record is in keeps that record */
   const fetch = reactive({ status: 'idle' as FetchStatus, message: '' })
   const late = ref(false)
@@ -72,7 +68,6 @@ export function useGoodsDetail() {
   let gone = false
   let lateTimer: ReturnType<typeof setTimeout> | undefined
   const holdChores = useFirstDrawHold()
-  let endHold = () => {}
   let endChores = () => {}
 
   onLoad((query) => {
@@ -80,7 +75,9 @@ export function useGoodsDetail() {
     glimpse.value = takeGlimpse(host, goodsId.value)
     const fields = detailFields(goodsId.value, knownCoords())
     const early = takeDetailAhead(set, fields)
-    if (early) hold()
+    // the page's own chores after its first draw (the covered page's hide, the popups' chunks) wait with
+    // the bars, for the frame after the record's
+    if (early) holdChores(new Promise<void>((done) => (endChores = done)))
     void loadDetail(fields, early)
     lateTimer = setTimeout(() => (late.value = true), LATE_MS)
     askedAtLoad = true
@@ -111,7 +108,6 @@ export function useGoodsDetail() {
   onUnload(() => {
     gone = true
     clearTimeout(lateTimer)
-    endHold()
     endChores()
   })
 
@@ -165,7 +161,6 @@ export function useGoodsDetail() {
     const mine = ++detailAsked
     if (!record.value) Object.assign(fetch, { status: 'loading', message: '' })
     const out = await (early ?? askDetail(set, fields))
-    if (early) endHold()
     if (mine !== detailAsked) return
     if (out.ok) {
       entries.value = carouselOf(out.data)
@@ -180,18 +175,6 @@ export function useGoodsDetail() {
     if (record.value) return
     glimpse.value = undefined
     Object.assign(fetch, { status: 'failed', message: out.msg })
-  }
-
-  // the head's first draw waits until the detail sent ahead is in or HOLD_MS pass; the page's own chores after it
-  // (the covered page's hide, the popups' chunks) wait with the bars, for the frame after the one it comes in
-  function hold(): void {
-    held.value = true
-    const timer = setTimeout(() => endHold(), HOLD_MS)
-    endHold = () => {
-      clearTimeout(timer)
-      held.value = false
-    }
-    holdChores(new Promise<void>((done) => (endChores = done)))
   }
 
   // a failure shows nothing: the offers stay as they were
@@ -215,5 +198,5 @@ export function useGoodsDetail() {
     return record.value ? checkoutAddress(buyNowRequest(record.value, pick)) : undefined
   }
 
-  return { goodsId, record, head, held, fetch, late, settled, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
+  return { goodsId, record, head, fetch, late, settled, entries, blocks, coupons, commentCount, comments, preview, cart, msgCount, refreshCart, retry, shareTexts, checkoutFor }
 }

@@ -608,6 +608,36 @@ describe('openers', () => {
   })
 })
 
+describe('a page whose opener asks ahead', () => {
+  const veiled = () => wrapper.find('.page-host__veil').exists()
+  const tabBar = () => wrapper.find('.system-tab-bar').exists()
+
+  async function opening(): Promise<() => Promise<void>> {
+    let settle = () => {}
+    stack.onOpen((route) => (route === DETAIL ? new Promise<void>((done) => (settle = done)) : undefined))
+    await open('navigateTo', `/${DETAIL}`)
+    log = log.filter((line) => !line.startsWith('home:'))
+    return async () => {
+      settle()
+      await flushPromises()
+    }
+  }
+
+  it('is on the stack at once but drawn only once that ask settles; meanwhile the page beneath stays, under a veil', async () => {
+    const settle = await opening()
+    expect([routes(), visibleRoutes(), tabBar(), veiled(), log]).toEqual([[HOME, DETAIL], [HOME], true, true, []])
+    await settle()
+    expect([visibleRoutes(), tabBar(), veiled(), log]).toEqual([[DETAIL], false, false, ['detail:load {}', 'detail:show', 'detail:ready']])
+  })
+
+  it('closed by a back while it waits: never drawn, the page beneath shown again without the veil', async () => {
+    const settle = await opening()
+    await back()
+    await settle()
+    expect([routes(), visibleRoutes(), tabBar(), veiled(), log]).toEqual([[HOME], [HOME], true, false, ['home:show']])
+  })
+})
+
 describe('addresses', () => {
   it.each([
     ['/pages/a/b?x=1&y=2', undefined, 'pages/a/b', { x: '1', y: '2' }],

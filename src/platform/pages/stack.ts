@@ -21,6 +21,8 @@ export interface Frame extends PageRecord {
   shown: boolean
   /** what the screen's first draw waits for (its content), when it waits */
   held?: Promise<unknown>
+  /** until what its openers asked ahead settles, the page is on the stack but not drawn */
+  waiting: boolean
 }
 
 /** Keeps an outside history (the browser's) one entry per page, the top page's entry current. */
@@ -44,6 +46,8 @@ export interface StackOptions {
   afterPaint?: (fn: () => void) => void
 }
 
+type Opener = (route: string, query: Query) => unknown
+
 let nextId = 1
 
 /**
@@ -65,7 +69,7 @@ export class PageStack {
   private resume: string | undefined
   /** frames whose screen has mounted, so their hooks are registered */
   private readonly live = new Set<number>()
-  private readonly openers = new Set<(route: string, query: Query) => void>()
+  private readonly openers = new Set<Opener>()
   private front = true
 
   constructor(private readonly opts: StackOptions) {
@@ -73,8 +77,11 @@ export class PageStack {
     this.resume = opts.resume
   }
 
-  /** Told of every page about to open, in the task that asked for it, before its screen loads. */
-  onOpen(fn: (route: string, query: Query) => void): () => void {
+  /**
+   * Told of every page about to open, in the task that asked for it, before its screen loads. A promise it
+   * returns (one that settles soon) keeps the page undrawn until it settles, the page beneath on screen.
+   */
+  onOpen(fn: Opener): () => void {
     this.openers.add(fn)
     return () => void this.openers.delete(fn)
   }
@@ -85,6 +92,13 @@ export class PageStack {
 
   top(): Frame | undefined {
     return this.state.stack[this.state.stack.length - 1]
+  }
+
+  /** The top page the host draws: the top one, or while that one waits, the highest one beneath it. */
+  drawnTop(): Frame | undefined {
+    const stack = this.state.stack
+    for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].waiting) return stack[i]
+    return undefined
   }
 
   /** Every frame the host must keep mounted: kept tab pages and the stack. */
@@ -327,7 +341,7 @@ export class PageStack {
 
   private async create(target: Target): Promise<Frame> {
     const { route, query } = target
-    for (const fn of this.openers) fn(route, query)
+    const asked = [...this.openers].map((fn) => fn(route, query)).filter((out) => out instanceof Promise)
     const mod = await this.opts.loadScreen(route)()
     const entry: PageEntry = mod.window ? { ...mod.window, ...target.entry } : target.entry
     const frame: Frame = reactive({
@@ -343,7 +357,9 @@ export class PageStack {
       popupComponents: shallowReactive({}),
       // the frame view fires the first show once the screen has mounted
       shown: false,
+      waiting: asked.length > 0,
     }) as unknown as Frame
+    if (asked.length) void Promise.allSettled(asked).then(() => (frame.waiting = false))
     return frame
   }
 
