@@ -45,7 +45,8 @@ function openEntryPage() {
   const entryDrawn = stack.reLaunch(ENTRY_PAGE).then(async () => {
     onAppShow(main)
     await nextTick()
-    // the launch screen stays until the entry page has rendered
+    // the launch screen stays until the entry page has rendered, or the page of a launch link over it is drawn
+    await stack.topDrawn()
     host.system.hideLaunchScreen()
     // so a tap on a tab or a card finds every screen declared
     host.system.afterPaint(() => void allScreens().catch(() => undefined))

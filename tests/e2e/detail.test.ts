@@ -138,6 +138,26 @@ test("while a tapped card's goods is on its way the feed stays on screen under a
   await expectRoute(page, 'pages/tabBar/home/home')
 })
 
+test('a launch link to goods slow to come keeps the launch screen until goods detail is drawn: the feed beneath never shows', async ({ page }) => {
+  await guideSeen(page)
+  // what the shopper sees at the middle of the screen, frame by frame: the launch screen or a page (under any veil)
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __seen: seen })
+    const look = () => {
+      const page = document.getElementById('launch') ? 'launch' : document.elementsFromPoint(187, 400).map((e) => e.closest<HTMLElement>('section[data-route]')).find(Boolean)?.dataset.route
+      if (page && seen.at(-1) !== page) seen.push(page)
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await setFault('hang', 'goods.index/detail')
+  await page.goto('/?type=3&goods_id=88')
+  await expect(page.locator('.detail-state')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['launch', 'pages/mall/product/goodsDetail'])
+  await setFault('clear', 'goods.index/detail')
+})
+
 test('a shopper who flings the page down as soon as the goods shows gets every section, and what the sections ask goes', async ({ page }) => {
   await guideSeen(page)
   const asked = new Set<string>()

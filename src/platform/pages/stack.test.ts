@@ -630,6 +630,16 @@ describe('a page whose opener asks ahead', () => {
     expect([visibleRoutes(), tabBar(), veiled(), log]).toEqual([[DETAIL], false, false, ['detail:load {}', 'detail:show', 'detail:ready']])
   })
 
+  it('tells the app its top page is drawn only once it is', async () => {
+    const settle = await opening()
+    let whole = false
+    void stack.topDrawn().then(() => (whole = true))
+    await flushPromises()
+    expect(whole).toBe(false)
+    await settle()
+    expect([whole, visibleRoutes()]).toEqual([true, [DETAIL]])
+  })
+
   it('closed by a back while it waits: never drawn, the page beneath shown again without the veil', async () => {
     const settle = await opening()
     await back()

@@ -71,6 +71,8 @@ export class PageStack {
   private readonly live = new Set<number>()
   private readonly openers = new Set<Opener>()
   private front = true
+  /** the asks ahead a waiting frame is drawn after */
+  private readonly waits = new WeakMap<Frame, Promise<unknown>>()
 
   constructor(private readonly opts: StackOptions) {
     this.byRoute = new Map(opts.pages.map((p) => [p.path, p]))
@@ -280,6 +282,13 @@ export class PageStack {
     return this.pending
   }
 
+  /** Resolves when every navigation asked so far has finished and the top page is drawn. */
+  async topDrawn(): Promise<void> {
+    await this.pending
+    const top = this.top()
+    if (top) await this.waits.get(top)
+  }
+
   addressOf(frame: Pick<Frame, 'route' | 'query'>): string {
     const qs = buildQuery(frame.query)
     return `/${frame.route}${qs ? `?${qs}` : ''}`
@@ -359,7 +368,7 @@ export class PageStack {
       shown: false,
       waiting: asked.length > 0,
     }) as unknown as Frame
-    if (asked.length) void Promise.allSettled(asked).then(() => (frame.waiting = false))
+    if (asked.length) this.waits.set(frame, Promise.allSettled(asked).then(() => (frame.waiting = false)))
     return frame
   }
 
