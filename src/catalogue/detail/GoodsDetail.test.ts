@@ -647,6 +647,20 @@ describe('the record asked as the page opens', () => {
     expect(asked()).toHaveLength(1)
   })
 
+  it(`a record sent ahead that misses the hold: the loading sign shows ${LATE_MS} ms after the tap, not after the page is drawn`, async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    leaveGlimpse(rec.host, { id: 12, goods_name: '卡片上的蛋糕', cost_price: '88.00' })
+    holdReplies(rec)
+    const w = mountScreens(rec, { set })
+    void rec.host.pages.navigateTo(goodsDetailAddress({ goods_id: 12 }))
+    const sign = () => w.find('.detail-head + .goods-detail__loading').exists()
+    await vi.advanceTimersByTimeAsync(LATE_MS - 1)
+    expect([title(w), sign()]).toEqual(['卡片上的蛋糕', false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sign()).toBe(true)
+  })
+
   it("holds the page's own chores after its first draw until the frame after the record's is painted", async () => {
     const paints: Array<() => void> = []
     vi.spyOn(rec.host.system, 'afterPaint').mockImplementation((fn) => void paints.push(fn))

@@ -23,14 +23,20 @@ export function askDetail(set: ScreenSet, fields: DetailFields): Promise<DetailO
   return set.api.call('goods_detail', fields, { shape: GoodsDetailShape })
 }
 
-const sent = handOver<Promise<DetailOutcome>>(4)
+/** a detail sent ahead, and when: the page's own waits count from the tap */
+export interface DetailAhead {
+  reply: Promise<DetailOutcome>
+  sentAt: number
+}
+
+const sent = handOver<DetailAhead>(4)
 
 /** What the page's first show would send: its goods at the stored place, else at none (a fix is never waited for). */
 export function sendDetailAhead(set: ScreenSet, query: Query): Promise<void> {
   const place = storedPlace(set.host)
   const fields = detailFields(goodsIdOf(query), coordsOf(place ? { kind: 'stored', place } : { kind: 'none' }))
   const reply = askDetail(set, fields)
-  sent.leave(set, JSON.stringify(fields), reply)
+  sent.leave(set, JSON.stringify(fields), { reply, sentAt: Date.now() })
   return new Promise((drawn) => {
     const timer = setTimeout(drawn, HOLD_MS)
     const end = () => {
@@ -42,6 +48,6 @@ export function sendDetailAhead(set: ScreenSet, query: Query): Promise<void> {
 }
 
 /** The reply sent ahead through this set for exactly these fields, once; every later opening sends its own. */
-export function takeDetailAhead(set: ScreenSet, fields: DetailFields): Promise<DetailOutcome> | undefined {
+export function takeDetailAhead(set: ScreenSet, fields: DetailFields): DetailAhead | undefined {
   return sent.take(set, JSON.stringify(fields))
 }

@@ -78,8 +78,9 @@ export function useGoodsDetail() {
     // the page's own chores after its first draw (the covered page's hide, the popups' chunks) wait with
     // the bars, for the frame after the record's
     if (early) holdChores(new Promise<void>((done) => (endChores = done)))
-    void loadDetail(fields, early)
-    lateTimer = setTimeout(() => (late.value = true), LATE_MS)
+    void loadDetail(fields, early?.reply)
+    // from the tap: a page drawn once its hold ran out has waited part of it already
+    lateTimer = setTimeout(() => (late.value = true), LATE_MS - (early ? Date.now() - early.sentAt : 0))
     askedAtLoad = true
   })
 
