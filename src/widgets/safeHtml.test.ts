@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify does not run faithfully in happy-dom
-import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import SafeHtml from './SafeHtml.vue'
 import { emojiOnly, sanitize, sanitizeOnce } from './safeHtml'
 
 const BASE = 'http://media.test/'
@@ -52,18 +50,5 @@ describe('server HTML', () => {
     ['is empty for no HTML', '', ''],
   ])('%s', (_case, html, expected) => {
     expect(sanitize(html)).toBe(expected)
-  })
-})
-
-describe('drawn', () => {
-  // plain text is drawn as text, not through the cleaning: it must show just as its cleaned HTML does
-  it.each([
-    ['plain words', '您好，您订的第1份商品已备好', '您好，您订的第1份商品已备好'],
-    ['signs the parser leaves alone', 'a > b  "c"', 'a &gt; b  "c"'],
-    ['an entity', 'a&lt;b&nbsp;', 'a&lt;b&nbsp;'],
-    ['a carriage return', 'a\r\nb', 'a\nb'],
-    ['markup', `<b>粗</b>${EMOJI}`, '粗<img class="emoji_icon" src="http://media.test/images/emoji/smile.gif">'],
-  ])('%s: as its cleaned HTML', (_case, html, shown) => {
-    expect(mount(SafeHtml, { props: { html, allow } }).element.innerHTML).toBe(shown)
   })
 })

@@ -22,12 +22,6 @@ function allowOnly(html: string, { tags, attrs, keep }: HtmlAllowList): string {
   }
 }
 
-/**
- * Text the HTML parser reads as that very text: no tag, entity, carriage return or NUL in it. Drawn as text it shows as
- * its cleaned HTML would, with nothing to clean or parse.
- */
-export const isPlainText = (html: string): boolean => !/[<&\r\0]/.test(html)
-
 /** Where DOMPurify cannot run it hands its input back untouched, so nothing is shown there. */
 export function sanitize(html: string, allow?: HtmlAllowList): string {
   if (!html || !DOMPurify.isSupported) return ''
